@@ -1,0 +1,23 @@
+import { useEffect } from 'react';
+import { HomePage } from '../screens/home/HomePage';
+import { LocaleProvider, useAppLocalizations, useLanguage } from '../view/localization';
+import './theme.css';
+
+function LocalizedShell() {
+  const texts = useAppLocalizations();
+  const language = useLanguage();
+  useEffect(() => {
+    document.title = texts.appTitle;
+    document.documentElement.lang = language;
+  }, [texts, language]);
+  return <HomePage />;
+}
+
+/** The root: theme, title and texts in the device's language, and the home screen. */
+export function MyApp() {
+  return (
+    <LocaleProvider>
+      <LocalizedShell />
+    </LocaleProvider>
+  );
+}

@@ -1,0 +1,84 @@
+import type { PreferenceStore } from '../platform/preferences';
+import { ChangeNotifier } from './ChangeNotifier';
+import { Game } from './Game';
+import { GAME_KEYS } from './matchKeys';
+
+type StoredGameField = keyof typeof GAME_KEYS;
+
+/**
+ * The progress of the match: set number, tie-break, match over, singles or doubles, and the
+ * change of ends. Each operation changes the record at once, then writes the changed keys in
+ * order and notifies once.
+ */
+export class GameData extends ChangeNotifier {
+  readonly game = new Game();
+
+  constructor(private readonly store: PreferenceStore) {
+    super();
+  }
+
+  async initGame(): Promise<void> {
+    const store = await this.store.open();
+    this.game.gameNumber = (await store.getInt(GAME_KEYS.gameNumber)) ?? 1;
+    this.game.setNumber = (await store.getInt(GAME_KEYS.setNumber)) ?? 1;
+    this.game.isTieBreak = (await store.getBool(GAME_KEYS.isTieBreak)) ?? false;
+    this.game.isDoneGame = (await store.getBool(GAME_KEYS.isDoneGame)) ?? false;
+    this.game.isDoubles = (await store.getBool(GAME_KEYS.isDoubles)) ?? false;
+  }
+
+  goToTieBreak(): Promise<void> {
+    this.game.isTieBreak = true;
+    return this.persist('isTieBreak');
+  }
+
+  resetTieBreak(): Promise<void> {
+    this.game.isTieBreak = false;
+    return this.persist('isTieBreak');
+  }
+
+  goToNextSet(): Promise<void> {
+    this.game.isTieBreak = false;
+    this.game.setNumber += 1;
+    return this.persist('isTieBreak', 'setNumber');
+  }
+
+  resetSet(): Promise<void> {
+    this.game.gameNumber = 1;
+    this.game.setNumber = 1;
+    this.game.isTieBreak = false;
+    this.game.isDoneGame = false;
+    return this.persist('gameNumber', 'setNumber', 'isTieBreak', 'isDoneGame');
+  }
+
+  finishAllSet(): Promise<void> {
+    this.game.isDoneGame = true;
+    return this.persist('isDoneGame');
+  }
+
+  changeDoublesMode(): Promise<void> {
+    this.game.isDoubles = true;
+    return this.persist('isDoubles');
+  }
+
+  changeSinglesMode(): Promise<void> {
+    this.game.isDoubles = false;
+    return this.persist('isDoubles');
+  }
+
+  /** Swaps the ends on screen; never stored, so every start begins unswapped. */
+  updateSwitch(): void {
+    this.game.updateToggle();
+    this.notifyListeners();
+  }
+
+  /** Writes the fields' current values in the given order, then notifies. */
+  private async persist(...fields: StoredGameField[]): Promise<void> {
+    const store = await this.store.open();
+    for (const field of fields) {
+      const value = this.game[field];
+      if (typeof value === 'boolean') await store.setBool(GAME_KEYS[field], value);
+      else await store.setInt(GAME_KEYS[field], value);
+    }
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,102 @@
+import type { PreferenceStore } from '../platform/preferences';
+import { ChangeNotifier } from './ChangeNotifier';
+import { SCORE_FIELDS, scoreKey, type SideIndex } from './matchKeys';
+import { GAME_SCORE_FIELDS, Score, type ScoreField } from './Score';
+
+const DISPLAY_POINTS: readonly number[] = [0, 15, 30, 40, 99];
+
+/** The shown value for a point count; counts outside 0..4 keep what was shown. */
+export function displayPointFor(point: number, shown: number): number {
+  return DISPLAY_POINTS[point] ?? shown;
+}
+
+/**
+ * The score of both sides. Bookkeeping only: the scoring flows decide who wins what.
+ * Every operation writes the keys it changed, in a fixed order, then notifies once.
+ */
+export class ScoreData extends ChangeNotifier {
+  team1 = new Score();
+  team2 = new Score();
+
+  constructor(private readonly store: PreferenceStore) {
+    super();
+  }
+
+  scoreOf(side: SideIndex): Score {
+    return side === 0 ? this.team1 : this.team2;
+  }
+
+  async initScore(): Promise<void> {
+    const store = await this.store.open();
+    for (const side of [0, 1]) {
+      const score = this.scoreOf(side);
+      for (const field of SCORE_FIELDS) {
+        score[field] = (await store.getInt(scoreKey(side, field))) ?? 0;
+      }
+    }
+  }
+
+  async addPoint(side: SideIndex): Promise<void> {
+    await this.changePoint(side, +1);
+  }
+
+  async decreasePoint(side: SideIndex): Promise<void> {
+    await this.changePoint(side, -1);
+  }
+
+  async addGame(setNumber: number, side: SideIndex): Promise<void> {
+    const store = await this.store.open();
+    const field = GAME_SCORE_FIELDS[setNumber - 1];
+    if (field !== undefined) {
+      const score = this.scoreOf(side);
+      score[field] += 1;
+      await this.writeField(store, side, field);
+    }
+    this.notifyListeners();
+  }
+
+  async addSetPoint(side: SideIndex): Promise<void> {
+    this.scoreOf(side).totalSetPoint += 1;
+    const store = await this.store.open();
+    await this.writeField(store, side, 'totalSetPoint');
+    this.notifyListeners();
+  }
+
+  async resetPoint(): Promise<void> {
+    for (const score of [this.team1, this.team2]) {
+      score.point = 0;
+      score.displayPoint = 0;
+    }
+    const store = await this.store.open();
+    for (const side of [0, 1]) {
+      await this.writeField(store, side, 'point');
+      await this.writeField(store, side, 'displayPoint');
+    }
+    this.notifyListeners();
+  }
+
+  async resetScore(): Promise<void> {
+    this.team1 = new Score();
+    this.team2 = new Score();
+    const store = await this.store.open();
+    for (const side of [0, 1]) {
+      for (const field of SCORE_FIELDS) await store.remove(scoreKey(side, field));
+    }
+    this.notifyListeners();
+  }
+
+  private async changePoint(side: SideIndex, by: 1 | -1): Promise<void> {
+    const store = await this.store.open();
+    const score = this.scoreOf(side);
+    score.point += by;
+    score.displayPoint = displayPointFor(score.point, score.displayPoint);
+    await this.writeField(store, side, 'point');
+    await this.writeField(store, side, 'displayPoint');
+    this.notifyListeners();
+  }
+
+  /** Writes the field's current value, so the store ends equal to memory however calls interleave. */
+  private writeField(store: PreferenceStore, side: SideIndex, field: ScoreField): Promise<void> {
+    return store.setInt(scoreKey(side, field), this.scoreOf(side)[field]);
+  }
+}

@@ -1,0 +1,173 @@
+import { Preferences } from '@capacitor/preferences';
+
+/** Raw string storage under string keys: Capacitor Preferences, or a map in tests. */
+export interface KeyValueBackend {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/** SharedPreferences / UserDefaults in the native shells, localStorage on the web. */
+export const capacitorBackend: KeyValueBackend = {
+  async get(key) {
+    return (await Preferences.get({ key })).value;
+  },
+  async set(key, value) {
+    await Preferences.set({ key, value });
+  },
+  async remove(key) {
+    await Preferences.remove({ key });
+  },
+};
+
+export class PreferenceReadError extends Error {
+  constructor(key: string, expected: string, stored: string) {
+    super(`preference "${key}" does not hold ${expected}: ${JSON.stringify(stored.slice(0, 40))}`);
+    this.name = 'PreferenceReadError';
+  }
+}
+
+const INT64_MIN = -(2n ** 63n);
+const INT64_MAX = 2n ** 63n - 1n;
+const INTEGER_TEXT = /^-?(0|[1-9][0-9]*)$/;
+
+/*
+ * Values are kept as self-describing text, so a read can tell a value of the wrong type or a
+ * garbled one from a good one: integers as plain decimal ("42"), booleans as "true" / "false",
+ * texts as JSON string literals ("\"Ann\"").
+ */
+function decodeInt64(key: string, raw: string): bigint {
+  if (!INTEGER_TEXT.test(raw)) throw new PreferenceReadError(key, 'an integer', raw);
+  const value = BigInt(raw);
+  if (value < INT64_MIN || value > INT64_MAX) throw new PreferenceReadError(key, 'a 64-bit integer', raw);
+  return value;
+}
+
+function decodeBool(key: string, raw: string): boolean {
+  if (raw === 'true') return true;
+  if (raw === 'false') return false;
+  throw new PreferenceReadError(key, 'a boolean', raw);
+}
+
+function decodeString(key: string, raw: string): string {
+  if (raw.startsWith('"')) {
+    try {
+      const value: unknown = JSON.parse(raw);
+      if (typeof value === 'string') return value;
+    } catch {
+      // falls through to the error below
+    }
+  }
+  throw new PreferenceReadError(key, 'a text', raw);
+}
+
+function encodeInt(key: string, value: number | bigint): string {
+  if (typeof value === 'bigint') {
+    if (value < INT64_MIN || value > INT64_MAX) throw new RangeError(`preference "${key}": ${value} is outside 64 bits`);
+    return value.toString();
+  }
+  if (!Number.isSafeInteger(value)) throw new TypeError(`preference "${key}": ${value} is not an integer`);
+  return String(value);
+}
+
+type WriteFailureListener = (error: unknown) => void;
+
+/**
+ * Typed preference store. Requests run one at a time in the order they were issued, so an
+ * operation always reads what an earlier one wrote. A read of a missing key gives null; a read
+ * of a value of another type, or of text that is no valid encoding, fails.
+ *
+ * When the platform refuses a write (quota full, storage blocked), the value is kept in memory
+ * for the rest of the run, so the app goes on working, and the write-failure listeners are told.
+ */
+export class PreferenceStore {
+  private queue: Promise<unknown> = Promise.resolve();
+  private readonly unsaved = new Map<string, string | null>();
+  private readonly writeFailureListeners = new Set<WriteFailureListener>();
+  private failedWrites = 0;
+
+  constructor(private readonly backend: KeyValueBackend = capacitorBackend) {}
+
+  /** Resolves once every request issued before it has been answered. */
+  open(): Promise<this> {
+    return this.enqueue(async () => this);
+  }
+
+  getInt(key: string): Promise<number | null> {
+    return this.read(key, (raw) => {
+      const value = decodeInt64(key, raw);
+      if (value < BigInt(Number.MIN_SAFE_INTEGER) || value > BigInt(Number.MAX_SAFE_INTEGER)) {
+        throw new PreferenceReadError(key, 'an integer that fits a number', raw);
+      }
+      return Number(value);
+    });
+  }
+
+  getInt64(key: string): Promise<bigint | null> {
+    return this.read(key, (raw) => decodeInt64(key, raw));
+  }
+
+  getBool(key: string): Promise<boolean | null> {
+    return this.read(key, (raw) => decodeBool(key, raw));
+  }
+
+  getString(key: string): Promise<string | null> {
+    return this.read(key, (raw) => decodeString(key, raw));
+  }
+
+  async setInt(key: string, value: number | bigint): Promise<void> {
+    return this.write(key, encodeInt(key, value));
+  }
+
+  async setBool(key: string, value: boolean): Promise<void> {
+    if (typeof value !== 'boolean') throw new TypeError(`preference "${key}": ${String(value)} is not a boolean`);
+    return this.write(key, value ? 'true' : 'false');
+  }
+
+  async setString(key: string, value: string): Promise<void> {
+    if (typeof value !== 'string') throw new TypeError(`preference "${key}": ${String(value)} is not a text`);
+    return this.write(key, JSON.stringify(value));
+  }
+
+  remove(key: string): Promise<void> {
+    return this.write(key, null);
+  }
+
+  /** True while every write so far has reached the platform's storage. */
+  get isPersisting(): boolean {
+    return this.failedWrites === 0;
+  }
+
+  onWriteFailure(listener: WriteFailureListener): () => void {
+    this.writeFailureListeners.add(listener);
+    return () => this.writeFailureListeners.delete(listener);
+  }
+
+  private read<T>(key: string, decode: (raw: string) => T): Promise<T | null> {
+    return this.enqueue(async () => {
+      const raw = this.unsaved.has(key) ? this.unsaved.get(key)! : await this.backend.get(key);
+      return raw === null ? null : decode(raw);
+    });
+  }
+
+  private write(key: string, raw: string | null): Promise<void> {
+    return this.enqueue(async () => {
+      try {
+        if (raw === null) await this.backend.remove(key);
+        else await this.backend.set(key, raw);
+        this.unsaved.delete(key);
+      } catch (error) {
+        this.unsaved.set(key, raw);
+        this.failedWrites += 1;
+        console.warn(`preference "${key}" kept in memory only:`, error);
+        for (const listener of this.writeFailureListeners) listener(error);
+      }
+    });
+  }
+
+  private enqueue<T>(job: () => Promise<T>): Promise<T> {
+    const result = this.queue.then(job);
+    this.queue = result.catch(() => undefined);
+    return result;
+  }
+}

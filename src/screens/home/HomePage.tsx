@@ -1,0 +1,45 @@
+import { useEffect, useRef, useState } from 'react';
+import { EndlessPager, type PagerPage } from '../../view/pager/EndlessPager';
+import { ProgressIndicator } from '../../view/common/ProgressIndicator';
+import { StorageNotice } from '../../view/common/StorageNotice';
+import { useAppLocalizations } from '../../view/localization';
+import { useRegistry } from '../../view/registryContext';
+import { RecordPage } from '../RecordPage';
+import { ScoreboardPage } from '../ScoreboardPage';
+import { TimerPage } from '../TimerPage';
+import { loadStartupState } from './startupLoad';
+import './HomePage.css';
+
+const PAGE_ELEMENTS = [
+  { testId: 'page-scoreboard', element: <ScoreboardPage /> },
+  { testId: 'page-records', element: <RecordPage /> },
+  { testId: 'page-timer', element: <TimerPage /> },
+] as const;
+
+/** Loads the stored state behind a progress indicator, then pages endlessly between the three screens. */
+export function HomePage() {
+  const registry = useRegistry();
+  const texts = useAppLocalizations();
+  const [loaded, setLoaded] = useState(false);
+  const loadStarted = useRef(false);
+
+  useEffect(() => {
+    if (loadStarted.current) return;
+    loadStarted.current = true;
+    loadStartupState(registry).finally(() => setLoaded(true));
+  }, [registry]);
+
+  useEffect(() => {
+    if (loaded) performance.mark('pager-shown');
+  }, [loaded]);
+
+  const labels = [texts.scoreboardPage, texts.recordPage, texts.timerPage];
+  const pages: PagerPage[] = PAGE_ELEMENTS.map((page, index) => ({ ...page, label: labels[index] }));
+
+  return (
+    <main className="home">
+      {loaded ? <EndlessPager pages={pages} label={texts.pagerLabel} /> : <ProgressIndicator label={texts.loading} />}
+      <StorageNotice />
+    </main>
+  );
+}

@@ -1,0 +1,26 @@
+import { useEffect, useState } from 'react';
+import { useAppLocalizations } from '../localization';
+import { useRegistry } from '../registryContext';
+import './StorageNotice.css';
+
+/** Tells the user, once, that the device refused to save and the score lives in memory only. */
+export function StorageNotice() {
+  const preferences = useRegistry().platform.preferences;
+  const texts = useAppLocalizations();
+  const [state, setState] = useState<'hidden' | 'shown' | 'dismissed'>(() => (preferences.isPersisting ? 'hidden' : 'shown'));
+
+  useEffect(
+    () => preferences.onWriteFailure(() => setState((current) => (current === 'hidden' ? 'shown' : current))),
+    [preferences],
+  );
+
+  if (state !== 'shown') return null;
+  return (
+    <div className="storage-notice" role="status">
+      <span>{texts.storageUnavailable}</span>
+      <button type="button" onClick={() => setState('dismissed')}>
+        {texts.dismiss}
+      </button>
+    </div>
+  );
+}

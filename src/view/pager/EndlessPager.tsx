@@ -1,0 +1,66 @@
+import useEmblaCarousel from 'embla-carousel-react';
+import { useEffect, useState, type ReactNode } from 'react';
+import './EndlessPager.css';
+
+export interface PagerPage {
+  testId: string;
+  label: string;
+  element: ReactNode;
+}
+
+function isTextEntry(target: EventTarget | null): boolean {
+  if (!(target instanceof HTMLElement)) return false;
+  return target.isContentEditable || ['INPUT', 'TEXTAREA', 'SELECT'].includes(target.tagName);
+}
+
+/**
+ * Full-screen pages in an endless loop: swipe or drag sideways, or press the left and right
+ * arrow keys. Only the page in view is exposed to assistive technology and keyboard focus.
+ */
+export function EndlessPager({ pages, label }: { pages: readonly PagerPage[]; label: string }) {
+  const [viewportRef, embla] = useEmblaCarousel({ loop: true });
+  const [selected, setSelected] = useState(0);
+
+  useEffect(() => {
+    if (!embla) return;
+    const onSelect = () => setSelected(embla.selectedScrollSnap());
+    embla.on('select', onSelect);
+    return () => {
+      embla.off('select', onSelect);
+    };
+  }, [embla]);
+
+  useEffect(() => {
+    if (!embla) return;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return;
+      if (isTextEntry(event.target) || document.querySelector('[aria-modal="true"]')) return;
+      if (event.key === 'ArrowRight') embla.scrollNext();
+      else if (event.key === 'ArrowLeft') embla.scrollPrev();
+      else return;
+      event.preventDefault();
+    };
+    window.addEventListener('keydown', onKeyDown);
+    return () => window.removeEventListener('keydown', onKeyDown);
+  }, [embla]);
+
+  return (
+    <div className="pager" ref={viewportRef} role="region" aria-roledescription="carousel" aria-label={label}>
+      <div className="pager__track">
+        {pages.map((page, index) => (
+          <section
+            key={page.testId}
+            className="pager__page"
+            data-testid={page.testId}
+            aria-label={page.label}
+            aria-roledescription="slide"
+            aria-hidden={index !== selected}
+            inert={index !== selected}
+          >
+            {page.element}
+          </section>
+        ))}
+      </div>
+    </div>
+  );
+}
