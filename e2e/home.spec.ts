@@ -1,0 +1,158 @@
+import { expect, test } from '@playwright/test';
+import { dragPager, encode, expectPageInView, openApp, pageInView, startWithStore, storedRaw, swipePager } from './support';
+
+const settle = expectPageInView;
+
+test.describe('start-up', () => {
+  test('a fresh start shows the indicator, then set 1 at 0-0 on the scoreboard', async ({ page }) => {
+    await page.addInitScript(() => {
+      new MutationObserver(() => {
+        if (document.querySelector('[role="progressbar"]')) (window as unknown as { sawProgress: boolean }).sawProgress = true;
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await openApp(page);
+    expect(await page.evaluate(() => (window as unknown as { sawProgress?: boolean }).sawProgress)).toBe(true);
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    await expect(page.getByTestId('set-number')).toHaveText('1');
+    await expect(page.getByTestId('score-card-left')).toHaveText('0');
+    await expect(page.getByTestId('score-card-right')).toHaveText('0');
+    await expect(page.getByTestId('game-count-left-1')).toHaveText('0');
+    await expect(page.getByTestId('game-count-right-2')).toHaveText('');
+    expect(await pageInView(page)).toBe('page-scoreboard');
+    await expect(page).toHaveTitle('Quadrell');
+  });
+
+  test('the match state survives a reload', async ({ page }) => {
+    await startWithStore(page, { setNumber: encode(3), team1Game1Score: encode(6), team2Game2Score: encode(4) });
+    await page.getByTestId('score-card-right').click();
+    await page.getByTestId('score-card-right').click();
+    await expect(page.getByTestId('score-card-right')).toHaveText('30');
+    await page.reload();
+    await expect(page.getByTestId('score-card-right')).toHaveText('30');
+    await expect(page.getByTestId('set-number')).toHaveText('3');
+    await expect(page.getByTestId('game-count-left-1')).toHaveText('6');
+    await expect(page.getByTestId('game-count-right-2')).toHaveText('4');
+    await expect(page.getByTestId('game-count-left-4')).toHaveText('');
+  });
+
+  test('rotating the screen keeps the page and never shows the indicator again', async ({ page }) => {
+    await openApp(page);
+    await page.keyboard.press('ArrowRight');
+    await settle(page, 'page-records');
+    const { width, height } = page.viewportSize()!;
+    await page.setViewportSize({ width: height, height: width });
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    await settle(page, 'page-records');
+  });
+});
+
+test.describe('paging', () => {
+  const forward = ['page-records', 'page-timer', 'page-scoreboard'];
+  const backward = ['page-timer', 'page-records', 'page-scoreboard'];
+
+  test('the arrow keys page round in both directions', async ({ page }) => {
+    await openApp(page);
+    for (const expected of forward) {
+      await page.keyboard.press('ArrowRight');
+      await settle(page, expected);
+    }
+    for (const expected of backward) {
+      await page.keyboard.press('ArrowLeft');
+      await settle(page, expected);
+    }
+  });
+
+  test('a mouse drag pages forward and back', async ({ page }) => {
+    await openApp(page);
+    await dragPager(page, 'forward');
+    await settle(page, 'page-records');
+    await dragPager(page, 'backward');
+    await settle(page, 'page-scoreboard');
+    await dragPager(page, 'backward');
+    await settle(page, 'page-timer');
+  });
+
+  test('a touch swipe pages forward and back', async ({ page }) => {
+    await openApp(page);
+    for (const expected of forward) {
+      await swipePager(page, 'forward');
+      await settle(page, expected);
+    }
+    await swipePager(page, 'backward');
+    await settle(page, 'page-timer');
+  });
+
+  test('pages out of view are hidden from assistive technology', async ({ page }) => {
+    await openApp(page);
+    await expect(page.getByTestId('page-records')).toHaveAttribute('aria-hidden', 'true');
+    await expect(page.getByTestId('page-timer')).toHaveAttribute('aria-hidden', 'true');
+    await expect(page.getByRole('heading', { name: 'Saved results' })).toHaveCount(0);
+    await page.keyboard.press('ArrowRight');
+    await expect(page.getByRole('heading', { name: 'Saved results' })).toBeVisible();
+    await expect(page.getByTestId('page-scoreboard')).toHaveAttribute('aria-hidden', 'true');
+  });
+});
+
+test.describe('in Japanese', () => {
+  test.use({ locale: 'ja-JP' });
+
+  test('the title and texts are Japanese', async ({ page }) => {
+    await openApp(page);
+    await expect(page).toHaveTitle('クアドレル');
+    await page.keyboard.press('ArrowLeft');
+    await expect(page.getByRole('heading', { name: 'タイマー' })).toBeVisible();
+  });
+});
+
+test.describe('bad stored data', () => {
+  test('a corrupted store still opens, with defaults for what could not be read, and is repaired by the next write', async ({
+    page,
+  }) => {
+    await startWithStore(page, {
+      team1Point: 'garbage',
+      team2Point: encode(2),
+      team2DisplayPoint: encode(30),
+      setNumber: 'true',
+      isDoubles: '{"x":1}',
+    });
+    await expect(page.getByTestId('score-card-left')).toHaveText('0');
+    await expect(page.getByTestId('set-number')).toHaveText('1');
+    await page.getByTestId('score-card-left').click();
+    await expect(page.getByTestId('score-card-left')).toHaveText('15');
+    expect(await storedRaw(page, 'team1Point')).toBe('1');
+    await page.reload();
+    await expect(page.getByTestId('score-card-left')).toHaveText('15');
+    await expect(page.getByTestId('score-card-right')).toHaveText('30');
+  });
+
+  test('a store that refuses writes leaves the app working in memory and says so', async ({ page }) => {
+    await page.addInitScript(() => {
+      Storage.prototype.setItem = () => {
+        throw new DOMException('full', 'QuotaExceededError');
+      };
+    });
+    await openApp(page);
+    await page.getByTestId('score-card-left').click();
+    await page.getByTestId('score-card-left').click();
+    await expect(page.getByTestId('score-card-left')).toHaveText('30');
+    await expect(page.getByRole('status')).toContainText('not saving');
+    await page.getByRole('button', { name: 'Dismiss' }).click();
+    await expect(page.getByRole('status')).toHaveCount(0);
+  });
+});
+
+test.describe('offline', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('after one visit the app starts with the network off', async ({ page, context }) => {
+    await openApp(page);
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller), { timeout: 15_000 }).toBe(true);
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.getByTestId('score-card-left')).toHaveText('0');
+    await expect(page.getByTestId('set-number')).toHaveText('1');
+  });
+});

@@ -1,0 +1,76 @@
+import { expect, type Page } from '@playwright/test';
+
+/** Preference values as the app stores them: integers and booleans as text, texts as JSON. */
+export type StoredValue = number | boolean | string;
+
+const PREFIX = 'CapacitorStorage.';
+
+/** Opens the app and waits until the pager shows. */
+export async function openApp(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('page-scoreboard')).toBeVisible();
+}
+
+/** Puts raw values into the preference store, then starts the app on them. */
+export async function startWithStore(page: Page, raw: Record<string, string>): Promise<void> {
+  await page.goto('/');
+  await page.evaluate(
+    ({ prefix, entries }) => {
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(prefix + key, value);
+    },
+    { prefix: PREFIX, entries: raw },
+  );
+  await page.reload();
+  await expect(page.getByTestId('page-scoreboard')).toBeVisible();
+}
+
+export function encode(value: StoredValue): string {
+  return typeof value === 'string' ? JSON.stringify(value) : String(value);
+}
+
+export async function storedRaw(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => localStorage.getItem(k), PREFIX + key);
+}
+
+/** The test id of the pager page in view. */
+export async function pageInView(page: Page): Promise<string | null> {
+  return page.locator('[data-testid^="page-"]:not([aria-hidden="true"])').getAttribute('data-testid');
+}
+
+/** Waits until the page is the one in view and has come to rest filling the screen. */
+export async function expectPageInView(page: Page, testId: string): Promise<void> {
+  await expect.poll(() => pageInView(page), { intervals: [50] }).toBe(testId);
+  await expect
+    .poll(async () => Math.abs((await page.getByTestId(testId).boundingBox())?.x ?? Infinity), { intervals: [50] })
+    .toBeLessThan(1);
+}
+
+export type Direction = 'forward' | 'backward';
+
+/** A sideways stroke over most of the screen's width, from where a thumb would start it. */
+function stroke(page: Page, direction: Direction) {
+  const { width, height } = page.viewportSize()!;
+  const dx = (direction === 'forward' ? -0.6 : 0.6) * width;
+  return { startX: direction === 'forward' ? width * 0.8 : width * 0.2, dx, y: height / 2 };
+}
+
+/** A mouse drag across the middle of the screen. */
+export async function dragPager(page: Page, direction: Direction): Promise<void> {
+  const { startX, dx, y } = stroke(page, direction);
+  await page.mouse.move(startX, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 8; step++) await page.mouse.move(startX + (dx * step) / 8, y);
+  await page.mouse.up();
+}
+
+/** A touch swipe through the DevTools protocol, as a finger would do it. */
+export async function swipePager(page: Page, direction: Direction): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  const { startX, dx, y } = stroke(page, direction);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    session.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  await touch('touchStart', startX);
+  for (let step = 1; step <= 8; step++) await touch('touchMove', startX + (dx * step) / 8);
+  await touch('touchEnd', startX + dx);
+  await session.detach();
+}
