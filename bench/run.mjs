@@ -1,0 +1,155 @@
+// `npm run bench`: builds the app, serves the build with `vite preview`, runs every
+// measurement module against it in Chromium and prints one table at the end.
+//
+// A measurement module exports `measure({ browser, baseUrl })`, resolving to rows of
+// `{ measure, value, unit, budget }`: `unit` is 'ms', 'KB' or '' and `budget`, when
+// given, is the highest acceptable value. Add a module by importing it and listing it
+// in MEASUREMENTS below.
+//
+// The exit code is 0 even when something is over budget (this is a report) and 1 when
+// the bench itself fails. BENCH_DIST=/some/folder skips the build and serves that
+// folder instead of dist/ (handy for trying the bench on a stand-in page).
+import { spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from '@playwright/test';
+import { findChromium, INSTALL_HINT, QUIET_CHROMIUM_ARGS } from '../scripts/find-chromium.mjs';
+import * as startup from './startup.mjs';
+
+const MEASUREMENTS = [startup];
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const HOST = '127.0.0.1';
+const PORT = 4318;
+const BASE_URL = `http://${HOST}:${PORT}/`;
+const SERVER_START_TIMEOUT_MS = 30_000;
+
+let preview = null;
+
+const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
+
+function runCommand(command, args) {
+  return new Promise((done, fail) => {
+    const child = spawn(command, args, { cwd: ROOT, stdio: ['ignore', 'inherit', 'inherit'] });
+    child.on('error', fail);
+    child.on('exit', (code, signal) =>
+      code === 0 ? done() : fail(new Error(`${command} ${args.join(' ')} failed (${signal ?? `exit ${code}`})`)),
+    );
+  });
+}
+
+async function answers(url) {
+  try {
+    const response = await fetch(url);
+    return response.ok;
+  } catch {
+    return false;
+  }
+}
+
+async function startPreview(distDir) {
+  if (await answers(BASE_URL)) throw new Error(`something already answers on ${BASE_URL}; stop it first`);
+  // Its own process group, so stopping it also stops the vite process that npx starts.
+  // --bypass-lock: vite refuses a second preview of the same project (say, one the e2e
+  // tests run), though this one has a port of its own and only serves static files.
+  const child = spawn(
+    'npx',
+    ['vite', 'preview', '--host', HOST, '--port', String(PORT), '--strictPort', '--bypass-lock', '--outDir', distDir],
+    { cwd: ROOT, detached: true, stdio: ['ignore', 'pipe', 'pipe'] },
+  );
+  preview = child;
+  let output = '';
+  const keep = (chunk) => (output = (output + chunk).slice(-4000));
+  child.stdout.on('data', keep);
+  child.stderr.on('data', keep);
+  const deadline = Date.now() + SERVER_START_TIMEOUT_MS;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error(`vite preview exited with code ${child.exitCode}:\n${output}`);
+    if (await answers(BASE_URL)) return;
+    await sleep(200);
+  }
+  throw new Error(`vite preview did not answer on ${BASE_URL} within ${SERVER_START_TIMEOUT_MS / 1000} s:\n${output}`);
+}
+
+async function stopPreview() {
+  const child = preview;
+  preview = null;
+  if (!child || child.exitCode !== null || child.signalCode !== null) return;
+  const exited = new Promise((done) => child.once('exit', done));
+  const signalGroup = (signal) => {
+    try {
+      process.kill(-child.pid, signal);
+    } catch {
+      // Already gone.
+    }
+  };
+  signalGroup('SIGTERM');
+  if ((await Promise.race([exited.then(() => true), sleep(5000).then(() => false)])) === false) signalGroup('SIGKILL');
+}
+
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.once(signal, () => {
+    stopPreview().finally(() => process.exit(130));
+  });
+}
+
+function format(value, unit) {
+  if (value === null || value === undefined) return '-';
+  const number = unit === 'ms' ? Math.round(value) : Number.isInteger(value) ? value : value.toFixed(1);
+  return unit ? `${number} ${unit}` : String(number);
+}
+
+function printTable(rows) {
+  const header = ['measure', 'value', 'budget', 'verdict'];
+  const lines = rows.map((row) => [
+    row.measure,
+    format(row.value, row.unit),
+    format(row.budget, row.unit),
+    row.budget === null || row.budget === undefined ? '-' : row.value <= row.budget ? 'OK' : 'OVER',
+  ]);
+  const widths = header.map((title, column) => Math.max(title.length, ...lines.map((line) => line[column].length)));
+  const render = (cells) => cells.map((cell, column) => cell.padEnd(widths[column])).join('  ').trimEnd();
+  console.log(`\n${render(header)}\n${render(widths.map((width) => '-'.repeat(width)))}`);
+  for (const line of lines) console.log(render(line));
+}
+
+async function main() {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.error(`No Chromium found: ${INSTALL_HINT}`);
+    return 1;
+  }
+
+  let distDir = join(ROOT, 'dist');
+  if (process.env.BENCH_DIST) {
+    distDir = resolve(process.env.BENCH_DIST);
+    console.log(`bench: serving ${distDir} (BENCH_DIST), no build`);
+  } else {
+    console.log('bench: building the app');
+    await runCommand('npx', ['vite', 'build']);
+  }
+  if (!existsSync(join(distDir, 'index.html'))) throw new Error(`${distDir} has no index.html`);
+
+  let browser = null;
+  try {
+    await startPreview(distDir);
+    browser = await chromium.launch({ executablePath, args: QUIET_CHROMIUM_ARGS });
+    const rows = [];
+    for (const module of MEASUREMENTS) rows.push(...(await module.measure({ browser, baseUrl: BASE_URL })));
+    printTable(rows);
+    return 0;
+  } finally {
+    await browser?.close().catch(() => {});
+    await stopPreview();
+  }
+}
+
+main().then(
+  (code) => process.exit(code),
+  async (error) => {
+    console.error(`bench failed: ${error?.stack ?? error}`);
+    await stopPreview();
+    process.exit(1);
+  },
+);

@@ -1,0 +1,135 @@
+// Startup: how soon a first-time visitor sees the home screen's pager, and what the
+// browser has to download (and must not download) before that.
+//
+// The app calls performance.mark('pager-shown') when the paged view first appears.
+// Every load runs in a fresh browser context: empty HTTP cache and storage, and the
+// service worker blocked so its cache never helps.
+import { gzipSync } from 'node:zlib';
+
+const RUNS = 10;
+const MARK = 'pager-shown';
+const MARK_TIMEOUT_MS = 30_000;
+const COLD_CONTEXT = { viewport: { width: 390, height: 844 }, serviceWorkers: 'block' };
+const SQLITE_URL = /sqlite|\.wasm$/i;
+const JS_OR_CSS_PATH = /\.(m?js|css)$/i;
+const JS_CSS_BUDGET_KB = 150;
+
+async function inColdContext(browser, use) {
+  const context = await browser.newContext(COLD_CONTEXT);
+  try {
+    return await use(context, await context.newPage());
+  } finally {
+    await context.close();
+  }
+}
+
+/** Waits for the mark and returns its time in ms since navigation start. */
+async function pagerShownAt(page) {
+  try {
+    await page.waitForFunction((name) => performance.getEntriesByName(name).length > 0, MARK, {
+      polling: 50,
+      timeout: MARK_TIMEOUT_MS,
+    });
+  } catch (error) {
+    throw new Error(`no performance mark '${MARK}' within ${MARK_TIMEOUT_MS / 1000} s on ${page.url()}`, {
+      cause: error,
+    });
+  }
+  return page.evaluate((name) => performance.getEntriesByName(name)[0].startTime, MARK);
+}
+
+async function coldLoadToPager(browser, url, cpuRate) {
+  return inColdContext(browser, async (context, page) => {
+    if (cpuRate > 1) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    }
+    await page.goto(url, { waitUntil: 'commit' });
+    return pagerShownAt(page);
+  });
+}
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+async function medianColdLoad(browser, url, cpuRate) {
+  const times = [];
+  for (let run = 0; run < RUNS; run++) times.push(await coldLoadToPager(browser, url, cpuRate));
+  const spread = `${Math.round(Math.min(...times))}-${Math.round(Math.max(...times))} ms`;
+  console.log(`startup: ${RUNS} cold loads at ${cpuRate}x CPU, pager after ${spread}`);
+  return median(times);
+}
+
+/**
+ * One cold load that records what was fetched before the mark: the gzipped size of the
+ * scripts and stylesheets (module preloads included) that had finished loading, and
+ * every SQLite request issued, from the page or any of its workers.
+ */
+async function loadedBeforePager(browser, url) {
+  return inColdContext(browser, async (context, page) => {
+    // Worker requests carry no timing comparable with the page's clock, so SQLite
+    // requests are ordered against the mark instead: performance.mark is wrapped to
+    // report 'pager-shown' the moment it is set, and requests seen before that count.
+    let pagerShown = false;
+    const sqliteRequests = [];
+    await page.exposeBinding('__benchPagerShown', () => {
+      pagerShown = true;
+    });
+    await page.addInitScript((name) => {
+      performance.setResourceTimingBufferSize(1000);
+      const mark = performance.mark.bind(performance);
+      performance.mark = (markName, options) => {
+        const entry = mark(markName, options);
+        if (markName === name) window.__benchPagerShown();
+        return entry;
+      };
+    }, MARK);
+    context.on('request', (request) => {
+      if (!pagerShown && SQLITE_URL.test(request.url())) sqliteRequests.push(request.url());
+    });
+    const responses = new Map();
+    page.on('response', (response) => responses.set(response.url(), response));
+
+    await page.goto(url, { waitUntil: 'commit' });
+    const markTime = await pagerShownAt(page);
+
+    // Resource timing shares the mark's clock, so "finished before" is exact here.
+    const finished = await page.evaluate(
+      (before) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.responseEnd <= before)
+          .map((entry) => entry.name),
+      markTime,
+    );
+    let gzipBytes = 0;
+    const counted = [];
+    for (const name of new Set(finished)) {
+      const response = responses.get(name);
+      if (!response) continue;
+      const type = response.request().resourceType();
+      if (type !== 'script' && type !== 'stylesheet' && !JS_OR_CSS_PATH.test(new URL(name).pathname)) continue;
+      const size = gzipSync(await response.body(), { level: 9 }).length;
+      gzipBytes += size;
+      counted.push(`${new URL(name).pathname} ${(size / 1024).toFixed(1)} KB`);
+    }
+    console.log(`startup: JS+CSS before the pager: ${counted.join(', ') || 'none'}`);
+    if (sqliteRequests.length) console.log(`startup: SQLite before the pager: ${sqliteRequests.join(', ')}`);
+    return { gzipBytes, sqliteRequests };
+  });
+}
+
+export async function measure({ browser, baseUrl }) {
+  const plain = await medianColdLoad(browser, baseUrl, 1);
+  const throttled = await medianColdLoad(browser, baseUrl, 4);
+  const { gzipBytes, sqliteRequests } = await loadedBeforePager(browser, baseUrl);
+  return [
+    { measure: `cold load to pager (median of ${RUNS})`, value: plain, unit: 'ms' },
+    { measure: `cold load to pager, 4x CPU (median of ${RUNS})`, value: throttled, unit: 'ms' },
+    { measure: 'JS+CSS gzipped before scoreboard', value: gzipBytes / 1024, unit: 'KB', budget: JS_CSS_BUDGET_KB },
+    { measure: 'SQLite requests before scoreboard', value: sqliteRequests.length, unit: '', budget: 0 },
+  ];
+}
