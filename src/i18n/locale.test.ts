@@ -1,0 +1,32 @@
+import { describe, expect, it } from 'vitest';
+import { AppLocalizationsEn } from './en';
+import { AppLocalizationsJa } from './ja';
+import { loadLocalizations, resolveLanguage } from './locale';
+
+describe('resolveLanguage', () => {
+  it.each([
+    [['fr-FR'], 'en'],
+    [['fr-FR', 'ja-JP'], 'ja'],
+    [['ja-JP'], 'ja'],
+    [['ja'], 'ja'],
+    [['en-GB', 'ja-JP'], 'en'],
+    [['de', 'EN-us', 'ja'], 'en'],
+    [['zh-Hant-TW', 'ja_JP'], 'ja'],
+    [[], 'en'],
+  ])('%j resolves to %s', (preferred, language) => {
+    expect(resolveLanguage(preferred)).toBe(language);
+  });
+});
+
+describe('loadLocalizations', () => {
+  it('gives each supported language its catalogue and refuses others by name', () => {
+    expect(loadLocalizations('en').appTitle).toBe('Quadrell');
+    expect(loadLocalizations('ja-JP').appTitle).toBe('クアドレル');
+    expect(loadLocalizations('ja').add).toBe('追加');
+    expect(() => loadLocalizations('fr')).toThrow('"fr"');
+  });
+
+  it('has every English text in Japanese too', () => {
+    expect(Object.keys(AppLocalizationsJa).sort()).toEqual(Object.keys(AppLocalizationsEn).sort());
+  });
+});

@@ -1,0 +1,104 @@
+import { describe, expect, it } from 'vitest';
+import { PreferenceStore } from '../platform/preferences';
+import { logStorageWrites, seedRawPreferences } from '../testing/storage';
+import { Game } from './Game';
+import { GameData } from './GameData';
+
+const newGameData = () => new GameData(new PreferenceStore());
+
+type Operation = 'goToTieBreak' | 'resetTieBreak' | 'goToNextSet' | 'resetSet' | 'finishAllSet' | 'changeDoublesMode' | 'changeSinglesMode';
+
+describe('GameData operations', () => {
+  it.each<[Operation, Partial<Game>, string[]]>([
+    ['goToTieBreak', { isTieBreak: true }, ['isTieBreak=true']],
+    ['resetTieBreak', { isTieBreak: false }, ['isTieBreak=false']],
+    ['goToNextSet', { isTieBreak: false, setNumber: 2 }, ['isTieBreak=false', 'setNumber=2']],
+    ['resetSet', { gameNumber: 1, setNumber: 1, isTieBreak: false, isDoneGame: false }, ['gameNumber=1', 'setNumber=1', 'isTieBreak=false', 'isDoneGame=false']],
+    ['finishAllSet', { isDoneGame: true }, ['isDoneGame=true']],
+    ['changeDoublesMode', { isDoubles: true }, ['isDoubles=true']],
+    ['changeSinglesMode', { isDoubles: false }, ['isDoubles=false']],
+  ])('%s changes the record at once, writes its keys in order and notifies once', async (operation, changed, writes) => {
+    const games = newGameData();
+    const log = logStorageWrites();
+    let notified = 0;
+    games.addListener(() => notified++);
+
+    const pending = games[operation]();
+    expect(games.game).toMatchObject(changed);
+    expect(notified).toBe(0);
+    await pending;
+    expect(log).toEqual(writes);
+    expect(notified).toBe(1);
+  });
+
+  it('goToTieBreak then goToNextSet, unawaited, leaves the next set without tie-break, in memory and in store', async () => {
+    const games = newGameData();
+    await Promise.all([games.goToTieBreak(), games.goToNextSet()]);
+    expect(games.game).toMatchObject({ setNumber: 2, isTieBreak: false });
+    const reloaded = newGameData();
+    await reloaded.initGame();
+    expect(reloaded.game).toMatchObject({ setNumber: 2, isTieBreak: false });
+  });
+
+  it('goToNextSet goes past set 5; nothing in the model stops it', async () => {
+    seedRawPreferences({ setNumber: '5' });
+    const games = newGameData();
+    await games.initGame();
+    await games.goToNextSet();
+    expect(games.game.setNumber).toBe(6);
+  });
+
+  it('resetSet keeps doubles and the change of ends', async () => {
+    const games = newGameData();
+    await games.changeDoublesMode();
+    games.updateSwitch();
+    await games.goToNextSet();
+    await games.resetSet();
+    expect(games.game).toMatchObject({ setNumber: 1, isDoubles: true, isCourtChanged: true });
+  });
+
+  it('updateSwitch flips the ends at once, notifies, and never touches the store', () => {
+    const games = newGameData();
+    const log = logStorageWrites();
+    let notified = 0;
+    games.addListener(() => notified++);
+    games.updateSwitch();
+    expect(games.game.isCourtChanged).toBe(true);
+    games.updateSwitch();
+    expect(games.game.isCourtChanged).toBe(false);
+    expect(notified).toBe(2);
+    expect(log).toEqual([]);
+  });
+});
+
+describe('GameData load', () => {
+  it('an empty store gives game 1, set 1, no tie-break, match not over, singles', async () => {
+    const games = newGameData();
+    await games.initGame();
+    expect({ ...games.game }).toEqual({ ...new Game() });
+  });
+
+  it('a store with only setNumber 3 gives set 3 and defaults elsewhere', async () => {
+    seedRawPreferences({ setNumber: '3' });
+    const games = newGameData();
+    await games.initGame();
+    expect({ ...games.game }).toEqual({ ...new Game(), setNumber: 3 });
+  });
+
+  it('a finished match in doubles comes back after a restart, with the ends unswapped', async () => {
+    const before = newGameData();
+    await before.changeDoublesMode();
+    await before.finishAllSet();
+    before.updateSwitch();
+    const after = newGameData();
+    await after.initGame();
+    expect(after.game).toMatchObject({ isDoneGame: true, isDoubles: true, isCourtChanged: false });
+  });
+
+  it('stops at a value of the wrong type, keeping what it had read', async () => {
+    seedRawPreferences({ setNumber: '2', isTieBreak: '1', isDoubles: 'true' });
+    const games = newGameData();
+    await expect(games.initGame()).rejects.toThrow('isTieBreak');
+    expect(games.game).toMatchObject({ setNumber: 2, isTieBreak: false, isDoubles: false });
+  });
+});

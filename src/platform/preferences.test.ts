@@ -1,0 +1,116 @@
+import { describe, expect, it, vi } from 'vitest';
+import { seedRawPreferences, rawPreference } from '../testing/storage';
+import { PreferenceReadError, PreferenceStore, type KeyValueBackend } from './preferences';
+
+describe('PreferenceStore over the browser storage', () => {
+  it('reads a missing key as null for every type', async () => {
+    const store = new PreferenceStore();
+    expect(await store.getInt('nothing')).toBeNull();
+    expect(await store.getBool('nothing')).toBeNull();
+    expect(await store.getString('nothing')).toBeNull();
+  });
+
+  it('reads back what it wrote, including 64-bit integers, and forgets removed keys', async () => {
+    const store = new PreferenceStore();
+    await store.setInt('count', -42);
+    await store.setInt('big', 2n ** 63n - 1n);
+    await store.setBool('flag', false);
+    await store.setString('name', 'Ann "the ace" 100% 🎾\nline two');
+    expect(await store.getInt('count')).toBe(-42);
+    expect(await store.getInt64('big')).toBe(2n ** 63n - 1n);
+    expect(await store.getBool('flag')).toBe(false);
+    expect(await store.getString('name')).toBe('Ann "the ace" 100% 🎾\nline two');
+    await store.remove('count');
+    expect(await store.getInt('count')).toBeNull();
+  });
+
+  it.each([
+    ['an integer key holding a boolean', 'true', 'getInt'],
+    ['an integer key holding a text', '"7"', 'getInt'],
+    ['an integer key holding a fraction', '1.5', 'getInt'],
+    ['an integer key holding garbage', '12abc', 'getInt'],
+    ['an integer beyond 64 bits', '9223372036854775808', 'getInt64'],
+    ['an integer too big for a number', '9007199254740993', 'getInt'],
+    ['a boolean key holding an integer', '1', 'getBool'],
+    ['a text key holding an integer', '3', 'getString'],
+    ['a text key holding broken JSON', '"open', 'getString'],
+  ] as const)('fails the read of %s', async (_, raw, read) => {
+    seedRawPreferences({ key: raw });
+    await expect(new PreferenceStore()[read]('key')).rejects.toBeInstanceOf(PreferenceReadError);
+  });
+
+  it.each([1.5, Number.NaN, Number.POSITIVE_INFINITY, 2 ** 60])('refuses to write %s as an integer', async (value) => {
+    const store = new PreferenceStore();
+    await expect(store.setInt('key', value)).rejects.toThrow(TypeError);
+    expect(rawPreference('key')).toBeNull();
+  });
+
+  it('goes on answering after a failed read', async () => {
+    seedRawPreferences({ bad: 'x', good: '5' });
+    const store = new PreferenceStore();
+    const bad = store.getInt('bad');
+    const good = store.getInt('good');
+    await expect(bad).rejects.toThrow();
+    expect(await good).toBe(5);
+  });
+});
+
+/** Storage whose answers take a different time for every request. */
+function slowBackend(): KeyValueBackend & { data: Map<string, string> } {
+  const data = new Map<string, string>();
+  let call = 0;
+  const later = () => new Promise((resolve) => setTimeout(resolve, [7, 1, 4, 0, 9, 2][call++ % 6]));
+  return {
+    data,
+    async get(key) {
+      await later();
+      return data.get(key) ?? null;
+    },
+    async set(key, value) {
+      await later();
+      data.set(key, value);
+    },
+    async remove(key) {
+      await later();
+      data.delete(key);
+    },
+  };
+}
+
+describe('PreferenceStore ordering', () => {
+  it('answers requests one at a time in the order issued, whatever the storage latency', async () => {
+    const store = new PreferenceStore(slowBackend());
+    const answers: string[] = [];
+    const track = <T>(label: string, request: Promise<T>) => request.then((value) => answers.push(`${label}:${String(value)}`));
+    await Promise.all([
+      track('set1', store.setInt('n', 1)),
+      track('read', store.getInt('n')),
+      track('set2', store.setInt('n', 2)),
+      track('remove', store.remove('n')),
+      track('read', store.getInt('n')),
+      track('open', store.open().then(() => 'open')),
+    ]);
+    expect(answers).toEqual(['set1:undefined', 'read:1', 'set2:undefined', 'remove:undefined', 'read:null', 'open:open']);
+  });
+});
+
+describe('PreferenceStore when the storage refuses writes', () => {
+  it('keeps the values in memory for this run and tells its listeners', async () => {
+    const backend = slowBackend();
+    backend.set = () => Promise.reject(new DOMException('full', 'QuotaExceededError'));
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const store = new PreferenceStore(backend);
+    const failures = vi.fn();
+    store.onWriteFailure(failures);
+
+    await store.setInt('n', 3);
+    expect(await store.getInt('n')).toBe(3);
+    expect(store.isPersisting).toBe(false);
+    expect(failures).toHaveBeenCalledOnce();
+
+    backend.set = async (key, value) => void backend.data.set(key, value);
+    await store.setInt('n', 4);
+    expect(backend.data.get('n')).toBe('4');
+    expect(await store.getInt('n')).toBe(4);
+  });
+});

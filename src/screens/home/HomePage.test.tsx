@@ -1,0 +1,52 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { MyApp } from '../../app/MyApp';
+import { GameData } from '../../models/GameData';
+import { ScoreData } from '../../models/ScoreData';
+import { createTestRegistry } from '../../testing/registry';
+import { seedRawPreferences } from '../../testing/storage';
+import { RegistryProvider } from '../../view/registryContext';
+
+function renderApp() {
+  const registry = createTestRegistry();
+  render(
+    <RegistryProvider registry={registry}>
+      <MyApp />
+    </RegistryProvider>,
+  );
+  return registry;
+}
+
+describe('HomePage', () => {
+  it('shows the indicator until the stored match is loaded, then the scoreboard with it', async () => {
+    seedRawPreferences({ setNumber: '2', team2Point: '3', team2DisplayPoint: '40', team1Game1Score: '6' });
+    renderApp();
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(await screen.findByTestId('score-card-right')).toHaveProperty('textContent', '40');
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByTestId('set-number').textContent).toBe('2');
+    expect(screen.getByTestId('game-count-left-1').textContent).toBe('6');
+    expect(screen.getByTestId('game-count-left-3').textContent).toBe('');
+  });
+
+  it('shows the pager with defaults when the stored match cannot be read', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    seedRawPreferences({ gameNumber: 'x', team1Point: '{', team2Point: '2' });
+    renderApp();
+    expect((await screen.findByTestId('set-number')).textContent).toBe('1');
+    expect(screen.getByTestId('score-card-left').textContent).toBe('0');
+    expect(screen.getByTestId('score-card-right').textContent).toBe('0');
+  });
+
+  it('redraws the scoreboard when the models change elsewhere', async () => {
+    const registry = renderApp();
+    const card = await screen.findByTestId('score-card-left');
+    await userEvent.click(card);
+    expect(card.textContent).toBe('15');
+    await act(() => registry.get(ScoreData).addPoint(0));
+    expect(card.textContent).toBe('30');
+    act(() => registry.get(GameData).updateSwitch());
+    expect(screen.getByTestId('score-card-right').textContent).toBe('30');
+  });
+});
