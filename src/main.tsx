@@ -21,7 +21,10 @@ createRoot(document.getElementById('root')!).render(
   </StrictMode>,
 );
 
-// The shells load the app from the device itself; in a browser the service worker keeps it offline.
+// The shells load the app from the device itself; in a browser the service worker keeps it
+// offline. It is registered after the page has loaded, off the way to the first paint.
 if (import.meta.env.PROD && !Capacitor.isNativePlatform()) {
-  import('virtual:pwa-register').then(({ registerSW }) => registerSW({ immediate: true }));
+  window.addEventListener('load', () => {
+    import('virtual:pwa-register').then(({ registerSW }) => registerSW({ immediate: true }));
+  });
 }
