@@ -5,10 +5,15 @@ export type StoredValue = number | boolean | string;
 
 const PREFIX = 'CapacitorStorage.';
 
+/** Waits until the pager shows and answers swipes and keys. */
+export async function pagerReady(page: Page): Promise<void> {
+  await expect(page.locator('[aria-roledescription="carousel"][data-ready="true"]')).toBeVisible();
+}
+
 /** Opens the app and waits until the pager shows. */
 export async function openApp(page: Page): Promise<void> {
   await page.goto('/');
-  await expect(page.getByTestId('page-scoreboard')).toBeVisible();
+  await pagerReady(page);
 }
 
 /** Puts raw values into the preference store, then starts the app on them. */
@@ -21,7 +26,7 @@ export async function startWithStore(page: Page, raw: Record<string, string>): P
     { prefix: PREFIX, entries: raw },
   );
   await page.reload();
-  await expect(page.getByTestId('page-scoreboard')).toBeVisible();
+  await pagerReady(page);
 }
 
 export function encode(value: StoredValue): string {

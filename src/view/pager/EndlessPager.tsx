@@ -45,7 +45,14 @@ export function EndlessPager({ pages, label }: { pages: readonly PagerPage[]; la
   }, [embla]);
 
   return (
-    <div className="pager" ref={viewportRef} role="region" aria-roledescription="carousel" aria-label={label}>
+    <div
+      className="pager"
+      ref={viewportRef}
+      role="region"
+      aria-roledescription="carousel"
+      aria-label={label}
+      data-ready={embla ? 'true' : undefined}
+    >
       <div className="pager__track">
         {pages.map((page, index) => (
           <section
