@@ -1,0 +1,51 @@
+/** Opaque white as a 32-bit ARGB value. */
+export const WHITE = 0xffffffff;
+
+/** The user's settings. */
+export class Setting {
+  /** 0: best of 3 sets, 1: best of 5. */
+  gameType = 0;
+  isShowTeam = true;
+  isSoundOn = false;
+  isSleepLock = false;
+  player1Name = 'Player1';
+  player2Name = 'Player2';
+  player3Name = 'Player3';
+  player4Name = 'Player4';
+  /** Break-timer preset: 0: 90 s, 1: 2 min, 2: 3 min. */
+  timerNumber = 0;
+  isTimerEndSoundOn = true;
+  /** End-of-countdown sound: 0: buzzer, 1: whistle. */
+  soundType = 0;
+  isRecordMode = false;
+  /** 32-bit ARGB. */
+  team1ScoreColor = WHITE;
+  team2ScoreColor = WHITE;
+  isNoAdvantage = false;
+  /** Roster order: 0: name A-Z, 1: name Z-A, 2: newest first, 3: oldest first. */
+  sortType = 2;
+
+  /** Flips the switch the key names; any other key changes nothing. */
+  updateToggle(key: string): void {
+    if (isToggleKey(key)) this[key] = !this[key];
+  }
+}
+
+export const TOGGLE_KEYS = ['isShowTeam', 'isSoundOn', 'isSleepLock', 'isTimerEndSoundOn', 'isRecordMode', 'isNoAdvantage'] as const;
+export type ToggleKey = (typeof TOGGLE_KEYS)[number];
+
+export function isToggleKey(key: string): key is ToggleKey {
+  return (TOGGLE_KEYS as readonly string[]).includes(key);
+}
+
+export type PlayerSlot = 1 | 2 | 3 | 4;
+export type PlayerNameField = `player${PlayerSlot}Name`;
+export type ColorKey = 'team1ScoreColor' | 'team2ScoreColor';
+
+export function playerNameField(slot: PlayerSlot): PlayerNameField {
+  return `player${slot}Name`;
+}
+
+export function isPlayerSlot(slot: number): slot is PlayerSlot {
+  return slot === 1 || slot === 2 || slot === 3 || slot === 4;
+}

@@ -1,0 +1,198 @@
+import type { PreferenceStore } from '../platform/preferences';
+import type { WakeLock } from '../platform/wakeLock';
+import { ChangeNotifier } from './ChangeNotifier';
+import { isPlayerSlot, isToggleKey, playerNameField, Setting, type ColorKey, type PlayerSlot } from './Setting';
+
+const DEFAULTS = new Setting();
+
+/** Name keys and the slot each loads; the "teamN" spellings are accepted as well. */
+const NAME_KEY_SLOTS: Readonly<Record<string, PlayerSlot>> = {
+  player1Name: 1,
+  team1Name: 1,
+  player2Name: 2,
+  team2Name: 2,
+  player3Name: 3,
+  team3Name: 3,
+  player4Name: 4,
+  team4Name: 4,
+};
+
+type IntField = 'gameType' | 'timerNumber' | 'soundType' | 'sortType';
+type BoolField = 'isShowTeam' | 'isSoundOn' | 'isSleepLock' | 'isTimerEndSoundOn' | 'isRecordMode' | 'isNoAdvantage';
+
+function isColorKey(key: string): key is ColorKey {
+  return key === 'team1ScoreColor' || key === 'team2ScoreColor';
+}
+
+/** The low 32 bits of a stored integer, as a non-negative ARGB colour. */
+function colorFromStored(stored: bigint): number {
+  return Number(BigInt.asUintN(32, stored));
+}
+
+/**
+ * The user's settings, each stored under its own key. Loads set their field and notify; changes
+ * write first and then change memory, except the roster order and player names, as noted.
+ */
+export class SettingData extends ChangeNotifier {
+  readonly setting = new Setting();
+
+  constructor(
+    private readonly store: PreferenceStore,
+    private readonly wakeLock: WakeLock,
+  ) {
+    super();
+  }
+
+  /** Loads every setting; completes after all loads, each failed one leaving its default. */
+  async initSetting(): Promise<void> {
+    const results = await Promise.allSettled([
+      this.getTeamName('player1Name'),
+      this.getTeamName('player2Name'),
+      this.getTeamName('player3Name'),
+      this.getTeamName('player4Name'),
+      this.getTimerNumber(),
+      this.getSoundSettingState('isTimerEndSoundOn'),
+      this.getSoundType(),
+      this.getRecordModeSetting(),
+      this.getGameType(),
+      this.getSoundSettingState('isSoundOn'),
+      this.getSleepSettingState(),
+      this.getColorState('team1ScoreColor'),
+      this.getColorState('team2ScoreColor'),
+      this.getShowSettiingState(),
+      this.readBool('isNoAdvantage'),
+      this.readInt('sortType'),
+    ]);
+    for (const result of results) {
+      if (result.status === 'rejected') console.warn('設定を既定値で始めます', result.reason);
+    }
+    this.notifyListeners();
+  }
+
+  async getTeamName(key: string): Promise<void> {
+    const slot = NAME_KEY_SLOTS[key];
+    if (slot !== undefined) {
+      const store = await this.store.open();
+      const field = playerNameField(slot);
+      this.setting[field] = (await store.getString(key)) ?? DEFAULTS[field];
+    }
+    this.notifyListeners();
+  }
+
+  getTimerNumber(): Promise<void> {
+    return this.loadInt('timerNumber');
+  }
+
+  async getSoundSettingState(key: string): Promise<void> {
+    if (key === 'isSoundOn' || key === 'isTimerEndSoundOn') await this.readBool(key);
+    this.notifyListeners();
+  }
+
+  getSoundType(): Promise<void> {
+    return this.loadInt('soundType');
+  }
+
+  getRecordModeSetting(): Promise<void> {
+    return this.loadBool('isRecordMode');
+  }
+
+  getGameType(): Promise<void> {
+    return this.loadInt('gameType');
+  }
+
+  /** Loads the keep-awake setting and puts the screen wake lock in line with it. */
+  async getSleepSettingState(): Promise<void> {
+    await this.readBool('isSleepLock');
+    this.wakeLock.setKeepAwake(this.setting.isSleepLock).catch((error) => console.warn('スリープ防止の切り替えに失敗しました', error));
+    this.notifyListeners();
+  }
+
+  async getColorState(key: string): Promise<void> {
+    if (isColorKey(key)) {
+      const store = await this.store.open();
+      const stored = await store.getInt64(key);
+      this.setting[key] = stored === null ? DEFAULTS[key] : colorFromStored(stored);
+    }
+    this.notifyListeners();
+  }
+
+  getShowSettiingState(): Promise<void> {
+    return this.loadBool('isShowTeam');
+  }
+
+  saveGameType(gameType: number): Promise<void> {
+    return this.saveInt('gameType', gameType);
+  }
+
+  saveSoundType(soundType: number): Promise<void> {
+    return this.saveInt('soundType', soundType);
+  }
+
+  saveTimerNumber(timerNumber: number): Promise<void> {
+    return this.saveInt('timerNumber', timerNumber);
+  }
+
+  /** The roster order changes at once, so the list can be reordered before the write is done. */
+  async saveSortSetting(sortType: number): Promise<void> {
+    this.setting.sortType = sortType;
+    const store = await this.store.open();
+    await store.setInt('sortType', sortType);
+    this.notifyListeners();
+  }
+
+  async saveColor(key: string, color: number): Promise<void> {
+    const argb = color >>> 0;
+    const store = await this.store.open();
+    await store.setInt(key, argb);
+    if (isColorKey(key)) this.setting[key] = argb;
+    this.notifyListeners();
+  }
+
+  /**
+   * Stores a switch's new position. Memory follows the stored value, so two quick taps that
+   * both pass the same position cannot leave memory and store apart.
+   */
+  async updateSwitch(key: string, value: boolean): Promise<void> {
+    const store = await this.store.open();
+    await store.setBool(key, value);
+    if (isToggleKey(key) && this.setting[key] !== value) this.setting.updateToggle(key);
+    this.notifyListeners();
+  }
+
+  async setPlayerName(slot: number, name: string): Promise<void> {
+    if (isPlayerSlot(slot)) {
+      const store = await this.store.open();
+      const field = playerNameField(slot);
+      this.setting[field] = name;
+      await store.setString(field, name);
+    }
+    this.notifyListeners();
+  }
+
+  private async loadInt(field: IntField): Promise<void> {
+    await this.readInt(field);
+    this.notifyListeners();
+  }
+
+  private async loadBool(field: BoolField): Promise<void> {
+    await this.readBool(field);
+    this.notifyListeners();
+  }
+
+  private async readInt(field: IntField): Promise<void> {
+    const store = await this.store.open();
+    this.setting[field] = (await store.getInt(field)) ?? DEFAULTS[field];
+  }
+
+  private async readBool(field: BoolField): Promise<void> {
+    const store = await this.store.open();
+    this.setting[field] = (await store.getBool(field)) ?? DEFAULTS[field];
+  }
+
+  private async saveInt(field: IntField, value: number): Promise<void> {
+    const store = await this.store.open();
+    await store.setInt(field, value);
+    this.setting[field] = value;
+    this.notifyListeners();
+  }
+}
