@@ -6,12 +6,17 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app/MyApp';
 import { createAppRegistry } from './di/providers';
-import { createPlatform } from './platform/Platform';
+import { SOUND_ASSETS } from './models/SoundType';
+import { WebAudioOutput } from './platform/audio';
+import { PreferenceStore } from './platform/preferences';
 import { setDarkSystemBars } from './platform/statusBar';
+import { createWakeLock } from './platform/wakeLock';
 import { RegistryProvider } from './view/registryContext';
 
 setDarkSystemBars();
-const registry = createAppRegistry(createPlatform());
+const audio = new WebAudioOutput({ preload: Object.values(SOUND_ASSETS) });
+audio.unlockOnFirstGesture();
+const registry = createAppRegistry({ preferences: new PreferenceStore(), wakeLock: createWakeLock(), audio });
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>

@@ -1,10 +1,13 @@
 import { GameData } from '../models/GameData';
+import { ManagerViewModel } from '../models/ManagerViewModel';
 import { ScoreData } from '../models/ScoreData';
-import { ModelRegistry, provide, type Provider } from './ModelRegistry';
+import { SettingData } from '../models/SettingData';
+import { SoundManager } from '../models/SoundManager';
 import type { Platform } from '../platform/Platform';
+import { ModelRegistry, provide, type Provider } from './ModelRegistry';
 
 /** Services that need no other model. */
-const independentModels: Provider[] = [];
+const independentModels: Provider[] = [provide(SoundManager, (r) => new SoundManager(r.platform.audio))];
 
 /** Models built from other models. */
 const dependentModels: Provider[] = [];
@@ -13,6 +16,8 @@ const dependentModels: Provider[] = [];
 const viewModels: Provider[] = [
   provide(GameData, (r) => new GameData(r.platform.preferences)),
   provide(ScoreData, (r) => new ScoreData(r.platform.preferences)),
+  provide(SettingData, (r) => new SettingData(r.platform.preferences, r.platform.wakeLock)),
+  provide(ManagerViewModel, (r) => new ManagerViewModel(r.get(SoundManager))),
 ];
 
 export const appProviders: readonly Provider[] = [...independentModels, ...dependentModels, ...viewModels];
