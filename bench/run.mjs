@@ -16,8 +16,9 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { findChromium, INSTALL_HINT, QUIET_CHROMIUM_ARGS } from '../scripts/find-chromium.mjs';
 import * as startup from './startup.mjs';
+import * as tap from './tap.mjs';
 
-const MEASUREMENTS = [startup];
+const MEASUREMENTS = [startup, tap];
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const HOST = '127.0.0.1';

@@ -32,7 +32,8 @@ test.describe('start-up', () => {
     await expect(page.getByTestId('set-number')).toHaveText('3');
     await expect(page.getByTestId('game-count-left-1')).toHaveText('6');
     await expect(page.getByTestId('game-count-right-2')).toHaveText('4');
-    await expect(page.getByTestId('game-count-left-4')).toHaveText('');
+    await expect(page.getByTestId('game-count-left-3')).toHaveText('0');
+    await expect(page.getByTestId('game-count-left-4').filter({ hasText: /\d/ })).toHaveCount(0);
   });
 
   test('rotating the screen keeps the page and never shows the indicator again', async ({ page }) => {
@@ -135,9 +136,10 @@ test.describe('bad stored data', () => {
     await page.getByTestId('score-card-left').click();
     await page.getByTestId('score-card-left').click();
     await expect(page.getByTestId('score-card-left')).toHaveText('30');
-    await expect(page.getByRole('status')).toContainText('not saving');
+    const notice = page.getByRole('status').filter({ hasText: 'not saving' });
+    await expect(notice).toBeVisible();
     await page.getByRole('button', { name: 'Dismiss' }).click();
-    await expect(page.getByRole('status')).toHaveCount(0);
+    await expect(notice).toHaveCount(0);
   });
 });
 

@@ -1,5 +1,7 @@
 import { useEffect } from 'react';
 import { HomePage } from '../screens/home/HomePage';
+import { DialogHost } from '../view/dialogs/DialogHost';
+import { Navigator } from '../view/navigation/Navigator';
 import { LocaleProvider, useAppLocalizations, useLanguage } from '../view/localization';
 import './theme.css';
 
@@ -10,7 +12,13 @@ function LocalizedShell() {
     document.title = texts.appTitle;
     document.documentElement.lang = language;
   }, [texts, language]);
-  return <HomePage />;
+  return (
+    <DialogHost>
+      <Navigator>
+        <HomePage />
+      </Navigator>
+    </DialogHost>
+  );
 }
 
 /** The root: theme, title and texts in the device's language, and the home screen. */

@@ -1,0 +1,241 @@
+import { readFileSync } from 'node:fs';
+import { expect, test, type Page } from '@playwright/test';
+import { openApp, startWithStore } from './support';
+
+const YELLOW = 'rgb(255, 235, 59)';
+const WHITE = 'rgb(255, 255, 255)';
+const RED = 'rgb(244, 67, 54)';
+
+const card = (page: Page, end: 'left' | 'right') => page.getByTestId(`score-card-${end}`);
+const colorOf = (page: Page, testId: string) => page.getByTestId(testId).locator('.fit-text').first();
+const dialog = (page: Page) => page.getByRole('dialog');
+
+/** Side 1 one point from the match: set 1 won 6-0, set 2 at 5-0, 40-0. */
+const MATCH_POINT = {
+  setNumber: '2',
+  team1Game1Score: '6',
+  team1Game2Score: '5',
+  team1TotalSetPoint: '1',
+  team1Point: '3',
+  team1DisplayPoint: '40',
+};
+
+test.describe('scoring', () => {
+  test('a match played to its end shows the winner in yellow, then only asks for a reset', async ({ page }) => {
+    await startWithStore(page, MATCH_POINT);
+    await card(page, 'left').click();
+    await expect(dialog(page)).toContainText('Do you want to end this game?');
+    await expect(card(page, 'left')).toHaveText('G');
+    await dialog(page).getByRole('button', { name: 'OK' }).click();
+    await expect(dialog(page)).toHaveCount(0);
+
+    await expect(page.getByTestId('set-number')).toHaveText('ー');
+    await expect(page.getByTestId('game-count-left-2')).toHaveText('6');
+    await expect(colorOf(page, 'game-count-left-1')).toHaveCSS('color', YELLOW);
+    await expect(colorOf(page, 'game-count-left-2')).toHaveCSS('color', YELLOW);
+    await expect(colorOf(page, 'game-count-right-2')).toHaveCSS('color', WHITE);
+
+    for (const control of ['score-card-right', 'subtract-left']) {
+      await page.getByTestId(control).click();
+      await expect(dialog(page)).toContainText('Please reset the match');
+      await dialog(page).getByRole('button', { name: 'Close' }).click();
+    }
+    await expect(card(page, 'right')).toHaveText('0');
+    await page.reload();
+    await expect(page.getByTestId('set-number')).toHaveText('ー');
+  });
+
+  test('Cancel takes the winning point back, and a removal can hand the game over', async ({ page }) => {
+    await startWithStore(page, { team1Point: '3', team1DisplayPoint: '40', team2Point: '2', team2DisplayPoint: '30' });
+    await card(page, 'left').click();
+    await dialog(page).getByRole('button', { name: 'Cancel' }).click();
+    await expect(card(page, 'left')).toHaveText('40');
+
+    await page.getByTestId('subtract-right').click();
+    await expect(card(page, 'right')).toHaveText('15');
+    await expect(dialog(page)).toHaveCount(0);
+  });
+
+  test('taking back the point of the side behind an advantage asks to end the game', async ({ page }) => {
+    await startWithStore(page, { team1Point: '4', team1DisplayPoint: '99', team2Point: '3', team2DisplayPoint: '40' });
+    await expect(card(page, 'left')).toHaveText('AD');
+    await page.getByTestId('subtract-right').click();
+    await expect(dialog(page)).toContainText('Do you want to end this game?');
+    await expect(card(page, 'left')).toHaveText('G');
+    await dialog(page).getByRole('button', { name: 'Cancel' }).click();
+    await expect(card(page, 'left')).toHaveText('AD');
+    await expect(card(page, 'right')).toHaveText('40');
+    await page.getByTestId('subtract-right').click();
+    await dialog(page).getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByTestId('game-count-left-1')).toHaveText('1');
+  });
+
+  test('advantage and deuce read AD and 40', async ({ page }) => {
+    await startWithStore(page, { team1Point: '3', team1DisplayPoint: '40', team2Point: '3', team2DisplayPoint: '40' });
+    await card(page, 'left').click();
+    await expect(card(page, 'left')).toHaveText('AD');
+    await expect(card(page, 'right')).toHaveText('40');
+    await card(page, 'right').click();
+    await expect(card(page, 'left')).toHaveText('40');
+    await expect(card(page, 'right')).toHaveText('40');
+  });
+
+  test('the tie-break counts points and lights the leader at seven in red', async ({ page }) => {
+    await startWithStore(page, {
+      isTieBreak: 'true',
+      team1Game1Score: '6',
+      team2Game1Score: '6',
+      team1Point: '6',
+      team2Point: '6',
+      team1DisplayPoint: '99',
+      team2DisplayPoint: '99',
+    });
+    await expect(card(page, 'left')).toHaveText('6');
+    await card(page, 'left').click();
+    await expect(card(page, 'left')).toHaveText('7');
+    await expect(card(page, 'left').locator('.fit-text')).toHaveCSS('color', RED);
+    await expect(card(page, 'right').locator('.fit-text')).toHaveCSS('color', WHITE);
+    await expect(dialog(page)).toHaveCount(0);
+    await card(page, 'left').click();
+    await dialog(page).getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByTestId('set-number')).toHaveText('2');
+    await expect(page.getByTestId('game-count-left-1')).toHaveText('7');
+    await expect(colorOf(page, 'game-count-left-1')).toHaveCSS('color', YELLOW);
+    await expect(card(page, 'left')).toHaveText('0');
+  });
+
+  test('two quick taps at 40-0 count one game', async ({ page }) => {
+    await startWithStore(page, { team1Point: '3', team1DisplayPoint: '40' });
+    await card(page, 'left').dblclick();
+    await expect(dialog(page)).toHaveCount(1);
+    await dialog(page).getByRole('button', { name: 'OK' }).dblclick();
+    await expect(page.getByTestId('game-count-left-1')).toHaveText('1');
+    await expect(card(page, 'left')).toHaveText('0');
+  });
+
+  test('each point is announced to screen readers', async ({ page }) => {
+    await openApp(page);
+    await card(page, 'right').click();
+    await expect(page.getByRole('status').filter({ hasText: 'Side 1 0, side 2 15' })).toBeAttached();
+  });
+});
+
+test.describe('change of ends and menu', () => {
+  test('the ends swap every element, and a restart puts side 1 back on the left', async ({ page }) => {
+    await startWithStore(page, { team1Point: '1', team1DisplayPoint: '15', team1Game1Score: '2', player1Name: '"Ann"', player2Name: '"Bea"' });
+    await page.getByTestId('change-court-button').click();
+    await expect(card(page, 'left')).toHaveText('0');
+    await expect(card(page, 'right')).toHaveText('15');
+    await expect(page.getByTestId('game-count-right-1')).toHaveText('2');
+    const bar = page.locator('.player-bar__half');
+    await expect(bar.first()).toHaveText('Bea');
+    await card(page, 'left').click();
+    await expect(card(page, 'left')).toHaveText('15');
+    await page.getByTestId('subtract-left').click();
+    await expect(card(page, 'left')).toHaveText('0');
+    await page.reload();
+    await expect(card(page, 'left')).toHaveText('15');
+    await expect(bar.first()).toHaveText('Ann');
+  });
+
+  test('the menu switches to doubles and opens the settings page, which back closes', async ({ page }) => {
+    await openApp(page);
+    await expect(page.getByTestId('name-cell-3')).toHaveCount(0);
+    await page.getByTestId('menu-button').click();
+    await dialog(page).getByRole('button', { name: 'Doubles' }).click();
+    await expect(page.getByTestId('name-cell-3')).toHaveText('Player3');
+    await expect(page.getByTestId('name-cell-4')).toHaveText('Player4');
+
+    await page.getByTestId('menu-button').click();
+    await page.mouse.click(5, 5);
+    await expect(dialog(page)).toHaveCount(0);
+
+    await page.getByTestId('menu-button').click();
+    await dialog(page).getByRole('button', { name: 'Settings' }).click();
+    await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('heading', { name: 'Settings' })).toHaveCount(0);
+
+    await page.getByTestId('menu-button').click();
+    await dialog(page).getByRole('button', { name: 'Settings' }).click();
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: 'Settings' })).toHaveCount(0);
+    await expect(card(page, 'left')).toBeVisible();
+  });
+
+  test('reset puts the match back to 0-0 in set 1', async ({ page }) => {
+    await startWithStore(page, MATCH_POINT);
+    await page.getByTestId('reset-button').click();
+    await dialog(page).getByRole('button', { name: 'Reset' }).click();
+    await expect(page.getByTestId('set-number')).toHaveText('1');
+    await expect(page.getByTestId('game-count-left-1')).toHaveText('0');
+    await expect(card(page, 'left')).toHaveText('0');
+  });
+});
+
+test.describe('in Japanese', () => {
+  test.use({ locale: 'ja-JP' });
+
+  test('the dialogs and controls speak Japanese', async ({ page }) => {
+    await startWithStore(page, { team1Point: '3', team1DisplayPoint: '40' });
+    await expect(page.getByRole('button', { name: 'コートチェンジ' })).toBeVisible();
+    await card(page, 'left').click();
+    await expect(dialog(page)).toContainText('このゲームを終了させますか？');
+    await dialog(page).getByRole('button', { name: 'キャンセル' }).click();
+    await page.getByTestId('menu-button').click();
+    await expect(dialog(page).getByRole('button', { name: 'ダブルス' })).toBeVisible();
+  });
+});
+
+test.describe('sound', () => {
+  test.beforeEach(async ({ page }) => {
+    // Count sounds started, whatever the machine's audio output is.
+    await page.addInitScript(() => {
+      const started = { count: 0 };
+      (window as unknown as { soundsStarted: typeof started }).soundsStarted = started;
+      const start = AudioBufferSourceNode.prototype.start;
+      AudioBufferSourceNode.prototype.start = function (...args: Parameters<typeof start>) {
+        if ((this.buffer?.length ?? 0) > 1) started.count += 1;
+        return start.apply(this, args);
+      };
+    });
+  });
+  const soundsStarted = (page: Page) => page.evaluate(() => (window as unknown as { soundsStarted: { count: number } }).soundsStarted.count);
+
+  test('a tap clicks when sound effects are on, and not when they are off', async ({ page }) => {
+    await startWithStore(page, { isSoundOn: 'true' });
+    await card(page, 'left').click();
+    await expect.poll(() => soundsStarted(page)).toBe(1);
+    await page.getByTestId('change-court-button').click();
+    await expect.poll(() => soundsStarted(page)).toBe(2);
+    await page.evaluate(() => localStorage.setItem('CapacitorStorage.isSoundOn', 'false'));
+    await page.reload();
+    await card(page, 'left').click();
+    await page.waitForTimeout(300);
+    expect(await soundsStarted(page)).toBe(0);
+  });
+});
+
+test.describe('a real match', () => {
+  const rows = readFileSync(new URL('../src/scoring/fixtures/real-matches.csv', import.meta.url), 'utf8').trim().split('\n').slice(1);
+  const shortest = rows.map((row) => row.split(',')).sort((a, b) => a[5].length - b[5].length)[0];
+  const [id, , , , , points, score] = shortest;
+
+  test(`match ${id} played point by point ends ${score}`, async ({ page }) => {
+    await openApp(page);
+    const settled = page.locator('.scoreboard[aria-busy="false"]');
+    for (const point of points) {
+      await card(page, point === '1' ? 'left' : 'right').click();
+      await expect(settled.or(dialog(page))).toBeVisible();
+      if (await dialog(page).isVisible()) await dialog(page).getByRole('button', { name: 'OK' }).click();
+      await expect(settled).toBeVisible();
+    }
+    await expect(page.getByTestId('set-number')).toHaveText('ー');
+    const sets = score.split(' ');
+    for (const [index, set] of sets.entries()) {
+      const [left, right] = set.split('-');
+      await expect(page.getByTestId(`game-count-left-${index + 1}`)).toHaveText(left);
+      await expect(page.getByTestId(`game-count-right-${index + 1}`)).toHaveText(right);
+    }
+  });
+});

@@ -1,0 +1,31 @@
+import { describe, expect, it } from 'vitest';
+import { resetMatch } from './matchReset';
+import { board, loadedModels, newMatch, play, quietDiagnostics, scriptedDialogs, sets } from './scoringTestKit';
+
+describe('resetMatch', () => {
+  it('Cancel changes nothing', async () => {
+    quietDiagnostics();
+    const models = await newMatch();
+    await play(models, sets('1') + '11');
+    const before = board(models);
+    await resetMatch(models, scriptedDialogs(models, [false]));
+    expect(board(models)).toEqual(before);
+  });
+
+  it('Reset ends even a finished match at 0-0 in set 1, keeping doubles and the ends, and is stored', async () => {
+    quietDiagnostics();
+    const models = await newMatch();
+    await models.gameData.changeDoublesMode();
+    await play(models, sets('11'));
+    models.gameData.updateSwitch();
+    expect(models.gameData.game.isDoneGame).toBe(true);
+
+    const dialogs = scriptedDialogs(models, [true]);
+    await resetMatch(models, dialogs);
+    expect(dialogs.asked.map((asked) => asked.kind)).toEqual(['matchReset']);
+    const cleared = { points: '0-0', shown: '0-0', games: '0-0', sets: '0-0', setNumber: 1, isTieBreak: false, isDoneGame: false };
+    expect(board(models)).toEqual(cleared);
+    expect(models.gameData.game).toMatchObject({ isDoubles: true, isCourtChanged: true });
+    expect(board(await loadedModels())).toEqual(cleared);
+  });
+});

@@ -1,0 +1,108 @@
+import { vi } from 'vitest';
+import { GAME_SCORE_FIELDS } from '../models/Score';
+import { createTestRegistry } from '../testing/registry';
+import { awardPoint } from './awardPoint';
+import type { Dialogs } from './Dialogs';
+import { scoringModels, type ScoringModels } from './ScoringModels';
+
+/** Keeps the flows' diagnostic lines out of the test output. */
+export function quietDiagnostics(): void {
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+}
+
+/** A registry over the real preference store, with the models loaded as at start-up. */
+export async function loadedModels(): Promise<ScoringModels> {
+  const models = scoringModels(createTestRegistry());
+  await Promise.all([models.scoreData.initScore(), models.gameData.initGame(), models.settingData.initSetting()]);
+  return models;
+}
+
+export interface MatchOptions {
+  /** 0: best of 3 sets, 1: best of 5. */
+  gameType?: number;
+  isNoAdvantage?: boolean;
+}
+
+export async function newMatch({ gameType = 0, isNoAdvantage = false }: MatchOptions = {}): Promise<ScoringModels> {
+  const models = await loadedModels();
+  if (gameType !== 0) await models.settingData.saveGameType(gameType);
+  if (isNoAdvantage) await models.settingData.updateSwitch('isNoAdvantage', true);
+  return models;
+}
+
+export interface Asked {
+  kind: Parameters<Dialogs['confirm']>[0] | Parameters<Dialogs['notice']>[0];
+  /** The points ("side 1-side 2") behind the dialog when it opened. */
+  points: string;
+}
+
+export interface ScriptedDialogs extends Dialogs {
+  readonly asked: Asked[];
+}
+
+/** Dialogs that answer the confirmations from `answers`, in order, and record what was asked. */
+export function scriptedDialogs(models: ScoringModels, answers: readonly boolean[] | 'always OK'): ScriptedDialogs {
+  const asked: Asked[] = [];
+  let next = 0;
+  return {
+    asked,
+    async confirm(kind) {
+      asked.push({ kind, points: pointsOf(models) });
+      if (answers === 'always OK') return true;
+      const answer = answers[next++];
+      if (answer === undefined) throw new Error(`confirmation ${next} was not expected`);
+      return answer;
+    },
+    async notice(kind) {
+      asked.push({ kind, points: pointsOf(models) });
+    },
+  };
+}
+
+export const SIDE_1 = 0;
+export const SIDE_2 = 1;
+
+/** Taps the score cards in order ('1': side 1, '2': side 2), answering OK to every confirmation. */
+export async function play(models: ScoringModels, taps: string): Promise<void> {
+  const dialogs = scriptedDialogs(models, 'always OK');
+  for (const tap of taps) await awardPoint(models, dialogs, tap === '1' ? SIDE_1 : SIDE_2);
+}
+
+/** The taps of games won to love, one per character of `winners`. */
+export function games(winners: string): string {
+  return [...winners].map((winner) => winner.repeat(4)).join('');
+}
+
+/** The taps of sets won 6-0, one per character of `winners`. */
+export function sets(winners: string): string {
+  return [...winners].map((winner) => games(winner.repeat(6))).join('');
+}
+
+/** The taps that bring a set from 0-0 to 6-6, so the next game is a tie-break. */
+export const TO_SIX_ALL = games('121212121212');
+
+export function pointsOf({ scoreData }: ScoringModels): string {
+  return `${scoreData.team1.point}-${scoreData.team2.point}`;
+}
+
+/** The whole match state in a form a table can compare. */
+export function board({ scoreData, gameData }: ScoringModels) {
+  const { team1, team2 } = scoreData;
+  const { setNumber, isTieBreak, isDoneGame } = gameData.game;
+  // Every set up to the current one, and any later set that holds games by mistake.
+  const setGames = GAME_SCORE_FIELDS.map((field) => `${team1[field]}-${team2[field]}`);
+  let shownCount = setNumber;
+  setGames.forEach((games, index) => {
+    if (games !== '0-0') shownCount = Math.max(shownCount, index + 1);
+  });
+  const shownSets = setGames.slice(0, shownCount);
+  return {
+    points: `${team1.point}-${team2.point}`,
+    shown: `${team1.displayPoint}-${team2.displayPoint}`,
+    games: shownSets.join(' '),
+    sets: `${team1.totalSetPoint}-${team2.totalSetPoint}`,
+    setNumber,
+    isTieBreak,
+    isDoneGame,
+  };
+}

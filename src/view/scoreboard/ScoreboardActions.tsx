@@ -1,0 +1,107 @@
+import { createContext, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
+import type { AppLocalizations } from '../../i18n/en';
+import { GameData } from '../../models/GameData';
+import { ManagerViewModel } from '../../models/ManagerViewModel';
+import type { SideIndex } from '../../models/matchKeys';
+import { SettingData } from '../../models/SettingData';
+import { SoundType } from '../../models/SoundType';
+import type { Dialogs } from '../../scoring/Dialogs';
+import { FlowGate } from '../../scoring/FlowGate';
+import { resetMatch } from '../../scoring/matchReset';
+import { awardPoint } from '../../scoring/awardPoint';
+import { removePoint } from '../../scoring/removePoint';
+import { scoringModels } from '../../scoring/ScoringModels';
+import { SettingPage } from '../../screens/SettingPage';
+import type { DialogApi } from '../dialogs/DialogHost';
+import { useDialogApi } from '../dialogs/DialogHost';
+import { openConfirm, openNotice } from '../dialogs/standardDialogs';
+import { useAppLocalizations } from '../localization';
+import { useNavigator } from '../navigation/Navigator';
+import { useRegistry } from '../registryContext';
+import { openScoreboardMenu } from './ScoreboardMenu';
+import './Scoreboard.css';
+
+export interface ScoreboardActions {
+  tapScore(side: SideIndex): void;
+  removePoint(side: SideIndex): void;
+  openMenu(): void;
+  changeCourt(): void;
+  resetMatch(): void;
+}
+
+const ActionsContext = createContext<ScoreboardActions | null>(null);
+
+/** The scoring flows' questions, as the app's dialogs in the current language. */
+function scoringDialogs(api: DialogApi, texts: AppLocalizations): Dialogs {
+  return {
+    confirm: (kind) =>
+      kind === 'gameEnd'
+        ? openConfirm(api, { message: texts.gameEndQuestion, cancel: texts.cancel, confirm: texts.ok })
+        : openConfirm(api, { message: texts.resetQuestion, cancel: texts.cancel, confirm: texts.reset }),
+    notice: () => openNotice(api, { message: texts.matchOverNotice, close: texts.close }),
+  };
+}
+
+/**
+ * Every control of the scoreboard, in both layouts. One flow runs at a time: a tap that comes
+ * while a point is being counted or a dialog is open is ignored, and makes no click either.
+ */
+export function ScoreboardActionsProvider({ children }: { children: ReactNode }) {
+  const registry = useRegistry();
+  const dialogApi = useDialogApi();
+  const navigator = useNavigator();
+  const texts = useAppLocalizations();
+  const [gate] = useState(() => new FlowGate());
+  // Set straight on the element, so it is true from the very tap that starts a flow.
+  const rootRef = useRef<HTMLDivElement>(null);
+  const setBusy = (busy: boolean) => rootRef.current?.setAttribute('aria-busy', String(busy));
+
+  const actions = useMemo<ScoreboardActions>(() => {
+    const models = scoringModels(registry);
+    const dialogs = scoringDialogs(dialogApi, texts);
+    const click = () => {
+      if (registry.get(SettingData).setting.isSoundOn) registry.get(ManagerViewModel).soundPlay(SoundType.BUTTON);
+    };
+    const runFlow = (flow: () => Promise<void>) => {
+      if (gate.busy) return;
+      click();
+      setBusy(true);
+      gate
+        .run(flow)
+        ?.catch((error) => console.warn('操作を完了できませんでした', error))
+        .finally(() => setBusy(false));
+    };
+    return {
+      tapScore: (side) => runFlow(() => awardPoint(models, dialogs, side)),
+      removePoint: (side) => runFlow(() => removePoint(models, dialogs, side)),
+      resetMatch: () => runFlow(() => resetMatch(models, dialogs)),
+      openMenu: () =>
+        runFlow(async () => {
+          const choice = await openScoreboardMenu(dialogApi, texts);
+          const games = registry.get(GameData);
+          if (choice === 'singles') await games.changeSinglesMode();
+          else if (choice === 'doubles') await games.changeDoublesMode();
+          else if (choice === 'settings') navigator.push(<SettingPage />);
+        }),
+      changeCourt: () => {
+        if (gate.busy) return;
+        click();
+        registry.get(GameData).updateSwitch();
+      },
+    };
+  }, [registry, dialogApi, navigator, texts, gate]);
+
+  return (
+    <ActionsContext.Provider value={actions}>
+      <div ref={rootRef} className="scoreboard" aria-busy="false">
+        {children}
+      </div>
+    </ActionsContext.Provider>
+  );
+}
+
+export function useScoreboardActions(): ScoreboardActions {
+  const actions = useContext(ActionsContext);
+  if (!actions) throw new Error('useScoreboardActions outside ScoreboardActionsProvider');
+  return actions;
+}

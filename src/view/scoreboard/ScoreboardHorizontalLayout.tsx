@@ -1,0 +1,70 @@
+import { MdMoreVert, MdRefresh, MdRemove, MdSyncAlt } from 'react-icons/md';
+import { SettingData } from '../../models/SettingData';
+import { IconButton } from '../common/IconButton';
+import { useAppLocalizations } from '../localization';
+import { useModel } from '../registryContext';
+import { useWindowSize } from '../useWindowSize';
+import { sideAt, sideNumber, type End } from './ends';
+import { GameCount } from './GameCount';
+import { PlayerWidget } from './PlayerWidget';
+import { GAME_CELL_SIZES, gamesColumnWidth, landscapeIconSize, SET_NUMBER_SIZES } from './scoreboardRules';
+import { ScoreCard } from './ScoreCard';
+import { useScoreboardActions } from './ScoreboardActions';
+import { SetNumber } from './SetNumber';
+import './ScoreboardHorizontalLayout.css';
+
+/** One end's games of every set of the match: three cells in a 3-set match, five in a 5-set one. */
+function GameWidget({ end, isCourtChanged }: { end: End; isCourtChanged: boolean }) {
+  const { setting } = useModel(SettingData);
+  const width = gamesColumnWidth(useWindowSize(), 'landscape');
+  const sets = setting.gameType === 0 ? [1, 2, 3] : [1, 2, 3, 4, 5];
+  return (
+    <div className="sb-landscape__games" style={{ width }}>
+      {sets.map((set) => (
+        <div key={set} className="sb-landscape__game-cell">
+          <GameCount set={set} side={sideAt(end, isCourtChanged)} end={end} maxSize={GAME_CELL_SIZES[0]} sizes={GAME_CELL_SIZES} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** Landscape: games columns at both ends, the two cards with the controls between them. */
+export function ScoreboardHorizontalLayout({ isCourtChanged }: { isCourtChanged: boolean }) {
+  const screen = useWindowSize();
+  const texts = useAppLocalizations();
+  const actions = useScoreboardActions();
+  const { setting } = useModel(SettingData);
+  const iconSize = landscapeIconSize(screen);
+  const leftSide = sideAt('left', isCourtChanged);
+  const rightSide = sideAt('right', isCourtChanged);
+
+  return (
+    <div className="sb-landscape">
+      <GameWidget end="left" isCourtChanged={isCourtChanged} />
+      <div className="sb-landscape__centre">
+        {setting.isShowTeam && <PlayerWidget isCourtChanged={isCourtChanged} />}
+        <div className="sb-landscape__scores">
+          <ScoreCard side={leftSide} end="left" />
+          <div className="sb-landscape__controls" style={{ width: iconSize * 3 + 36 }}>
+            <SetNumber
+              className="sb-landscape__set"
+              maxSize={SET_NUMBER_SIZES[0]}
+              sizes={SET_NUMBER_SIZES}
+              style={{ flexGrow: screen.width > 1080 ? 2 : 1 }}
+            />
+            <IconButton icon={MdSyncAlt} size={iconSize} label={texts.changeEnds} testId="change-court-button" className="sb-landscape__control" onClick={actions.changeCourt} />
+            <IconButton icon={MdRefresh} size={iconSize} label={texts.resetMatch} testId="reset-button" className="sb-landscape__control" onClick={actions.resetMatch} />
+            <div className="sb-landscape__control-row">
+              <IconButton icon={MdRemove} size={iconSize} label={texts.removePoint(sideNumber(leftSide))} testId="subtract-left" className="sb-landscape__control" onClick={() => actions.removePoint(leftSide)} />
+              <IconButton icon={MdMoreVert} size={iconSize} label={texts.menu} testId="menu-button" className="sb-landscape__control" onClick={actions.openMenu} />
+              <IconButton icon={MdRemove} size={iconSize} label={texts.removePoint(sideNumber(rightSide))} testId="subtract-right" className="sb-landscape__control" onClick={() => actions.removePoint(rightSide)} />
+            </div>
+          </div>
+          <ScoreCard side={rightSide} end="right" />
+        </div>
+      </div>
+      <GameWidget end="right" isCourtChanged={isCourtChanged} />
+    </div>
+  );
+}

@@ -1,0 +1,78 @@
+import { FaCaretDown } from 'react-icons/fa';
+import { MdMoreHoriz, MdRefresh, MdSyncAlt } from 'react-icons/md';
+import { GameData } from '../../models/GameData';
+import { SET_COUNT } from '../../models/Score';
+import { SettingData } from '../../models/SettingData';
+import { IconButton } from '../common/IconButton';
+import { useAppLocalizations } from '../localization';
+import { useModel } from '../registryContext';
+import { useWindowSize } from '../useWindowSize';
+import { ENDS, sideAt, sideNumber } from './ends';
+import { GameCount } from './GameCount';
+import { PlayerWidget } from './PlayerWidget';
+import { gamesColumnWidth, portraitBarHeights, portraitIconSize } from './scoreboardRules';
+import { ScoreCard } from './ScoreCard';
+import { useScoreboardActions } from './ScoreboardActions';
+import { SetNumber } from './SetNumber';
+import './ScoreboardVerticalLayout.css';
+
+const SETS = Array.from({ length: SET_COUNT }, (_, index) => index + 1);
+
+/** Portrait: set number on top, the two cards, the games of every set, and the buttons below. */
+export function ScoreboardVerticalLayout({ isCourtChanged }: { isCourtChanged: boolean }) {
+  const screen = useWindowSize();
+  const texts = useAppLocalizations();
+  const actions = useScoreboardActions();
+  const { setting } = useModel(SettingData);
+  const { game } = useModel(GameData);
+  const bars = portraitBarHeights(screen);
+  const iconSize = portraitIconSize(screen);
+  const countWidth = gamesColumnWidth(screen, 'portrait');
+
+  return (
+    <div className="sb-portrait">
+      <div className="sb-portrait__top" style={{ height: bars.top }}>
+        <SetNumber maxSize={100} className="sb-portrait__set" />
+      </div>
+      <div className="sb-portrait__score">
+        {setting.isShowTeam && <PlayerWidget isCourtChanged={isCourtChanged} />}
+        <div className="sb-portrait__ends">
+          {ENDS.map((end) => {
+            const side = sideAt(end, isCourtChanged);
+            return (
+              <div key={end} className="sb-portrait__end">
+                <ScoreCard side={side} end={end} />
+                <IconButton
+                  icon={FaCaretDown}
+                  size={iconSize}
+                  label={texts.removePoint(sideNumber(side))}
+                  testId={`subtract-${end}`}
+                  className="sb-portrait__subtract"
+                  onClick={() => actions.removePoint(side)}
+                />
+              </div>
+            );
+          })}
+        </div>
+      </div>
+      <div className="sb-portrait__sets">
+        {SETS.map((set) => (
+          <div key={set} className="sb-portrait__set-row">
+            <div style={{ width: countWidth }}>
+              <GameCount set={set} side={sideAt('left', isCourtChanged)} end="left" maxSize={100} />
+            </div>
+            <span className="sb-portrait__dash">{game.setNumber < set ? '' : ' - '}</span>
+            <div style={{ width: countWidth }}>
+              <GameCount set={set} side={sideAt('right', isCourtChanged)} end="right" maxSize={100} />
+            </div>
+          </div>
+        ))}
+      </div>
+      <nav className="sb-portrait__bottom" style={{ height: bars.bottom }}>
+        <IconButton icon={MdMoreHoriz} size={iconSize} label={texts.menu} testId="menu-button" onClick={actions.openMenu} />
+        <IconButton icon={MdSyncAlt} size={iconSize} label={texts.changeEnds} testId="change-court-button" onClick={actions.changeCourt} />
+        <IconButton icon={MdRefresh} size={iconSize} label={texts.resetMatch} testId="reset-button" onClick={actions.resetMatch} />
+      </nav>
+    </div>
+  );
+}
