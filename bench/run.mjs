@@ -18,7 +18,7 @@ import { findChromium, INSTALL_HINT, QUIET_CHROMIUM_ARGS } from '../scripts/find
 import * as startup from './startup.mjs';
 import * as tap from './tap.mjs';
 
-const MEASUREMENTS = [startup, tap];
+const MEASUREMENTS = process.env.BENCH_ONLY ? [{ startup, tap }[process.env.BENCH_ONLY]] : [startup, tap];
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const HOST = '127.0.0.1';

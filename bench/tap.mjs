@@ -2,8 +2,10 @@
 //
 // The taps alternate between the two sides from deuce, so every tap changes the score
 // (advantage, then deuce again) and no game-end dialog ever interrupts the loop. Each
-// tap is a click dispatched in the page; the time runs until the first animation frame
-// whose DOM shows the new score has been painted (the task after that frame's callbacks).
+// tap is a click dispatched in the page at a random moment within a frame; the time runs
+// until the new score is in the DOM, and until the first frame showing it has been painted
+// (the task after that frame's animation callbacks). The paint time includes the wait for
+// the display's next frame, up to one frame interval however fast the app is.
 
 const TAPS = 200;
 const DEUCE = { team1Point: '3', team1DisplayPoint: '40', team2Point: '3', team2DisplayPoint: '40' };
@@ -29,28 +31,40 @@ async function tapTimes(browser, baseUrl, cpuRate) {
     }
     return await page.evaluate(async (taps) => {
       const cards = ['left', 'right'].map((end) => document.querySelector(`[data-testid="score-card-${end}"]`));
-      const nextPaintShowing = (card, before) =>
-        new Promise((done) => {
-          const frame = () =>
-            requestAnimationFrame(() => {
-              if (document.querySelector('[data-testid="score-card-left"]').textContent === before.left &&
-                  document.querySelector('[data-testid="score-card-right"]').textContent === before.right) frame();
-              else setTimeout(done, 0);
-            });
-          frame();
-        });
-      const times = [];
+      const shown = () => cards.map((card) => card.textContent).join('|');
+      const nextFrame = () => new Promise((done) => requestAnimationFrame(done));
+      const wait = (ms) => new Promise((done) => setTimeout(done, ms));
+      const commits = [];
+      const paints = [];
+      const frames = [];
       for (let tap = 0; tap < taps; tap++) {
-        const before = { left: cards[0].textContent, right: cards[1].textContent };
+        // Taps land anywhere within a frame, as a finger's do.
+        await nextFrame();
+        await wait(Math.random() * 16);
+        const before = shown();
         // From deuce the left side takes the advantage; from its advantage the right side takes it back.
-        const card = before.left === 'AD' ? cards[1] : cards[0];
+        const card = cards[0].textContent === 'AD' ? cards[1] : cards[0];
+        let committed = null;
+        const observer = new MutationObserver(() => {
+          if (committed === null && shown() !== before) committed = performance.now();
+        });
+        observer.observe(document.body, { subtree: true, childList: true, characterData: true });
         const start = performance.now();
         card.click();
-        await nextPaintShowing(card, before);
-        times.push(performance.now() - start);
+        // The frame that shows the new score is painted right after its animation-frame callbacks.
+        let frame = 0;
+        while (committed === null) {
+          await nextFrame();
+          frame += 1;
+        }
+        frames.push(frame);
+        const paintedAt = await new Promise((done) => setTimeout(() => done(performance.now()), 0));
+        observer.disconnect();
+        commits.push(committed - start);
+        paints.push(paintedAt - start);
         if (document.querySelector('[role="dialog"]')) throw new Error('a dialog opened during the tap loop');
       }
-      return times;
+      return { commits, paints, frames };
     }, TAPS);
   } finally {
     await context.close();
@@ -63,11 +77,15 @@ export async function measure({ browser, baseUrl }) {
     [1, 16],
     [4, 50],
   ]) {
-    const times = await tapTimes(browser, baseUrl, cpuRate);
+    const { commits, paints, frames } = await tapTimes(browser, baseUrl, cpuRate);
     const label = cpuRate > 1 ? `, ${cpuRate}x CPU` : '';
-    console.log(`tap: ${TAPS} taps${label}: ${Math.min(...times).toFixed(1)}-${Math.max(...times).toFixed(1)} ms`);
-    rows.push({ measure: `tap to paint p50${label}`, value: percentile(times, 50), unit: 'ms' });
-    rows.push({ measure: `tap to paint p95${label}`, value: percentile(times, 95), unit: 'ms', budget });
+    console.log(`tap: ${TAPS} taps${label}: painted ${Math.min(...paints).toFixed(1)}-${Math.max(...paints).toFixed(1)} ms after the tap`);
+    rows.push({ measure: `tap to new score in the DOM p50${label}`, value: percentile(commits, 50), unit: 'ms' });
+    rows.push({ measure: `tap to new score in the DOM p95${label}`, value: percentile(commits, 95), unit: 'ms' });
+    const nextFrame = frames.filter((count) => count <= 1).length / frames.length;
+    rows.push({ measure: `taps painted in the very next frame${label}`, value: Math.round(nextFrame * 100), unit: '%' });
+    rows.push({ measure: `tap to paint p50${label}`, value: percentile(paints, 50), unit: 'ms' });
+    rows.push({ measure: `tap to paint p95${label}`, value: percentile(paints, 95), unit: 'ms', budget });
   }
   return rows;
 }

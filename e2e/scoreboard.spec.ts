@@ -163,6 +163,12 @@ test.describe('change of ends and menu', () => {
     await expect(card(page, 'left')).toBeVisible();
   });
 
+  test('the name bar is hidden while showing names is off', async ({ page }) => {
+    await startWithStore(page, { isShowTeam: 'false' });
+    await expect(card(page, 'left')).toBeVisible();
+    await expect(page.getByTestId('name-cell-1')).toHaveCount(0);
+  });
+
   test('reset puts the match back to 0-0 in set 1', async ({ page }) => {
     await startWithStore(page, MATCH_POINT);
     await page.getByTestId('reset-button').click();

@@ -1,5 +1,5 @@
 import { GameData } from '../models/GameData';
-import { useModel } from '../view/registryContext';
+import { useModelValue } from '../view/registryContext';
 import { ScoreAnnouncer } from '../view/scoreboard/ScoreAnnouncer';
 import { ScoreboardActionsProvider } from '../view/scoreboard/ScoreboardActions';
 import { ScoreboardHorizontalLayout } from '../view/scoreboard/ScoreboardHorizontalLayout';
@@ -9,12 +9,12 @@ import { useWindowSize } from '../view/useWindowSize';
 
 /** The page on which a match is scored, in the layout that suits the screen's shape. */
 export function ScoreboardPage() {
-  const { game } = useModel(GameData);
+  const isCourtChanged = useModelValue(GameData, ({ game }) => game.isCourtChanged);
   const landscape = isLandscape(useWindowSize());
   const Layout = landscape ? ScoreboardHorizontalLayout : ScoreboardVerticalLayout;
   return (
     <ScoreboardActionsProvider>
-      <Layout isCourtChanged={game.isCourtChanged} />
+      <Layout isCourtChanged={isCourtChanged} />
       <ScoreAnnouncer />
     </ScoreboardActionsProvider>
   );

@@ -19,6 +19,16 @@ export function useLookup<T>(type: ModelType<T>): T {
   return useRegistry().get(type);
 }
 
+/**
+ * One value read from a model; the calling component rebuilds only when that value changes.
+ * `select` must return a primitive (or the same object while nothing changed).
+ */
+export function useModelValue<M extends ChangeNotifier, T>(type: ModelType<M>, select: (model: M) => T): T {
+  const model = useLookup(type);
+  const subscribe = useCallback((onChange: () => void) => model.addListener(onChange), [model]);
+  return useSyncExternalStore(subscribe, () => select(model));
+}
+
 /** The model; the calling component rebuilds each time it notifies. */
 export function useModel<T extends ChangeNotifier>(type: ModelType<T>): T {
   const model = useLookup(type);

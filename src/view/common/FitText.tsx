@@ -13,6 +13,8 @@ export interface FitTextProps {
   style?: CSSProperties;
 }
 
+const LINE_HEIGHT = 1.15;
+
 /** The font size at which text measured at `measuredAt` fits the box. */
 export function fittingSize(
   box: { width: number; height: number },
@@ -21,42 +23,72 @@ export function fittingSize(
   limits: { minSize: number; sizes?: readonly number[] },
 ): number {
   const scale = Math.min(1, text.width > 0 ? box.width / text.width : 1, text.height > 0 ? box.height / text.height : 1);
-  // A hair under the exact fit, so rounding in the text's layout cannot make it overflow.
-  const fit = measuredAt * scale * 0.99;
+  // When shrinking, a hair under the exact fit, so rounding in the layout cannot make it overflow.
+  const fit = scale < 1 ? measuredAt * scale * 0.99 : measuredAt;
   if (limits.sizes?.length) return limits.sizes.find((size) => size <= fit) ?? limits.sizes[limits.sizes.length - 1];
   return Math.max(limits.minSize, Math.floor(fit));
 }
 
+let canvas: OffscreenCanvasRenderingContext2D | null | undefined;
+
+/** Width of one line of text in the element's font, measured off-screen, without a layout. */
+function textWidth(text: string, element: HTMLElement, size: number): number {
+  if (canvas === undefined) canvas = typeof OffscreenCanvas === 'undefined' ? null : new OffscreenCanvas(1, 1).getContext('2d');
+  if (!canvas) {
+    element.style.fontSize = `${size}px`;
+    return element.offsetWidth;
+  }
+  const style = getComputedStyle(element);
+  canvas.font = `${style.fontStyle} ${style.fontWeight} ${size}px ${style.fontFamily}`;
+  return canvas.measureText(text).width;
+}
+
 /**
  * One line of text, centred in its box, at the largest size up to `maxSize` that fits the box.
- * Text width grows in proportion to the font size, so one measurement at the start size is enough.
+ * Text width grows in proportion to the font size, so one measurement at the start size is
+ * enough; the box's size comes from a ResizeObserver, so a change of text costs no layout.
  */
 export function FitText({ text, maxSize, minSize = 8, sizes, className, style }: FitTextProps) {
   const boxRef = useRef<HTMLSpanElement>(null);
   const textRef = useRef<HTMLSpanElement>(null);
+  const boxSize = useRef<{ width: number; height: number } | null>(null);
+  const fitRef = useRef<() => void>(() => {});
   const start = sizes?.length ? sizes[0] : maxSize;
   const sizeKey = sizes?.join(',');
 
   useLayoutEffect(() => {
-    const box = boxRef.current;
     const line = textRef.current;
-    if (!box || !line) return;
+    const box = boxRef.current;
+    if (!line || !box) return;
     const allowed = sizeKey ? sizeKey.split(',').map(Number) : undefined;
     const fit = () => {
-      line.style.fontSize = `${start}px`;
-      const size = fittingSize(
-        { width: box.clientWidth, height: box.clientHeight },
-        { width: line.offsetWidth, height: line.offsetHeight },
-        start,
-        { minSize, sizes: allowed },
-      );
+      boxSize.current ??= { width: box.clientWidth, height: box.clientHeight };
+      const width = text ? textWidth(text, line, start) : 0;
+      const size = fittingSize(boxSize.current, { width, height: text ? start * LINE_HEIGHT : 0 }, start, { minSize, sizes: allowed });
       line.style.fontSize = `${size}px`;
     };
+    fitRef.current = fit;
     fit();
-    const observer = new ResizeObserver(fit);
-    observer.observe(box);
-    return () => observer.disconnect();
   }, [text, start, minSize, sizeKey]);
+
+  useLayoutEffect(() => {
+    const box = boxRef.current;
+    if (!box) return;
+    const observer = new ResizeObserver(([entry]) => {
+      const { width, height } = entry.contentRect;
+      if (width === boxSize.current?.width && height === boxSize.current?.height) return;
+      boxSize.current = { width, height };
+      fitRef.current();
+    });
+    observer.observe(box);
+    // Widths change when a bundled font finishes loading.
+    const refit = () => fitRef.current();
+    document.fonts?.addEventListener('loadingdone', refit);
+    return () => {
+      observer.disconnect();
+      document.fonts?.removeEventListener('loadingdone', refit);
+    };
+  }, []);
 
   return (
     <span ref={boxRef} className={className ? `fit-text ${className}` : 'fit-text'} style={style}>

@@ -2,20 +2,21 @@ import { GameData } from '../../models/GameData';
 import { gamesInSet } from '../../models/Score';
 import { ScoreData } from '../../models/ScoreData';
 import { useAppLocalizations } from '../localization';
-import { useModel } from '../registryContext';
+import { useModelValue } from '../registryContext';
 import { useShownScore } from './ScoreCard';
 
 /** Tells screen-reader users the score after every change, without interrupting them. */
 export function ScoreAnnouncer() {
   const texts = useAppLocalizations();
-  const scoreData = useModel(ScoreData);
-  const { game } = useModel(GameData);
+  const setNumber = useModelValue(GameData, ({ game }) => game.setNumber);
+  const over = useModelValue(GameData, ({ game }) => game.isDoneGame);
+  const side1Games = useModelValue(ScoreData, (scores) => gamesInSet(scores.team1, setNumber) ?? 0);
+  const side2Games = useModelValue(ScoreData, (scores) => gamesInSet(scores.team2, setNumber) ?? 0);
   const side1 = useShownScore(0).text;
   const side2 = useShownScore(1).text;
-  const games: [number, number] = [gamesInSet(scoreData.team1, game.setNumber) ?? 0, gamesInSet(scoreData.team2, game.setNumber) ?? 0];
   return (
     <div className="visually-hidden" role="status" aria-live="polite">
-      {texts.scoreAnnouncement({ points: [side1, side2], games, set: game.setNumber, over: game.isDoneGame })}
+      {texts.scoreAnnouncement({ points: [side1, side2], games: [side1Games, side2Games], set: setNumber, over })}
     </div>
   );
 }

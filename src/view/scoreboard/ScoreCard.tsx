@@ -4,24 +4,24 @@ import { ScoreData } from '../../models/ScoreData';
 import { SettingData } from '../../models/SettingData';
 import { FitText } from '../common/FitText';
 import { useAppLocalizations } from '../localization';
-import { useModel } from '../registryContext';
+import { useModelValue } from '../registryContext';
 import { useWindowSize } from '../useWindowSize';
 import { otherSide, sideNumber, type End } from './ends';
 import { argbToCss, cardMargin, COLORS, displayScoreText, isMatchPoint, scoreFontSize } from './scoreboardRules';
 import { useScoreboardActions } from './ScoreboardActions';
 
-/** The score text a side's card shows now. */
+/** The score text a side's card shows now, and its colour; rebuilds only when they change. */
 export function useShownScore(side: SideIndex): { text: string; color: string } {
-  const scoreData = useModel(ScoreData);
-  const { game } = useModel(GameData);
-  const { setting } = useModel(SettingData);
-  const mine = scoreData.scoreOf(side);
-  const theirs = scoreData.scoreOf(otherSide(side));
-  const sideColor = argbToCss(side === 0 ? setting.team1ScoreColor : setting.team2ScoreColor);
-  if (game.isTieBreak) {
-    return { text: String(mine.point), color: isMatchPoint(mine.point, theirs.point) ? COLORS.red : sideColor };
-  }
-  return { text: displayScoreText(mine.displayPoint, theirs.displayPoint, setting.isNoAdvantage), color: sideColor };
+  const isTieBreak = useModelValue(GameData, ({ game }) => game.isTieBreak);
+  const isNoAdvantage = useModelValue(SettingData, ({ setting }) => setting.isNoAdvantage);
+  const sideColor = useModelValue(SettingData, ({ setting }) => (side === 0 ? setting.team1ScoreColor : setting.team2ScoreColor));
+  const text = useModelValue(ScoreData, (scores) => {
+    const mine = scores.scoreOf(side);
+    const theirs = scores.scoreOf(otherSide(side));
+    return isTieBreak ? String(mine.point) : displayScoreText(mine.displayPoint, theirs.displayPoint, isNoAdvantage);
+  });
+  const lit = useModelValue(ScoreData, (scores) => isTieBreak && isMatchPoint(scores.scoreOf(side).point, scores.scoreOf(otherSide(side)).point));
+  return { text, color: lit ? COLORS.red : argbToCss(sideColor) };
 }
 
 /** A side's score in large type; a tap on it scores a point for that side. */

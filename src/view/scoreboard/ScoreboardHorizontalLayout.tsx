@@ -2,7 +2,7 @@ import { MdMoreVert, MdRefresh, MdRemove, MdSyncAlt } from 'react-icons/md';
 import { SettingData } from '../../models/SettingData';
 import { IconButton } from '../common/IconButton';
 import { useAppLocalizations } from '../localization';
-import { useModel } from '../registryContext';
+import { useModelValue } from '../registryContext';
 import { useWindowSize } from '../useWindowSize';
 import { sideAt, sideNumber, type End } from './ends';
 import { GameCount } from './GameCount';
@@ -15,9 +15,9 @@ import './ScoreboardHorizontalLayout.css';
 
 /** One end's games of every set of the match: three cells in a 3-set match, five in a 5-set one. */
 function GameWidget({ end, isCourtChanged }: { end: End; isCourtChanged: boolean }) {
-  const { setting } = useModel(SettingData);
+  const gameType = useModelValue(SettingData, ({ setting }) => setting.gameType);
   const width = gamesColumnWidth(useWindowSize(), 'landscape');
-  const sets = setting.gameType === 0 ? [1, 2, 3] : [1, 2, 3, 4, 5];
+  const sets = gameType === 0 ? [1, 2, 3] : [1, 2, 3, 4, 5];
   return (
     <div className="sb-landscape__games" style={{ width }}>
       {sets.map((set) => (
@@ -34,7 +34,7 @@ export function ScoreboardHorizontalLayout({ isCourtChanged }: { isCourtChanged:
   const screen = useWindowSize();
   const texts = useAppLocalizations();
   const actions = useScoreboardActions();
-  const { setting } = useModel(SettingData);
+  const isShowTeam = useModelValue(SettingData, ({ setting }) => setting.isShowTeam);
   const iconSize = landscapeIconSize(screen);
   const leftSide = sideAt('left', isCourtChanged);
   const rightSide = sideAt('right', isCourtChanged);
@@ -43,7 +43,7 @@ export function ScoreboardHorizontalLayout({ isCourtChanged }: { isCourtChanged:
     <div className="sb-landscape">
       <GameWidget end="left" isCourtChanged={isCourtChanged} />
       <div className="sb-landscape__centre">
-        {setting.isShowTeam && <PlayerWidget isCourtChanged={isCourtChanged} />}
+        {isShowTeam && <PlayerWidget isCourtChanged={isCourtChanged} />}
         <div className="sb-landscape__scores">
           <ScoreCard side={leftSide} end="left" />
           <div className="sb-landscape__controls" style={{ width: iconSize * 3 + 36 }}>

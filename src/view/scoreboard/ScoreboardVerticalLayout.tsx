@@ -5,7 +5,7 @@ import { SET_COUNT } from '../../models/Score';
 import { SettingData } from '../../models/SettingData';
 import { IconButton } from '../common/IconButton';
 import { useAppLocalizations } from '../localization';
-import { useModel } from '../registryContext';
+import { useModelValue } from '../registryContext';
 import { useWindowSize } from '../useWindowSize';
 import { ENDS, sideAt, sideNumber } from './ends';
 import { GameCount } from './GameCount';
@@ -23,8 +23,8 @@ export function ScoreboardVerticalLayout({ isCourtChanged }: { isCourtChanged: b
   const screen = useWindowSize();
   const texts = useAppLocalizations();
   const actions = useScoreboardActions();
-  const { setting } = useModel(SettingData);
-  const { game } = useModel(GameData);
+  const isShowTeam = useModelValue(SettingData, ({ setting }) => setting.isShowTeam);
+  const setNumber = useModelValue(GameData, ({ game }) => game.setNumber);
   const bars = portraitBarHeights(screen);
   const iconSize = portraitIconSize(screen);
   const countWidth = gamesColumnWidth(screen, 'portrait');
@@ -35,7 +35,7 @@ export function ScoreboardVerticalLayout({ isCourtChanged }: { isCourtChanged: b
         <SetNumber maxSize={100} className="sb-portrait__set" />
       </div>
       <div className="sb-portrait__score">
-        {setting.isShowTeam && <PlayerWidget isCourtChanged={isCourtChanged} />}
+        {isShowTeam && <PlayerWidget isCourtChanged={isCourtChanged} />}
         <div className="sb-portrait__ends">
           {ENDS.map((end) => {
             const side = sideAt(end, isCourtChanged);
@@ -61,7 +61,7 @@ export function ScoreboardVerticalLayout({ isCourtChanged }: { isCourtChanged: b
             <div style={{ width: countWidth }}>
               <GameCount set={set} side={sideAt('left', isCourtChanged)} end="left" maxSize={100} />
             </div>
-            <span className="sb-portrait__dash">{game.setNumber < set ? '' : ' - '}</span>
+            <span className="sb-portrait__dash">{setNumber < set ? '' : ' - '}</span>
             <div style={{ width: countWidth }}>
               <GameCount set={set} side={sideAt('right', isCourtChanged)} end="right" maxSize={100} />
             </div>

@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import { GameData } from '../../models/GameData';
 import { FitText } from '../common/FitText';
 import { useAppLocalizations } from '../localization';
-import { useModel } from '../registryContext';
+import { useModelValue } from '../registryContext';
 import { setNumberText } from './scoreboardRules';
 
 /** The set being played, or "ー" once the match is over. */
@@ -17,11 +17,12 @@ export function SetNumber({
   className?: string;
   style?: CSSProperties;
 }) {
-  const { game } = useModel(GameData);
+  const setNumber = useModelValue(GameData, ({ game }) => game.setNumber);
+  const isDoneGame = useModelValue(GameData, ({ game }) => game.isDoneGame);
   const texts = useAppLocalizations();
-  const text = setNumberText(game.isDoneGame, game.setNumber);
+  const text = setNumberText(isDoneGame, setNumber);
   return (
-    <div className={className} style={style} data-testid="set-number" aria-label={game.isDoneGame ? texts.matchOverLabel : texts.setNumberLabel(game.setNumber)}>
+    <div className={className} style={style} data-testid="set-number" aria-label={isDoneGame ? texts.matchOverLabel : texts.setNumberLabel(setNumber)}>
       <FitText text={text} maxSize={maxSize} sizes={sizes} style={{ color: '#fff' }} />
     </div>
   );
