@@ -1,37 +1,9 @@
 import type { AppLocalizations } from './en';
+import { appJa } from './ja/app';
+import { scoreboardJa } from './ja/scoreboard';
 
 /** Every user-visible text of the app, in Japanese. */
 export const AppLocalizationsJa: AppLocalizations = {
-  appTitle: 'クアドレル',
-  add: '追加',
-  loading: '読み込み中',
-  back: '戻る',
-  close: '閉じる',
-  cancel: 'キャンセル',
-  ok: 'OK',
-  pagerLabel: 'スコアボード、試合結果、タイマー',
-  scoreboardPage: 'スコアボード',
-  recordPage: '試合結果',
-  timerPage: 'タイマー',
-  storageUnavailable: 'この端末には現在保存できません。スコアはアプリを閉じるまで保持されます。',
-  dismiss: '閉じる',
-
-  scoreFor: (side, shown) => `サイド${side}のポイント、現在 ${shown}`,
-  removePoint: (side) => `サイド${side}のポイントを取り消す`,
-  setNumberLabel: (set) => `第${set}セット`,
-  matchOverLabel: '試合終了',
-  gamesLabel: (side, set, games) => `サイド${side}、第${set}セット: ${games}ゲーム`,
-  menu: 'Menu',
-  changeEnds: 'コートチェンジ',
-  resetMatch: '試合をリセット',
-  singles: 'シングルス',
-  doubles: 'ダブルス',
-  settings: '設定',
-  reset: 'リセット',
-  gameEndQuestion: 'このゲームを終了させますか？',
-  resetQuestion: '試合をリセットしますか？',
-  matchOverNotice: '試合をリセットしてください',
-  scoreAnnouncement: (score) =>
-    `サイド1 ${score.points[0]}、サイド2 ${score.points[1]}。ゲーム ${score.games[0]}対${score.games[1]}。` +
-    (score.over ? '試合終了。' : `第${score.set}セット。`),
+  ...appJa,
+  ...scoreboardJa,
 };

@@ -26,6 +26,12 @@ describe('loadLocalizations', () => {
     expect(() => loadLocalizations('fr')).toThrow('"fr"');
   });
 
+  it('gives every text one key: no section overrides another', async () => {
+    const sections = [await import('./en/app'), await import('./en/scoreboard')].flatMap((module) => Object.values(module));
+    const keyCount = sections.reduce((count, section) => count + Object.keys(section as object).length, 0);
+    expect(Object.keys(AppLocalizationsEn)).toHaveLength(keyCount);
+  });
+
   it('has every English text in Japanese too', () => {
     expect(Object.keys(AppLocalizationsJa).sort()).toEqual(Object.keys(AppLocalizationsEn).sort());
   });

@@ -1,0 +1,23 @@
+import type { scoreboardEn } from '../en/scoreboard';
+import type { TextsOf } from '../TextsOf';
+
+export const scoreboardJa: TextsOf<typeof scoreboardEn> = {
+  scoreFor: (side, shown) => `サイド${side}のポイント、現在 ${shown}`,
+  removePoint: (side) => `サイド${side}のポイントを取り消す`,
+  setNumberLabel: (set) => `第${set}セット`,
+  matchOverLabel: '試合終了',
+  gamesLabel: (side, set, games) => `サイド${side}、第${set}セット: ${games}ゲーム`,
+  menu: 'Menu',
+  changeEnds: 'コートチェンジ',
+  resetMatch: '試合をリセット',
+  singles: 'シングルス',
+  doubles: 'ダブルス',
+  settings: '設定',
+  reset: 'リセット',
+  gameEndQuestion: 'このゲームを終了させますか？',
+  resetQuestion: '試合をリセットしますか？',
+  matchOverNotice: '試合をリセットしてください',
+  scoreAnnouncement: (score) =>
+    `サイド1 ${score.points[0]}、サイド2 ${score.points[1]}。ゲーム ${score.games[0]}対${score.games[1]}。` +
+    (score.over ? '試合終了。' : `第${score.set}セット。`),
+};
