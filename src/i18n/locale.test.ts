@@ -26,8 +26,8 @@ describe('loadLocalizations', () => {
     expect(() => loadLocalizations('fr')).toThrow('"fr"');
   });
 
-  it('gives every text one key: no section overrides another', async () => {
-    const sections = [await import('./en/app'), await import('./en/scoreboard')].flatMap((module) => Object.values(module));
+  it('gives every text one key: no section overrides another', () => {
+    const sections = Object.values(import.meta.glob('./en/*.ts', { eager: true })).flatMap((module) => Object.values(module as object));
     const keyCount = sections.reduce((count, section) => count + Object.keys(section as object).length, 0);
     expect(Object.keys(AppLocalizationsEn)).toHaveLength(keyCount);
   });
