@@ -41,6 +41,10 @@ export default defineConfig({
   build: {
     target: 'es2022',
   },
+  // The SQLite worker is an ES module, and the engine finds its wasm next to itself, which
+  // dependency pre-bundling would break.
+  worker: { format: 'es' },
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   test: {
     include: ['src/**/*.test.{ts,tsx}'],
     environment: 'jsdom',

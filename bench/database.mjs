@@ -1,0 +1,88 @@
+// Database open: from the first use of the database to the answer of its first query.
+//
+// No screen opens the database yet, so the built SQLite worker is loaded the way the app
+// loads it, from a blank page of the preview's origin: new Worker(its asset), open
+// "/badminton.db" on the OPFS pool, then one query. Each run is a fresh browser context: no
+// HTTP cache, an empty origin-private file system. Within a run the worker is then ended and
+// started again, which is the open of a later start: the file exists and the cache is warm.
+// The startup module checks that none of this is fetched before the scoreboard's first paint.
+
+const RUNS = 5;
+const PROBE_PATH = 'database-bench';
+const WORKER_ASSET = /assets\/sqlite\.worker-[\w-]+\.js/;
+
+/** The URL of the built worker, found in the app's entry script as the app itself refers to it. */
+async function workerUrl(baseUrl) {
+  const html = await (await fetch(baseUrl)).text();
+  const entry = html.match(/<script[^>]+type="module"[^>]+src="([^"]+)"/)?.[1];
+  if (!entry) throw new Error(`no module script in ${baseUrl}`);
+  const script = await (await fetch(new URL(entry, baseUrl))).text();
+  const asset = script.match(WORKER_ASSET)?.[0];
+  if (!asset) throw new Error(`the entry script ${entry} refers to no sqlite.worker-*.js`);
+  return new URL(asset, baseUrl).href;
+}
+
+/** Ms from new Worker to the answer of the first query, in a page of the given context. */
+async function timedOpens(page, url) {
+  return page.evaluate(async (worker) => {
+    const once = async () => {
+      const start = performance.now();
+      const w = new Worker(worker, { type: 'module' });
+      const answers = new Map();
+      w.onmessage = (event) => answers.get(event.data.id)?.(event.data);
+      const call = (id, message) =>
+        new Promise((done) => {
+          answers.set(id, done);
+          w.postMessage({ ...message, id });
+        });
+      const opened = await call(1, { type: 'open', path: '/badminton.db' });
+      const queried = await call(2, { type: 'run', path: '/badminton.db', sql: 'PRAGMA user_version', args: [], returning: 'rows' });
+      const ms = performance.now() - start;
+      w.terminate();
+      if (!opened.ok || !queried.ok) throw new Error(JSON.stringify([opened, queried]));
+      return { ms, state: opened.value.state };
+    };
+    const first = await once();
+    // The pool's handles are let go shortly after the worker ends; wait until a new open gets the file.
+    for (let attempt = 0; attempt < 20; attempt++) {
+      const again = await once();
+      if (again.state === 'persistent') return { first, again };
+      await new Promise((done) => setTimeout(done, 100));
+    }
+    throw new Error('a second worker never got the file back');
+  }, url);
+}
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+export async function measure({ browser, baseUrl }) {
+  const url = await workerUrl(baseUrl);
+  const firsts = [];
+  const agains = [];
+  for (let run = 0; run < RUNS; run++) {
+    const context = await browser.newContext({ serviceWorkers: 'block' });
+    try {
+      const page = await context.newPage();
+      await page.route(`**/${PROBE_PATH}`, (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>database bench</title>' }),
+      );
+      await page.goto(new URL(PROBE_PATH, baseUrl).href);
+      const { first, again } = await timedOpens(page, url);
+      if (first.state !== 'persistent') throw new Error(`the first open served from ${first.state}`);
+      firsts.push(first.ms);
+      agains.push(again.ms);
+    } finally {
+      await context.close();
+    }
+  }
+  const spread = (values) => `${Math.round(Math.min(...values))}-${Math.round(Math.max(...values))} ms`;
+  console.log(`database: first open ${spread(firsts)}, later open ${spread(agains)}`);
+  return [
+    { measure: `database open + first query, first start (median of ${RUNS})`, value: median(firsts), unit: 'ms' },
+    { measure: `database open + first query, later start (median of ${RUNS})`, value: median(agains), unit: 'ms' },
+  ];
+}

@@ -1,0 +1,152 @@
+import type { Row, SqlValue, SqliteAccess, SqliteDatabase } from '../platform/sqlite/types';
+import {
+  BY_ID,
+  CREATE_PLAYERS_TABLE,
+  CREATE_RECORDS_TABLE,
+  DATABASE_NAME,
+  DATABASE_VERSION,
+  MAX_ORDER_NUM,
+  NAME_CONTAINS,
+  OLDEST_RECORD,
+  PLAYER_COLUMNS,
+  PLAYERS_TABLE,
+  playerOrder,
+  RECORD_COLUMNS,
+  RECORDS_ORDER,
+  RECORDS_TABLE,
+  upgradeScripts,
+} from './schema';
+
+type RecordColumn = (typeof RECORD_COLUMNS)[number];
+type PlayerColumn = (typeof PLAYER_COLUMNS)[number];
+
+/** A row of `records` to write; inserts carry no `id`. */
+export type RecordRow = { readonly [column in RecordColumn]?: SqlValue };
+/** A row of `players` to write. */
+export type PlayerRow = { readonly [column in PlayerColumn]?: SqlValue };
+
+type WriteFailureListener = (error: unknown) => void;
+
+async function onCreate(db: SqliteDatabase): Promise<void> {
+  console.debug('==== 初回のテーブル作成：onCreate====');
+  console.debug('現在のDBバージョン：', await db.getVersion());
+  console.debug('レコードテーブル追加');
+  await db.execute(CREATE_RECORDS_TABLE);
+  console.debug('チームテーブル追加');
+  await db.execute(CREATE_PLAYERS_TABLE);
+}
+
+async function onUpgrade(db: SqliteDatabase, oldVersion: number, newVersion: number): Promise<void> {
+  console.debug('====マイグレーション実施：onUpgrade====');
+  console.debug('現在のDBバージョン：', await db.getVersion());
+  console.debug(oldVersion);
+  console.debug(newVersion);
+  for (let version = oldVersion + 1; version <= newVersion; version++) {
+    const scripts = upgradeScripts[String(version)];
+    if (!scripts) throw new Error(`no upgrade script for database version ${version}`);
+    for (const script of scripts) await db.execute(script);
+  }
+}
+
+/** Only the table's own columns may go into a statement's text. */
+function checkedRow(table: string, columns: readonly string[], row: object): Row {
+  for (const column of Object.keys(row)) {
+    if (!columns.includes(column)) throw new TypeError(`${table} has no column ${JSON.stringify(column)}`);
+  }
+  return { ...row } as Row;
+}
+
+/**
+ * Every statement on the app's database. The connection is opened at the first call and shared
+ * by every later one (and by every DBHelper over the same access layer).
+ *
+ * Writes hand their statement to the connection and resolve without waiting for its outcome;
+ * a query issued afterwards still sees them. A write that fails later is logged and reported to
+ * the write-failure listeners.
+ */
+export class DBHelper {
+  private readonly writeFailureListeners = new Set<WriteFailureListener>();
+
+  constructor(private readonly sqlite: SqliteAccess) {}
+
+  /** The shared connection. Every call gets the same promise, so callers go on in call order. */
+  database(): Promise<SqliteDatabase> {
+    const directory = this.sqlite.databasesPath;
+    const path = directory.endsWith('/') ? directory + DATABASE_NAME : `${directory}/${DATABASE_NAME}`;
+    return this.sqlite.openDatabase(path, { version: DATABASE_VERSION, onCreate, onUpgrade });
+  }
+
+  onWriteFailure(listener: WriteFailureListener): () => void {
+    this.writeFailureListeners.add(listener);
+    return () => this.writeFailureListeners.delete(listener);
+  }
+
+  async addData(row: RecordRow): Promise<void> {
+    const values = checkedRow(RECORDS_TABLE, RECORD_COLUMNS, row);
+    const db = await this.database();
+    this.handOver('addData', db.insert(RECORDS_TABLE, values, { conflictAlgorithm: 'replace' }));
+  }
+
+  /** Every saved result, newest first. */
+  async getData(): Promise<Row[]> {
+    const db = await this.database();
+    return db.query(RECORDS_TABLE, { orderBy: RECORDS_ORDER });
+  }
+
+  async delete(id: number): Promise<void> {
+    const db = await this.database();
+    this.handOver('delete', db.delete(RECORDS_TABLE, { where: BY_ID, whereArgs: [id] }));
+  }
+
+  /** Deletes the saved result with the lowest id, if there is one. */
+  async deleteOldestData(): Promise<void> {
+    const db = await this.database();
+    this.handOver('deleteOldestData', db.delete(RECORDS_TABLE, { where: OLDEST_RECORD }));
+  }
+
+  async addPlayer(row: PlayerRow): Promise<void> {
+    const values = checkedRow(PLAYERS_TABLE, PLAYER_COLUMNS, row);
+    const db = await this.database();
+    this.handOver('addPlayer', db.insert(PLAYERS_TABLE, values, { conflictAlgorithm: 'replace' }));
+  }
+
+  /** The roster in the order of `sortType` (0 name A-Z, 1 Z-A, 2 newest first, 3 oldest first). */
+  async getPlayers(sortType: number): Promise<Row[]> {
+    const db = await this.database();
+    return db.query(PLAYERS_TABLE, { orderBy: playerOrder(sortType) });
+  }
+
+  /**
+   * Players whose name contains `text`, case ignored for A-Z only. The text is bound as it is,
+   * so a "%" or "_" in it matches like a wildcard but cannot change the statement.
+   */
+  async searchPlayers(text: string, sortType: number): Promise<Row[]> {
+    const db = await this.database();
+    return db.query(PLAYERS_TABLE, { where: NAME_CONTAINS, whereArgs: [`%${text}%`], orderBy: playerOrder(sortType) });
+  }
+
+  /** One row whose only column, "MAX(orderNum)", is the highest order number, or null in an empty roster. */
+  async getMaxOrderNum(): Promise<Row[]> {
+    const db = await this.database();
+    return db.rawQuery(MAX_ORDER_NUM);
+  }
+
+  /** Renames the player with the id; no id (null) matches no row. */
+  async updatePlayer(row: PlayerRow, id: number | null | undefined): Promise<void> {
+    const values = checkedRow(PLAYERS_TABLE, PLAYER_COLUMNS, row);
+    const db = await this.database();
+    this.handOver('updatePlayer', db.update(PLAYERS_TABLE, values, { where: BY_ID, whereArgs: [id ?? null], conflictAlgorithm: 'fail' }));
+  }
+
+  async deletePlayer(id: number): Promise<void> {
+    const db = await this.database();
+    this.handOver('deletePlayer', db.delete(PLAYERS_TABLE, { where: BY_ID, whereArgs: [id] }));
+  }
+
+  private handOver(operation: string, statement: Promise<unknown>): void {
+    statement.catch((error: unknown) => {
+      console.warn(`DBHelper.${operation} failed:`, error);
+      for (const listener of [...this.writeFailureListeners]) listener(error);
+    });
+  }
+}

@@ -1,0 +1,30 @@
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { SqliteEngine } from './engine';
+import { chooseOpfsStorage } from './opfsStorage';
+import type { EngineRequest, EngineResponse } from './protocol';
+
+/** How long the file pool may take to start before this run goes on in memory. */
+const POOL_TIMEOUT_MS = 3000;
+
+interface WorkerScope {
+  onmessage: ((event: MessageEvent<EngineRequest>) => void) | null;
+  postMessage(message: EngineResponse): void;
+  sqlite3ApiConfig?: unknown;
+}
+
+const scope = self as unknown as WorkerScope;
+
+// Only the "opfs-sahpool" VFS is used; the others would only warn that they cannot start here.
+scope.sqlite3ApiConfig = { disable: { vfs: { opfs: true, 'opfs-vfs': true, 'opfs-wl': true, kvvfs: true } } };
+
+// The worker exists only once the database is wanted, so SQLite starts loading at once.
+const sqlite3 = sqlite3InitModule();
+sqlite3.catch(() => undefined);
+
+const engine = new SqliteEngine(() => sqlite3, {
+  chooseStorage: (loaded) => chooseOpfsStorage(loaded, POOL_TIMEOUT_MS),
+});
+
+scope.onmessage = (event) => {
+  engine.handle(event.data).then((response) => scope.postMessage(response));
+};
