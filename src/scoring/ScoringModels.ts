@@ -1,5 +1,6 @@
 import type { ModelRegistry } from '../di/ModelRegistry';
 import { GameData } from '../models/GameData';
+import { RecordData } from '../models/RecordData';
 import { ScoreData } from '../models/ScoreData';
 import { SettingData } from '../models/SettingData';
 
@@ -8,6 +9,7 @@ export interface ScoringModels {
   scoreData: ScoreData;
   gameData: GameData;
   settingData: SettingData;
+  recordData: RecordData;
 }
 
 export function scoringModels(registry: ModelRegistry): ScoringModels {
@@ -15,5 +17,6 @@ export function scoringModels(registry: ModelRegistry): ScoringModels {
     scoreData: registry.get(ScoreData),
     gameData: registry.get(GameData),
     settingData: registry.get(SettingData),
+    recordData: registry.get(RecordData),
   };
 }

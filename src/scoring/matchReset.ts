@@ -1,8 +1,18 @@
 import type { Dialogs } from './Dialogs';
+import { resultText } from './resultText';
 import type { ScoringModels } from './ScoringModels';
 
-/** Asks, then puts the match back to 0-0 in set 1. The ends, singles or doubles and the names stay. */
+/**
+ * Asks, then puts the match back to 0-0 in set 1, first saving its result when the setting
+ * says so. The ends, singles or doubles and the names stay. The save goes on in the
+ * background: the new match can be scored at once.
+ */
 export async function resetMatch(models: ScoringModels, dialogs: Dialogs): Promise<void> {
   if (!(await dialogs.confirm('matchReset'))) return;
-  await Promise.all([models.scoreData.resetScore(), models.gameData.resetSet()]);
+  const { scoreData, gameData, settingData, recordData } = models;
+  if (settingData.setting.isRecordMode) {
+    const text = resultText(settingData.setting, gameData.game, scoreData.team1, scoreData.team2);
+    recordData.addRecord(text).catch((error) => console.warn('試合結果を保存できませんでした', error));
+  }
+  await Promise.all([scoreData.resetScore(), gameData.resetSet()]);
 }

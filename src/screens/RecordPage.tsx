@@ -1,6 +1,87 @@
-import { useAppLocalizations } from '../view/localization';
+import { ManagerViewModel } from '../models/ManagerViewModel';
+import type { Record } from '../models/Record';
+import { RecordData } from '../models/RecordData';
+import { SettingData } from '../models/SettingData';
+import { SoundType } from '../models/SoundType';
+import { FitText } from '../view/common/FitText';
+import { useDialogApi } from '../view/dialogs/DialogHost';
+import { openMenuDialog } from '../view/dialogs/MenuDialog';
+import { openNotice } from '../view/dialogs/standardDialogs';
+import { useAppLocalizations, useLanguage } from '../view/localization';
+import { DatabaseNotice } from '../view/records/DatabaseNotice';
+import { formatDate } from '../view/records/formatDate';
+import { useModel, useRegistry } from '../view/registryContext';
+import { isLandscape } from '../view/scoreboard/scoreboardRules';
+import { useWindowSize } from '../view/useWindowSize';
+import './RecordPage.css';
 
+/** The saved results, newest first; a tap on one offers to share or delete it. */
 export function RecordPage() {
+  const registry = useRegistry();
+  const recordData = useModel(RecordData);
   const texts = useAppLocalizations();
-  return <h1 className="page-title">{texts.recordPage}</h1>;
+  const language = useLanguage();
+  const dialogApi = useDialogApi();
+  const screen = useWindowSize();
+  const large = screen.width > 1080;
+
+  const openRecordMenu = (record: Record) => {
+    if (registry.get(SettingData).setting.isSoundOn) registry.get(ManagerViewModel).soundPlay(SoundType.BUTTON);
+    const shared = `${formatDate(record.createDate, language)}\n${record.record ?? ''}`;
+    openMenuDialog(dialogApi, {
+      title: texts.recordMenu,
+      closeLabel: texts.close,
+      entries: [
+        {
+          label: texts.share,
+          select: async () => {
+            const outcome = await registry.platform.share.shareText(shared);
+            if (outcome === 'copied') openNotice(dialogApi, { message: texts.copiedToClipboard, close: texts.close });
+            if (outcome === 'failed') openNotice(dialogApi, { message: texts.shareFailed, close: texts.close });
+          },
+        },
+        {
+          label: texts.delete,
+          select: (close) => {
+            recordData.deleteOneRecord(record).catch((error) => console.warn('試合記録を削除できませんでした', error));
+            close();
+          },
+        },
+      ],
+    });
+  };
+
+  return (
+    <div className="records">
+      <DatabaseNotice />
+      {recordData.recordsCount === 0 ? (
+        <div className="records__empty">
+          <FitText text={texts.noGameRecord} maxSize={large ? 56 : 24} minSize={12} />
+        </div>
+      ) : (
+        <div className={isLandscape(screen) ? 'records__grid records__grid--two' : 'records__grid'}>
+          {recordData.records.map((record) => {
+            const date = formatDate(record.createDate, language);
+            return (
+              <button
+                key={record.id ?? record.createDate.getTime()}
+                type="button"
+                className="record-card"
+                data-testid="record-card"
+                aria-label={`${texts.recordCardLabel(date)}: ${record.record ?? ''}`}
+                onClick={() => openRecordMenu(record)}
+              >
+                <div className="record-card__date">
+                  <FitText text={date} maxSize={large ? 24 : 16} minSize={12} />
+                </div>
+                <div className="record-card__result">
+                  <FitText text={record.record ?? ''} maxSize={large ? 26 : 18} minSize={12} multiline lineHeight={1.5} />
+                </div>
+              </button>
+            );
+          })}
+        </div>
+      )}
+    </div>
+  );
 }

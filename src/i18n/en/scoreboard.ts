@@ -13,6 +13,7 @@ export const scoreboardEn = {
   reset: 'Reset',
   gameEndQuestion: 'Do you want to end this game?',
   resetQuestion: 'Do you want to reset the match?',
+  saveResult: 'Save this game result.',
   matchOverNotice: 'Please reset the match',
   scoreAnnouncement: (score: { points: [string, string]; games: [number, number]; set: number; over: boolean }) =>
     `Side 1 ${score.points[0]}, side 2 ${score.points[1]}. Games ${score.games[0]} to ${score.games[1]}. ` +

@@ -16,6 +16,7 @@ export const scoreboardJa: TextsOf<typeof scoreboardEn> = {
   reset: 'リセット',
   gameEndQuestion: 'このゲームを終了させますか？',
   resetQuestion: '試合をリセットしますか？',
+  saveResult: '試合結果を保存する',
   matchOverNotice: '試合をリセットしてください',
   scoreAnnouncement: (score) =>
     `サイド1 ${score.points[0]}、サイド2 ${score.points[1]}。ゲーム ${score.games[0]}対${score.games[1]}。` +

@@ -9,11 +9,13 @@ export interface FitTextProps {
   minSize?: number;
   /** Allowed sizes, largest first: the first that fits is taken (the last when none fits). */
   sizes?: readonly number[];
+  /** Keep the text's line breaks; otherwise it is shown on one line. */
+  multiline?: boolean;
+  /** Line height as a multiple of the font size. */
+  lineHeight?: number;
   className?: string;
   style?: CSSProperties;
 }
-
-const LINE_HEIGHT = 1.15;
 
 /** The font size at which text measured at `measuredAt` fits the box. */
 export function fittingSize(
@@ -35,6 +37,7 @@ let canvas: OffscreenCanvasRenderingContext2D | null | undefined;
 function textWidth(text: string, element: HTMLElement, size: number): number {
   if (canvas === undefined) canvas = typeof OffscreenCanvas === 'undefined' ? null : new OffscreenCanvas(1, 1).getContext('2d');
   if (!canvas) {
+    // No off-screen canvas: measure the element itself, all its lines at once.
     element.style.fontSize = `${size}px`;
     return element.offsetWidth;
   }
@@ -48,7 +51,7 @@ function textWidth(text: string, element: HTMLElement, size: number): number {
  * Text width grows in proportion to the font size, so one measurement at the start size is
  * enough; the box's size comes from a ResizeObserver, so a change of text costs no layout.
  */
-export function FitText({ text, maxSize, minSize = 8, sizes, className, style }: FitTextProps) {
+export function FitText({ text, maxSize, minSize = 8, sizes, multiline = false, lineHeight = 1.15, className, style }: FitTextProps) {
   const boxRef = useRef<HTMLSpanElement>(null);
   const textRef = useRef<HTMLSpanElement>(null);
   const boxSize = useRef<{ width: number; height: number } | null>(null);
@@ -63,13 +66,15 @@ export function FitText({ text, maxSize, minSize = 8, sizes, className, style }:
     const allowed = sizeKey ? sizeKey.split(',').map(Number) : undefined;
     const fit = () => {
       boxSize.current ??= { width: box.clientWidth, height: box.clientHeight };
-      const width = text ? textWidth(text, line, start) : 0;
-      const size = fittingSize(boxSize.current, { width, height: text ? start * LINE_HEIGHT : 0 }, start, { minSize, sizes: allowed });
+      const lines = multiline ? text.split('\n') : [text.replace(/\s+/g, ' ')];
+      const width = text ? Math.max(...lines.map((one) => textWidth(one, line, start))) : 0;
+      const height = text ? lines.length * start * lineHeight : 0;
+      const size = fittingSize(boxSize.current, { width, height }, start, { minSize, sizes: allowed });
       line.style.fontSize = `${size}px`;
     };
     fitRef.current = fit;
     fit();
-  }, [text, start, minSize, sizeKey]);
+  }, [text, start, minSize, sizeKey, multiline, lineHeight]);
 
   useLayoutEffect(() => {
     const box = boxRef.current;
@@ -92,7 +97,7 @@ export function FitText({ text, maxSize, minSize = 8, sizes, className, style }:
 
   return (
     <span ref={boxRef} className={className ? `fit-text ${className}` : 'fit-text'} style={style}>
-      <span ref={textRef} className="fit-text__line">
+      <span ref={textRef} className={multiline ? 'fit-text__line fit-text__line--multiline' : 'fit-text__line'} style={{ lineHeight }}>
         {text}
       </span>
     </span>

@@ -14,11 +14,12 @@ import { scoringModels } from '../../scoring/ScoringModels';
 import { SettingPage } from '../../screens/SettingPage';
 import type { DialogApi } from '../dialogs/DialogHost';
 import { useDialogApi } from '../dialogs/DialogHost';
+import { chooseFromMenu } from '../dialogs/MenuDialog';
 import { openConfirm, openNotice } from '../dialogs/standardDialogs';
 import { useAppLocalizations } from '../localization';
 import { useNavigator } from '../navigation/Navigator';
 import { useRegistry } from '../registryContext';
-import { openScoreboardMenu } from './ScoreboardMenu';
+import { openResetDialog } from './ResetDialog';
 import './Scoreboard.css';
 
 export interface ScoreboardActions {
@@ -37,7 +38,7 @@ function scoringDialogs(api: DialogApi, texts: AppLocalizations): Dialogs {
     confirm: (kind) =>
       kind === 'gameEnd'
         ? openConfirm(api, { message: texts.gameEndQuestion, cancel: texts.cancel, confirm: texts.ok })
-        : openConfirm(api, { message: texts.resetQuestion, cancel: texts.cancel, confirm: texts.reset }),
+        : openResetDialog(api, texts),
     notice: () => openNotice(api, { message: texts.matchOverNotice, close: texts.close }),
   };
 }
@@ -77,7 +78,15 @@ export function ScoreboardActionsProvider({ children }: { children: ReactNode })
       resetMatch: () => runFlow(() => resetMatch(models, dialogs)),
       openMenu: () =>
         runFlow(async () => {
-          const choice = await openScoreboardMenu(dialogApi, texts);
+          const choice = await chooseFromMenu(dialogApi, {
+            title: texts.menu,
+            closeLabel: texts.close,
+            choices: [
+              ['singles', texts.singles],
+              ['doubles', texts.doubles],
+              ['settings', texts.settings],
+            ],
+          });
           const games = registry.get(GameData);
           if (choice === 'singles') await games.changeSinglesMode();
           else if (choice === 'doubles') await games.changeDoublesMode();

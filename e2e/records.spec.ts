@@ -1,0 +1,128 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openApp, pagerReady, startWithStore } from './support';
+
+/** Side 1 won 6-4, 3-6, 7-5: the match is over. */
+const FINISHED = {
+  setNumber: '3',
+  isDoneGame: 'true',
+  team1Game1Score: '6',
+  team2Game1Score: '4',
+  team1Game2Score: '3',
+  team2Game2Score: '6',
+  team1Game3Score: '7',
+  team2Game3Score: '5',
+  team1TotalSetPoint: '2',
+  team2TotalSetPoint: '1',
+  player1Name: '"Ann \\"Ace\\" 100%"',
+};
+const RESULT = 'Ann "Ace" 100%  VS  Player2\n6 - 4\n3 - 6\n7 - 5';
+
+const cards = (page: Page) => page.getByTestId('record-card');
+
+async function resetSaving(page: Page) {
+  await page.getByTestId('reset-button').click();
+  const dialog = page.getByRole('dialog');
+  const save = dialog.getByRole('switch', { name: 'Save this game result.' });
+  if ((await save.getAttribute('aria-checked')) === 'false') await save.click();
+  await expect(save).toHaveAttribute('aria-checked', 'true');
+  await dialog.getByRole('button', { name: 'Reset' }).click();
+  await expect(page.getByTestId('set-number')).toHaveText('1');
+}
+
+async function showRecords(page: Page) {
+  await page.keyboard.press('ArrowRight');
+  await expect(page.getByTestId('page-records')).not.toHaveAttribute('aria-hidden', 'true');
+}
+
+test.describe('saved results', () => {
+  test('a reset with saving on adds the result, which can be shared, kept and deleted', async ({ page }) => {
+    await page.addInitScript(() => {
+      const shared: unknown[] = [];
+      (window as unknown as { shared: unknown[] }).shared = shared;
+      navigator.share = async (data) => void shared.push(data);
+    });
+    await startWithStore(page, FINISHED);
+    await resetSaving(page);
+    await showRecords(page);
+    await expect(cards(page)).toHaveCount(1);
+    await expect(cards(page)).toContainText('6 - 4');
+
+    await page.reload();
+    await pagerReady(page);
+    await showRecords(page);
+    await expect(cards(page)).toHaveCount(1);
+    await cards(page).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Share' }).click();
+    const shared = await page.evaluate(() => (window as unknown as { shared: { text: string }[] }).shared);
+    expect(shared).toHaveLength(1);
+    expect(shared[0].text).toMatch(/^[A-Z][a-z]{2} \d{2}, \d{4} \d{2}:\d{2}\n/);
+    expect(shared[0].text.split('\n').slice(1).join('\n')).toBe(RESULT);
+    await expect(page.getByRole('dialog')).toBeVisible();
+
+    await page.getByRole('dialog').getByRole('button', { name: 'Delete' }).click();
+    await expect(cards(page)).toHaveCount(0);
+    await expect(page.getByText('No Game Record')).toBeVisible();
+    await page.reload();
+    await pagerReady(page);
+    await showRecords(page);
+    await expect(page.getByText('No Game Record')).toBeVisible();
+  });
+
+  test('without a share sheet the result is copied, and the user is told', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await startWithStore(page, FINISHED);
+    await resetSaving(page);
+    await showRecords(page);
+    await cards(page).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Share' }).click();
+    await expect(page.getByRole('dialog').filter({ hasText: 'copied' })).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toContain(RESULT);
+  });
+
+  test('a reset with saving off saves nothing, and the switch is remembered', async ({ page }) => {
+    await startWithStore(page, { ...FINISHED, isRecordMode: 'true' });
+    await page.getByTestId('reset-button').click();
+    await page.getByRole('dialog').getByRole('switch', { name: 'Save this game result.' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click();
+    await page.getByTestId('reset-button').click();
+    await expect(page.getByRole('dialog').getByRole('switch')).toHaveAttribute('aria-checked', 'false');
+    await page.getByRole('dialog').getByRole('button', { name: 'Reset' }).click();
+    await showRecords(page);
+    await expect(page.getByText('No Game Record')).toBeVisible();
+  });
+
+  test('a second window works without the database and says so once', async ({ page, context }) => {
+    await startWithStore(page, FINISHED);
+    await resetSaving(page);
+    await showRecords(page);
+    await expect(cards(page)).toHaveCount(1);
+
+    const second = await context.newPage();
+    await openApp(second);
+    await showRecords(second);
+    await expect(second.getByRole('status').filter({ hasText: 'cannot be stored in this window' })).toBeVisible({ timeout: 15_000 });
+    await second.keyboard.press('ArrowLeft');
+    await resetSaving(second);
+    await showRecords(second);
+    await expect(cards(second)).toHaveCount(1);
+    await second.getByRole('button', { name: 'Dismiss' }).click();
+    await expect(second.getByRole('status').filter({ hasText: 'cannot be stored' })).toHaveCount(0);
+    await expect(cards(page)).toHaveCount(1);
+  });
+});
+
+test.describe('saved results in Japanese', () => {
+  test.use({ locale: 'ja-JP' });
+
+  test('the empty page and the date speak Japanese', async ({ page }) => {
+    await startWithStore(page, FINISHED);
+    await showRecords(page);
+    await expect(page.getByText('試合記録はありません')).toBeVisible();
+    await page.keyboard.press('ArrowLeft');
+    await page.getByTestId('reset-button').click();
+    await page.getByRole('dialog').getByRole('switch', { name: '試合結果を保存する' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'リセット' }).click();
+    await showRecords(page);
+    await expect(cards(page)).toContainText(/\d{4}年 \d{1,2}月\d{1,2}日 \d{2}時\d{2}分/);
+  });
+});

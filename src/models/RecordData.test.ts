@@ -1,0 +1,86 @@
+// @vitest-environment node
+import { describe, expect, it, vi } from 'vitest';
+import { DBHelper } from '../db/DBHelper';
+import { createMemorySqlite } from '../platform/sqlite/memory';
+import { RecordData } from './RecordData';
+
+function newRecordData() {
+  const db = new DBHelper(createMemorySqlite());
+  return { db, recordData: new RecordData(db) };
+}
+
+let minute = 0;
+
+/** Saves each result a minute after the one before, so "newest first" has one answer. */
+async function save(recordData: RecordData, text: string) {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(2026, 11, 19, 10, minute++));
+  try {
+    await recordData.addRecord(text);
+  } finally {
+    vi.useRealTimers();
+  }
+}
+
+async function saved(recordData: RecordData, count: number) {
+  for (let n = 1; n <= count; n++) await save(recordData, `result ${n}`);
+}
+
+describe('RecordData', () => {
+  it('lists saved results newest first and keeps their text exactly', async () => {
+    const { recordData } = newRecordData();
+    const odd = `Ann "Ace" 100% & O'Neil 🎾\n6 - 4\n${'x'.repeat(1000)}`;
+    await save(recordData, 'first');
+    await save(recordData, odd);
+    expect(recordData.records.map((record) => record.record)).toEqual([odd, 'first']);
+    expect(recordData.records[0].createDate).toBeInstanceOf(Date);
+  });
+
+  it.each([
+    [9, 10, 'result 1'],
+    [10, 10, 'result 2'],
+  ])('with %i saved, one more leaves %i with the oldest being %s', async (before, after, oldest) => {
+    const { db, recordData } = newRecordData();
+    await saved(recordData, before);
+    await save(recordData, 'newest');
+    expect(recordData.recordsCount).toBe(after);
+    expect(recordData.records[0].record).toBe('newest');
+    const rows = await db.getData();
+    expect(rows).toHaveLength(after);
+    expect(rows.map((row) => row.record)).toContain(oldest);
+    expect(Math.min(...rows.map((row) => Number(row.id)))).toBe(before === 10 ? 2 : 1);
+  });
+
+  it('counts what is stored even when a save comes before the first load has finished', async () => {
+    const sqlite = createMemorySqlite();
+    const first = new RecordData(new DBHelper(sqlite));
+    await saved(first, 10);
+    const restarted = new RecordData(new DBHelper(sqlite));
+    restarted.fetchRecords();
+    await restarted.addRecord('eleventh');
+    expect(restarted.recordsCount).toBe(10);
+  });
+
+  it('deleting removes the result at once and from the table', async () => {
+    const { db, recordData } = newRecordData();
+    await saved(recordData, 2);
+    const [newest] = recordData.records;
+    let notified = 0;
+    recordData.addListener(() => notified++);
+    const pending = recordData.deleteOneRecord(newest);
+    expect(recordData.records.map((record) => record.record)).toEqual(['result 1']);
+    await pending;
+    expect(notified).toBe(1);
+    expect((await db.getData()).map((row) => row.record)).toEqual(['result 1']);
+  });
+
+  it('skips a row whose date cannot be read instead of hiding every result', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { db, recordData } = newRecordData();
+    await recordData.addRecord('good');
+    await db.addData({ record: 'bad date', createDate: 'yesterday', updateDate: 'yesterday' });
+    await db.addData({ record: 'no date', createDate: null, updateDate: null });
+    await recordData.fetchRecords();
+    expect(recordData.records.map((record) => record.record)).toEqual(['good']);
+  });
+});

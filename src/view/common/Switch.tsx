@@ -1,0 +1,17 @@
+import './Switch.css';
+
+/** An on/off switch; its accessible name is the title of its row. */
+export function Switch({ checked, label, onChange }: { checked: boolean; label: string; onChange: (checked: boolean) => void }) {
+  return (
+    <button
+      type="button"
+      role="switch"
+      aria-checked={checked}
+      aria-label={label}
+      className={checked ? 'switch switch--on' : 'switch'}
+      onClick={() => onChange(!checked)}
+    >
+      <span className="switch__thumb" />
+    </button>
+  );
+}

@@ -1,0 +1,43 @@
+import { SettingData } from '../../models/SettingData';
+import { Switch } from '../common/Switch';
+import type { DialogApi } from '../dialogs/DialogHost';
+import { useAppLocalizations } from '../localization';
+import { useLookup, useModelValue } from '../registryContext';
+import './ResetDialog.css';
+
+function SaveResultSwitch() {
+  const texts = useAppLocalizations();
+  const settings = useLookup(SettingData);
+  const isRecordMode = useModelValue(SettingData, ({ setting }) => setting.isRecordMode);
+  return (
+    <div className="reset-dialog__save">
+      <span>{texts.saveResult}</span>
+      <Switch
+        checked={isRecordMode}
+        label={texts.saveResult}
+        onChange={(on) => settings.updateSwitch('isRecordMode', on).catch((error) => console.warn('設定を保存できませんでした', error))}
+      />
+    </div>
+  );
+}
+
+/** Asks whether to reset the match, with the switch that saves its result first; true for Reset. */
+export function openResetDialog(api: DialogApi, texts: { resetQuestion: string; cancel: string; reset: string }): Promise<boolean> {
+  return api.open<boolean>(
+    (close) => (
+      <>
+        <p className="dialog__text">{texts.resetQuestion}</p>
+        <SaveResultSwitch />
+        <div className="dialog__actions">
+          <button type="button" className="dialog__button" onClick={() => close(false)}>
+            {texts.cancel}
+          </button>
+          <button type="button" className="dialog__button" data-autofocus onClick={() => close(true)}>
+            {texts.reset}
+          </button>
+        </div>
+      </>
+    ),
+    { label: texts.resetQuestion },
+  );
+}
