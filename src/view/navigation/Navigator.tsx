@@ -44,7 +44,7 @@ export function Navigator({ children }: { children: ReactNode }) {
         {children}
       </div>
       {pages.map(({ key, page }, index) => (
-        <div key={key} className="navigator__page" inert={index < pages.length - 1}>
+        <div key={key} className="navigator__page" inert={index < pages.length - 1} aria-hidden={index < pages.length - 1}>
           {page}
         </div>
       ))}

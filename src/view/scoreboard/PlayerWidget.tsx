@@ -1,7 +1,10 @@
 import { GameData } from '../../models/GameData';
 import { playerNameField, type PlayerSlot } from '../../models/Setting';
 import { SettingData } from '../../models/SettingData';
+import { PlayerListScreen } from '../../screens/PlayerListScreen';
 import { FitText } from '../common/FitText';
+import { useAppLocalizations } from '../localization';
+import { useNavigator } from '../navigation/Navigator';
 import { useModel } from '../registryContext';
 import { useWindowSize } from '../useWindowSize';
 import { ENDS, sideAt } from './ends';
@@ -19,6 +22,8 @@ export function PlayerWidget({ isCourtChanged }: { isCourtChanged: boolean }) {
   const { setting } = useModel(SettingData);
   const { game } = useModel(GameData);
   const { height, fontSize } = nameBar(useWindowSize());
+  const texts = useAppLocalizations();
+  const { push } = useNavigator();
   return (
     <div className="player-bar" style={{ height }}>
       {ENDS.map((end) => {
@@ -27,9 +32,16 @@ export function PlayerWidget({ isCourtChanged }: { isCourtChanged: boolean }) {
         return (
           <div key={end} className="player-bar__half">
             {slots.map((slot) => (
-              <div key={slot} className="player-bar__cell" data-testid={`name-cell-${slot}`}>
+              <button
+                key={slot}
+                type="button"
+                className="player-bar__cell"
+                data-testid={`name-cell-${slot}`}
+                aria-label={`${texts.choosePlayerFor(slot)}: ${setting[playerNameField(slot)]}`}
+                onClick={() => push(<PlayerListScreen playerNumber={slot} isSelectMode />)}
+              >
                 <FitText text={setting[playerNameField(slot)]} maxSize={fontSize} minSize={12} />
-              </div>
+              </button>
             ))}
           </div>
         );

@@ -1,0 +1,15 @@
+export const rosterEn = {
+  playerList: 'Player list',
+  search: 'Search',
+  hideKeyboard: 'Hide keyboard',
+  sortBy: 'Sort by',
+  sortOptions: ['Alphabetical', 'Reverse Alphabetical', 'Newest to oldest', 'Oldest to Newest'] as readonly string[],
+  inputPlayerName: 'Input player name',
+  newPlayerName: 'New player name',
+  edit: 'Edit',
+  change: 'Change',
+  playerName: 'Player name',
+  playerActions: (name: string) => `Actions for ${name}`,
+  choosePlayerFor: (slot: number) => `Choose player ${slot}`,
+  noPlayers: 'No players yet',
+};

@@ -1,0 +1,18 @@
+import type { rosterEn } from '../en/roster';
+import type { TextsOf } from '../TextsOf';
+
+export const rosterJa: TextsOf<typeof rosterEn> = {
+  playerList: '選手一覧',
+  search: '名前で検索',
+  hideKeyboard: 'キーボードを閉じる',
+  sortBy: '並び替え',
+  sortOptions: ['あいうえお順', 'あいうえお逆順', '新しい順', '古い順'],
+  inputPlayerName: '選手名を入力してください',
+  newPlayerName: '新しい選手名',
+  edit: '編集',
+  change: '変更',
+  playerName: '選手名',
+  playerActions: (name) => `${name}の操作`,
+  choosePlayerFor: (slot) => `選手${slot}を選ぶ`,
+  noPlayers: '選手はまだいません',
+};

@@ -1,0 +1,93 @@
+import { ChangeNotifier } from './ChangeNotifier';
+import { parseLocalDateTime, toLocalDateTimeText } from './dateTime';
+import type { Player } from './Player';
+
+type Row = { readonly [column: string]: unknown };
+
+/** The statements on the roster that the model needs. */
+export interface PlayerRows {
+  addPlayer(row: { name: string; orderNum: number; createDate: string; updateDate: string }): Promise<void>;
+  getPlayers(sortType: number): Promise<readonly Row[]>;
+  searchPlayers(text: string, sortType: number): Promise<readonly Row[]>;
+  getMaxOrderNum(): Promise<readonly Row[]>;
+  updatePlayer(row: { name: string; updateDate: string }, id: number | null): Promise<void>;
+  deletePlayer(id: number): Promise<void>;
+}
+
+function toPlayer(row: Row): Player | null {
+  const dated = [row.createDate, row.updateDate].every((text) => typeof text === 'string' && parseLocalDateTime(text) !== null);
+  if (!dated) return null;
+  return { id: typeof row.id === 'number' ? row.id : undefined, name: typeof row.name === 'string' ? row.name : undefined };
+}
+
+/** Rows as players; a row whose dates cannot be read is skipped, so it cannot hide the others. */
+function toPlayers(rows: readonly Row[]): Player[] {
+  const players: Player[] = [];
+  for (const row of rows) {
+    const player = toPlayer(row);
+    if (player) players.push(player);
+    else console.warn('日付を読めない選手を飛ばします', row.id);
+  }
+  return players;
+}
+
+/** The roster as the player list shows it: the whole roster in the chosen order, or the last search's result. */
+export class PlayerData extends ChangeNotifier {
+  private list: Player[] = [];
+
+  constructor(private readonly rows: PlayerRows) {
+    super();
+  }
+
+  get playerList(): readonly Player[] {
+    return this.list;
+  }
+
+  async getPlayers(sortType: number): Promise<void> {
+    console.debug('==========チーム一覧取得処理=======');
+    this.notifyListeners();
+    await this.load(() => this.rows.getPlayers(sortType));
+  }
+
+  async search(text: string, sortType: number): Promise<void> {
+    this.notifyListeners();
+    await this.load(() => this.rows.searchPlayers(text, sortType));
+  }
+
+  /** The highest order number in the roster, or null when it is empty. */
+  async getMaximumOrderNum(): Promise<number | null> {
+    const [row] = await this.rows.getMaxOrderNum();
+    const value = row?.['MAX(orderNum)'];
+    return typeof value === 'number' ? value : null;
+  }
+
+  async addPlayer(name: string, sortType: number): Promise<void> {
+    this.notifyListeners();
+    const maximum = await this.getMaximumOrderNum();
+    console.debug('currentMaximumOrderNum:', maximum);
+    const createDate = toLocalDateTimeText(new Date());
+    const updateDate = toLocalDateTimeText(new Date());
+    await this.rows.addPlayer({ name, orderNum: maximum === null ? 0 : maximum + 1, createDate, updateDate });
+    const reload = this.getPlayers(sortType);
+    this.notifyListeners();
+    await reload;
+  }
+
+  /** Renames in place: the row keeps its place until the next load. */
+  async updatePlayer(player: Player, name: string): Promise<void> {
+    player.name = name;
+    await this.rows.updatePlayer({ name, updateDate: toLocalDateTimeText(new Date()) }, player.id ?? null);
+    this.notifyListeners();
+  }
+
+  async deleteTeam(player: Player): Promise<void> {
+    this.list = this.list.filter((kept) => kept !== player);
+    if (player.id !== undefined) await this.rows.deletePlayer(player.id);
+    this.notifyListeners();
+  }
+
+  private async load(query: () => Promise<readonly Row[]>): Promise<void> {
+    this.list = toPlayers(await query());
+    this.notifyListeners();
+  }
+}

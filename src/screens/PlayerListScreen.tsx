@@ -1,0 +1,84 @@
+import { useEffect, useState } from 'react';
+import { MdFilterList, MdKeyboardHide } from 'react-icons/md';
+import { PlayerData } from '../models/PlayerData';
+import { SettingData } from '../models/SettingData';
+import { IconButton } from '../view/common/IconButton';
+import { TitleBar } from '../view/common/TitleBar';
+import { useDialogApi } from '../view/dialogs/DialogHost';
+import { useAppLocalizations } from '../view/localization';
+import { useNavigator } from '../view/navigation/Navigator';
+import { useLookup, useModel } from '../view/registryContext';
+import { PlayerAddField } from '../view/roster/PlayerAddField';
+import { PlayerListTile } from '../view/roster/PlayerListTile';
+import { PlayerNameTextField } from '../view/roster/PlayerNameTextField';
+import { openSortDialog } from '../view/roster/SortDialog';
+import './PlayerListScreen.css';
+
+const closeKeyboard = () => (document.activeElement as HTMLElement | null)?.blur?.();
+const logFailure = (error: unknown) => console.warn('選手一覧を更新できませんでした', error);
+
+/**
+ * The roster: search, sort, add, rename and delete. Opened for a name cell of the scoreboard
+ * (`playerNumber` 1 to 4, choosing on), a tap on a player stores its name for that cell.
+ */
+export function PlayerListScreen({ playerNumber, isSelectMode }: { playerNumber: number; isSelectMode: boolean }) {
+  const texts = useAppLocalizations();
+  const playerData = useModel(PlayerData);
+  const settings = useLookup(SettingData);
+  const dialogApi = useDialogApi();
+  const { push, pop } = useNavigator();
+  const [query, setQuery] = useState('');
+
+  useEffect(() => {
+    const opening = setTimeout(() => playerData.getPlayers(settings.setting.sortType).catch(logFailure));
+    return () => clearTimeout(opening);
+  }, [playerData, settings]);
+
+  const searchData = (text: string) => {
+    setQuery(text);
+    playerData.search(text, settings.setting.sortType).catch(logFailure);
+  };
+
+  const choose = (name: string) => {
+    settings.setPlayerName(playerNumber, name).catch((error) => console.warn('選手名を保存できませんでした', error));
+    closeKeyboard();
+    pop();
+  };
+
+  return (
+    <div className="player-list">
+      <TitleBar
+        onBack={closeKeyboard}
+        title={
+          <input
+            className="player-list__search"
+            data-testid="player-search"
+            type="search"
+            placeholder={texts.search}
+            aria-label={texts.search}
+            value={query}
+            onChange={(event) => searchData(event.target.value)}
+          />
+        }
+        actions={
+          <>
+            <IconButton icon={MdKeyboardHide} size={24} label={texts.hideKeyboard} onClick={closeKeyboard} />
+            <IconButton icon={MdFilterList} size={24} label={texts.sortBy} onClick={() => openSortDialog(dialogApi, texts.sortBy)} />
+          </>
+        }
+      />
+      <PlayerAddField />
+      <ul className="player-list__rows" aria-label={texts.playerList}>
+        {playerData.playerList.map((player, index) => (
+          <PlayerListTile
+            key={player.id ?? `row-${index}`}
+            player={player}
+            onChoose={isSelectMode ? () => choose(player.name ?? '') : undefined}
+            onEdit={() => push(<PlayerNameTextField player={player} />)}
+            onDelete={() => playerData.deleteTeam(player).catch(logFailure)}
+          />
+        ))}
+      </ul>
+    </div>
+  );
+}

@@ -1,0 +1,52 @@
+import { useState, type FormEvent } from 'react';
+import { PlayerData } from '../../models/PlayerData';
+import { SettingData } from '../../models/SettingData';
+import { FitText } from '../common/FitText';
+import { useAppLocalizations } from '../localization';
+import { useLookup } from '../registryContext';
+import { useWindowSize } from '../useWindowSize';
+
+/** Adds a name to the roster as typed; an empty name is refused with a message. */
+export function PlayerAddField() {
+  const texts = useAppLocalizations();
+  const players = useLookup(PlayerData);
+  const settings = useLookup(SettingData);
+  const { width, height } = useWindowSize();
+  const [name, setName] = useState('');
+  const [invalid, setInvalid] = useState(false);
+
+  const add = (event: FormEvent) => {
+    event.preventDefault();
+    console.debug('アイテムを追加');
+    setInvalid(name === '');
+    if (name === '') return;
+    players.addPlayer(name, settings.setting.sortType).catch((error) => console.warn('選手を追加できませんでした', error));
+    setName('');
+  };
+
+  const large = width > 550 && height > 550;
+  return (
+    <form className="player-add" onSubmit={add} noValidate>
+      <div className="player-add__field">
+        <input
+          className="player-add__input"
+          data-testid="player-add-input"
+          aria-label={texts.newPlayerName}
+          aria-invalid={invalid}
+          aria-describedby={invalid ? 'player-add-error' : undefined}
+          value={name}
+          onChange={(event) => setName(event.target.value)}
+          enterKeyHint="done"
+        />
+        {invalid && (
+          <p id="player-add-error" className="field-error" role="alert">
+            {texts.inputPlayerName}
+          </p>
+        )}
+      </div>
+      <button type="submit" className={large ? 'player-add__button player-add__button--large' : 'player-add__button'}>
+        {large ? <FitText text={texts.add} maxSize={16} /> : texts.add}
+      </button>
+    </form>
+  );
+}

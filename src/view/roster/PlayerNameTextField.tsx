@@ -1,0 +1,52 @@
+import { useState } from 'react';
+import type { Player } from '../../models/Player';
+import { PlayerData } from '../../models/PlayerData';
+import { useAppLocalizations } from '../localization';
+import { useNavigator } from '../navigation/Navigator';
+import { useLookup } from '../registryContext';
+import { useWindowSize } from '../useWindowSize';
+import './PlayerNameTextField.css';
+
+/** The rename page: the whole page is the name, several lines allowed, empty refused. */
+export function PlayerNameTextField({ player }: { player: Player }) {
+  const texts = useAppLocalizations();
+  const players = useLookup(PlayerData);
+  const { pop } = useNavigator();
+  const { width, height } = useWindowSize();
+  const [name, setName] = useState(player.name ?? '');
+  const [invalid, setInvalid] = useState(false);
+  const large = width > 500 && height > 500;
+
+  const change = () => {
+    setInvalid(name === '');
+    if (name === '') return;
+    players.updatePlayer(player, name).catch((error) => console.warn('選手名を変更できませんでした', error));
+    pop();
+  };
+
+  return (
+    <div className="rename" style={{ fontSize: large ? 48 : 20 }}>
+      <textarea
+        className="rename__input"
+        aria-label={texts.playerName}
+        aria-invalid={invalid}
+        value={name}
+        autoFocus
+        onChange={(event) => setName(event.target.value)}
+      />
+      {invalid && (
+        <p className="field-error rename__error" role="alert">
+          {texts.inputPlayerName}
+        </p>
+      )}
+      <div className="rename__actions" style={{ fontSize: large ? 28 : 16 }}>
+        <button type="button" onClick={pop}>
+          {texts.cancel}
+        </button>
+        <button type="button" onClick={change}>
+          {texts.change}
+        </button>
+      </div>
+    </div>
+  );
+}

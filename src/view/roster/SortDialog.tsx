@@ -1,0 +1,40 @@
+import { MdClose } from 'react-icons/md';
+import { PlayerData } from '../../models/PlayerData';
+import { SettingData } from '../../models/SettingData';
+import type { DialogApi } from '../dialogs/DialogHost';
+import { useAppLocalizations } from '../localization';
+import { useLookup, useModelValue } from '../registryContext';
+
+function SortOptions({ close }: { close: () => void }) {
+  const texts = useAppLocalizations();
+  const settings = useLookup(SettingData);
+  const players = useLookup(PlayerData);
+  const sortType = useModelValue(SettingData, ({ setting }) => setting.sortType);
+  const choose = (value: number) => {
+    settings.saveSortSetting(value).catch((error) => console.warn('並び順を保存できませんでした', error));
+    players.getPlayers(value).catch((error) => console.warn('選手一覧を読み込めませんでした', error));
+  };
+  return (
+    <div className="sort-dialog">
+      <div className="sort-dialog__title">
+        <span>{texts.sortBy}</span>
+        <button type="button" aria-label={texts.close} onClick={close}>
+          <MdClose size={24} aria-hidden />
+        </button>
+      </div>
+      <div role="radiogroup" aria-label={texts.sortBy}>
+        {texts.sortOptions.map((label, value) => (
+          <button key={label} type="button" role="radio" aria-checked={sortType === value} className="sort-dialog__option" onClick={() => choose(value)}>
+            <span className={sortType === value ? 'radio radio--on' : 'radio'} aria-hidden />
+            {label}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** The roster order; only its close button closes it, and each choice reorders the list at once. */
+export function openSortDialog(api: DialogApi, title: string): Promise<void> {
+  return api.open<void>((close) => <SortOptions close={() => close()} />, { label: title });
+}
