@@ -149,10 +149,41 @@ function render(size, shader, channels) {
 }
 
 function writeIcon(relPath, size, look, channels = 4) {
+  writeShaded(relPath, size, iconShader(look), channels);
+}
+
+function writeShaded(relPath, size, shader, channels = 4) {
   const file = join(ROOT, relPath);
   mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, encodePng(size, size, render(size, iconShader(look), channels), channels));
+  writeFileSync(file, encodePng(size, size, render(size, shader, channels), channels));
   console.log(`  ${relPath} (${size}x${size})`);
+}
+
+/**
+ * The icons of the related apps: a rounded plate in the app's colour with a white glyph.
+ * glyph: 'shuttle', 'paddle', 'ball', 'hoop' or 'clock'.
+ */
+function relatedShader(plate, glyph) {
+  const white = [1, 1, 1, 1];
+  const plateColour = [...plate.map((c) => c / 255), 1];
+  const inRoundedSquare = (x, y) => {
+    const radius = 0.22;
+    const dx = Math.max(Math.abs(x - 0.5) - (0.5 - radius), 0);
+    const dy = Math.max(Math.abs(y - 0.5) - (0.5 - radius), 0);
+    return dx * dx + dy * dy <= radius * radius;
+  };
+  const ring = (x, y, cx, cy, r, w) => Math.abs(Math.hypot(x - cx, y - cy) - r) <= w;
+  const disc = (x, y, cx, cy, r) => Math.hypot(x - cx, y - cy) <= r;
+  const glyphs = {
+    // A cork below a skirt that widens upwards.
+    shuttle: (x, y) => disc(x, y, 0.5, 0.7, 0.11) || (y > 0.25 && y < 0.64 && Math.abs(x - 0.5) < 0.06 + (0.64 - y) * 0.45),
+    paddle: (x, y) => disc(x, y, 0.46, 0.42, 0.22) || (Math.abs(x - y) < 0.05 && x > 0.55 && x < 0.78),
+    ball: (x, y) => ring(x, y, 0.5, 0.5, 0.26, 0.035) || (disc(x, y, 0.5, 0.5, 0.26) && (Math.abs(x - 0.5) < 0.03 || ring(x, y, 0.2, 0.5, 0.3, 0.03))),
+    hoop: (x, y) => ring(x, y, 0.5, 0.5, 0.27, 0.04) || (disc(x, y, 0.5, 0.5, 0.27) && (Math.abs(x - 0.5) < 0.025 || Math.abs(y - 0.5) < 0.025)),
+    clock: (x, y) =>
+      ring(x, y, 0.5, 0.52, 0.27, 0.04) || (Math.abs(x - 0.5) < 0.03 && y > 0.33 && y < 0.53) || (Math.abs(y - 0.52) < 0.03 && x > 0.48 && x < 0.65),
+  };
+  return (x, y) => (!inRoundedSquare(x, y) ? [0, 0, 0, 0] : glyphs[glyph](x, y) ? white : plateColour);
 }
 
 // -------------------------------------------------------------------- outputs
@@ -168,6 +199,17 @@ writeIcon('public/icons/icon-512.png', 512, STANDARD);
 writeIcon('public/icons/icon-maskable-512.png', 512, MASKABLE);
 writeIcon('public/apple-touch-icon.png', 180, STANDARD, 3);
 writeIcon('public/favicon.png', 64, { plate: 'rounded', ball: 0.4 });
+
+console.log('Related apps:');
+for (const [slug, plate, glyph] of [
+  ['badminton', [0x1e, 0x88, 0xe5], 'shuttle'],
+  ['tabletennis', [0xe5, 0x39, 0x35], 'paddle'],
+  ['volleyball', [0xfb, 0x8c, 0x00], 'ball'],
+  ['basketball', [0x6d, 0x4c, 0x41], 'hoop'],
+  ['timer', [0x43, 0xa0, 0x47], 'clock'],
+]) {
+  writeShaded(`public/icons/related/${slug}.png`, 96, relatedShader(plate, glyph));
+}
 
 const androidRes = join(ROOT, 'android/app/src/main/res');
 if (existsSync(androidRes)) {

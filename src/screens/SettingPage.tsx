@@ -1,8 +1,148 @@
+import {
+  MdArrowForwardIos,
+  MdBlock,
+  MdFlashOn,
+  MdGroup,
+  MdMusicNote,
+  MdPeople,
+  MdSportsTennis,
+  MdVolumeOff,
+  MdVolumeUp,
+} from 'react-icons/md';
+import { GameData } from '../models/GameData';
+import { ScoreData } from '../models/ScoreData';
+import type { ToggleKey } from '../models/Setting';
+import { SettingData } from '../models/SettingData';
+import { Switch } from '../view/common/Switch';
 import { TitleBar } from '../view/common/TitleBar';
+import { useDialogApi } from '../view/dialogs/DialogHost';
 import { useAppLocalizations } from '../view/localization';
+import { useNavigator } from '../view/navigation/Navigator';
+import { useModel, useRegistry } from '../view/registryContext';
+import { argbToCss } from '../view/scoreboard/scoreboardRules';
+import { About, RelatedApps } from '../view/setting/AboutSections';
+import { openColorDialog } from '../view/setting/ColorPickerWidget';
+import { ColorType } from '../view/setting/palette';
+import { RowIcon, SettingRow, SettingSection, TappableRow } from '../view/setting/SettingRow';
+import { PlayerListScreen } from './PlayerListScreen';
 
-/** The settings, on a page of their own. */
+const logFailure = (error: unknown) => console.warn('設定を保存できませんでした', error);
+
+/** The settings, each stored the moment it changes. */
 export function SettingPage() {
+  const registry = useRegistry();
+  const settingData = useModel(SettingData);
+  const { setting } = settingData;
   const texts = useAppLocalizations();
-  return <TitleBar title={texts.settings} />;
+  const dialogApi = useDialogApi();
+  const { push } = useNavigator();
+
+  const toggle = (key: ToggleKey, title: string) => (
+    <Switch checked={setting[key]} label={title} onChange={(on) => settingData.updateSwitch(key, on).catch(logFailure)} />
+  );
+
+  const chooseMatchType = (gameType: number) => {
+    // The select only reports a different entry, so a match in progress is never wiped by re-choosing.
+    if (gameType === setting.gameType) return;
+    settingData.saveGameType(gameType).catch(logFailure);
+    registry.get(ScoreData).resetScore().catch(logFailure);
+    registry.get(GameData).resetSet().catch(logFailure);
+  };
+
+  const preventSleep = (on: boolean) => {
+    settingData.updateSwitch('isSleepLock', on).catch(logFailure);
+    registry.platform.wakeLock.setKeepAwake(on).catch(logFailure);
+  };
+
+  const scoreRows: [ColorType, '1' | '2', string, number][] = [
+    [ColorType.TEAM1_SCORE, '1', texts.scoreColorRow(setting.player1Name, setting.player3Name), setting.team1ScoreColor],
+    [ColorType.TEAM2_SCORE, '2', texts.scoreColorRow(setting.player2Name, setting.player4Name), setting.team2ScoreColor],
+  ];
+
+  return (
+    <div className="setting-page">
+      <TitleBar title={texts.settings} />
+      <div className="setting-page__body">
+        <SettingSection title={texts.general}>
+          <SettingRow
+            leading={<RowIcon icon={MdSportsTennis} />}
+            title={texts.typeOfMatch}
+            control={
+              <select aria-label={texts.typeOfMatch} value={setting.gameType} onChange={(event) => chooseMatchType(Number(event.target.value))}>
+                {setting.gameType !== 0 && setting.gameType !== 1 && <option value={setting.gameType} hidden />}
+                {texts.matchTypes.map((label, value) => (
+                  <option key={label} value={value}>
+                    {label}
+                  </option>
+                ))}
+              </select>
+            }
+          />
+          <SettingRow leading={<RowIcon icon={MdBlock} />} title={texts.noAdvantage} control={toggle('isNoAdvantage', texts.noAdvantage)} />
+          <SettingRow leading={<RowIcon icon={MdVolumeUp} />} title={texts.soundEffect} control={toggle('isSoundOn', texts.soundEffect)} />
+          <SettingRow
+            leading={<RowIcon icon={MdFlashOn} />}
+            title={texts.preventSleep}
+            control={<Switch checked={setting.isSleepLock} label={texts.preventSleep} onChange={preventSleep} />}
+          />
+        </SettingSection>
+
+        <SettingSection title={texts.playerSettings}>
+          <TappableRow
+            leading={<RowIcon icon={MdGroup} />}
+            title={texts.playerList}
+            trailing={<MdArrowForwardIos size={16} aria-hidden />}
+            onClick={() => push(<PlayerListScreen playerNumber={0} isSelectMode={false} />)}
+          />
+          <SettingRow leading={<RowIcon icon={MdPeople} />} title={texts.showPlayerName} control={toggle('isShowTeam', texts.showPlayerName)} />
+        </SettingSection>
+
+        <SettingSection title={texts.score}>
+          {scoreRows.map(([colorType, digit, title, color]) => (
+            <TappableRow
+              key={colorType}
+              leading={
+                <RowIcon>
+                  <span style={{ color: argbToCss(color), fontSize: 18 }}>{digit}</span>
+                </RowIcon>
+              }
+              title={title}
+              onClick={() => openColorDialog(dialogApi, colorType, texts)}
+            />
+          ))}
+        </SettingSection>
+
+        <SettingSection title={texts.timer}>
+          <SettingRow
+            leading={<RowIcon icon={setting.isTimerEndSoundOn ? MdVolumeUp : MdVolumeOff} />}
+            title={texts.timerEndSound}
+            control={toggle('isTimerEndSoundOn', texts.timerEndSound)}
+          />
+          {setting.isTimerEndSoundOn && (
+            <SettingRow
+              leading={<RowIcon icon={MdMusicNote} />}
+              title={texts.soundType}
+              control={
+                <select
+                  aria-label={texts.soundType}
+                  value={setting.soundType}
+                  onChange={(event) => settingData.saveSoundType(Number(event.target.value)).catch(logFailure)}
+                >
+                  {setting.soundType !== 0 && setting.soundType !== 1 && <option value={setting.soundType} hidden />}
+                  {texts.soundTypes.map((label, value) => (
+                    <option key={label} value={value}>
+                      {label}
+                    </option>
+                  ))}
+                </select>
+              }
+            />
+          )}
+        </SettingSection>
+
+        <About />
+        <RelatedApps />
+      </div>
+    </div>
+  );
 }

@@ -1,0 +1,30 @@
+import type { settingsEn } from '../en/settings';
+import type { TextsOf } from '../TextsOf';
+
+export const settingsJa: TextsOf<typeof settingsEn> = {
+  general: '一般',
+  typeOfMatch: '試合形式',
+  matchTypes: ['３セットマッチ', '５セットマッチ'],
+  noAdvantage: 'ノーアドバンテージ',
+  soundEffect: '効果音',
+  preventSleep: 'スリープ防止',
+  playerSettings: '選手設定',
+  showPlayerName: '選手名を表示',
+  score: 'スコア',
+  scoreColorRow: (first, partner) => `${first}/${partner}のスコアの色`,
+  scoreColor: 'スコアの色',
+  currentColor: '現在の色',
+  colorSwatch: (index) => `色${index + 1}`,
+  timer: 'タイマー',
+  timerEndSound: 'カウントダウン終了時に音を鳴らす',
+  soundType: '音の種類',
+  soundTypes: ['ブザー', 'ホイッスル'],
+  aboutTheApp: 'アプリについて',
+  commentsOrSuggestions: 'ご意見・ご要望',
+  writeReview: 'レビューを書く',
+  supportDeveloper: '開発者を支援する',
+  supportDeveloperDetail: '購入することで開発者を支援できます。機能の変化はございません。',
+  relatedApp: '関連アプリ',
+  feedbackSubject: '「クアドレル」に関するお問い合わせ',
+  feedbackBody: 'ご意見、ご要望をこちらにご記入ください。',
+};

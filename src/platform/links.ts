@@ -1,0 +1,44 @@
+import { Capacitor } from '@capacitor/core';
+
+export type DevicePlatform = 'android' | 'ios' | 'other';
+
+/** The phone's operating system: the shell's, or in a browser the one the browser runs on. */
+export function devicePlatform(userAgent: string = navigator.userAgent): DevicePlatform {
+  const native = Capacitor.getPlatform();
+  if (native === 'android' || native === 'ios') return native;
+  if (/android/i.test(userAgent)) return 'android';
+  if (/iphone|ipad|ipod/i.test(userAgent) || (/macintosh/i.test(userAgent) && navigator.maxTouchPoints > 1)) return 'ios';
+  return 'other';
+}
+
+/** Hands an address to the system: mail composer, store, browser. Fails with "Could not launch …". */
+export async function openExternal(url: string): Promise<void> {
+  if (Capacitor.isNativePlatform()) {
+    const { AppLauncher } = await import('@capacitor/app-launcher');
+    const { value } = await AppLauncher.canOpenUrl({ url });
+    if (!value) throw new Error(`Could not launch ${url}`);
+    await AppLauncher.openUrl({ url });
+    return;
+  }
+  if (url.startsWith('mailto:')) {
+    window.location.href = url;
+    return;
+  }
+  const opened = window.open(url, '_blank');
+  if (!opened) throw new Error(`Could not launch ${url}`);
+  opened.opener = null;
+}
+
+/** The store's own review form in the shells; false where there is none, so the caller opens the store page. */
+export async function requestNativeReview(): Promise<boolean> {
+  if (!Capacitor.isNativePlatform()) return false;
+  const { InAppReview } = await import('@capacitor-community/in-app-review');
+  await InAppReview.requestReview();
+  return true;
+}
+
+/**
+ * A one-off donation through the platform store. No purchase flow is built into this build:
+ * the native shells need a store product and a billing plugin first, and the web has no store.
+ */
+export async function startDonation(): Promise<void> {}

@@ -1,0 +1,61 @@
+import { MdChevronRight, MdFavorite, MdMail, MdRateReview } from 'react-icons/md';
+import { devicePlatform, openExternal, requestNativeReview, startDonation } from '../../platform/links';
+import { APP_STORE_IDS, storePages, SUPPORT_EMAIL } from '../../utils/constants';
+import { useAppLocalizations, useLanguage } from '../localization';
+import { mailtoUrl } from './mailto';
+import { RELATED_APPS, storeAddress } from './relatedApps';
+import { RowIcon, SettingSection, TappableRow } from './SettingRow';
+
+const quietly = (action: () => Promise<unknown>) => () => {
+  action().catch((error) => console.warn(error));
+};
+
+/** Where this app's review form is, when there is no native one: the store page of the device's system. */
+function reviewAddress(): string {
+  return devicePlatform() === 'ios' ? storePages.iosReview(APP_STORE_IDS.iosAppId) : storePages.android(APP_STORE_IDS.androidPackage);
+}
+
+/** Feedback e-mail, a store review and a donation. */
+export function About() {
+  const texts = useAppLocalizations();
+  return (
+    <SettingSection title={texts.aboutTheApp}>
+      <TappableRow
+        leading={<RowIcon icon={MdMail} />}
+        title={texts.commentsOrSuggestions}
+        onClick={quietly(() => openExternal(mailtoUrl(SUPPORT_EMAIL, texts.feedbackSubject, texts.feedbackBody)))}
+      />
+      <TappableRow
+        leading={<RowIcon icon={MdRateReview} />}
+        title={texts.writeReview}
+        onClick={quietly(async () => {
+          if (!(await requestNativeReview())) await openExternal(reviewAddress());
+        })}
+      />
+      <TappableRow leading={<RowIcon icon={MdFavorite} />} title={texts.supportDeveloper} detail={texts.supportDeveloperDetail} onClick={quietly(startDonation)} />
+    </SettingSection>
+  );
+}
+
+/** The developer's other apps; a tap opens the store page for this device. */
+export function RelatedApps() {
+  const texts = useAppLocalizations();
+  const language = useLanguage();
+  return (
+    <SettingSection title={texts.relatedApp}>
+      {RELATED_APPS.map((app) => (
+        <TappableRow
+          key={app.icon}
+          leading={
+            <span className="setting-row__icon setting-row__icon--image">
+              <img src={app.icon} alt="" width={45} height={45} />
+            </span>
+          }
+          title={app.title[language]}
+          trailing={<MdChevronRight size={24} aria-hidden />}
+          onClick={quietly(() => openExternal(storeAddress(app, devicePlatform(), language)))}
+        />
+      ))}
+    </SettingSection>
+  );
+}

@@ -1,0 +1,67 @@
+import { MdClose } from 'react-icons/md';
+import { SettingData } from '../../models/SettingData';
+import type { DialogApi } from '../dialogs/DialogHost';
+import { useAppLocalizations } from '../localization';
+import { useLookup, useModelValue } from '../registryContext';
+import { argbToCss } from '../scoreboard/scoreboardRules';
+import { PALETTE, type ColorType } from './palette';
+import { WHITE } from '../../models/Setting';
+
+const FAINT = 'rgb(0 0 0 / 10%)';
+
+/** The palette for one side's score colour, the current one marked; a tap stores the colour. */
+export function ColorPickerWidget({ colorType }: { colorType: ColorType }) {
+  const texts = useAppLocalizations();
+  const settings = useLookup(SettingData);
+  const current = useModelValue(SettingData, ({ setting }) => setting[colorType]);
+  return (
+    <div className="color-picker">
+      <div className="color-picker__current">
+        <span>{texts.currentColor}：</span>
+        <span className="color-swatch color-swatch--current" data-testid="current-color" style={{ background: argbToCss(current), border: `2px solid ${FAINT}` }} />
+      </div>
+      <div className="color-picker__divider" />
+      <div className="color-picker__swatches" role="radiogroup" aria-label={texts.scoreColor}>
+        {PALETTE.map((color, index) => {
+          const marked = color === current;
+          const css = argbToCss(color);
+          return (
+            <button
+              key={color}
+              type="button"
+              role="radio"
+              aria-checked={marked}
+              aria-label={texts.colorSwatch(index)}
+              data-color={color}
+              className="color-swatch"
+              style={{
+                background: css,
+                border: marked ? `3px solid ${current === WHITE ? '#9e9e9e' : '#fff'}` : `2px solid ${FAINT}`,
+                boxShadow: marked ? `0 0 0 1.5px ${css}` : undefined,
+              }}
+              onClick={() => settings.saveColor(colorType, color).catch((error) => console.warn('色を保存できませんでした', error))}
+            />
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+/** The colour dialog; its cross or a tap outside closes it, choosing a colour does not. */
+export function openColorDialog(api: DialogApi, colorType: ColorType, texts: { scoreColor: string; close: string }): Promise<void> {
+  return api.open<void>(
+    (close) => (
+      <div className="color-dialog">
+        <div className="color-dialog__title">
+          <span>{texts.scoreColor}</span>
+          <button type="button" aria-label={texts.close} onClick={() => close()}>
+            <MdClose size={24} aria-hidden />
+          </button>
+        </div>
+        <ColorPickerWidget colorType={colorType} />
+      </div>
+    ),
+    { label: texts.scoreColor, dismissWith: undefined },
+  );
+}
