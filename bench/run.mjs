@@ -15,10 +15,16 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { findChromium, INSTALL_HINT, QUIET_CHROMIUM_ARGS } from '../scripts/find-chromium.mjs';
+import * as database from './database.mjs';
+import * as records from './records.mjs';
+import * as roster from './roster.mjs';
 import * as startup from './startup.mjs';
 import * as tap from './tap.mjs';
+import * as timer from './timer.mjs';
 
-const MEASUREMENTS = process.env.BENCH_ONLY ? [{ startup, tap }[process.env.BENCH_ONLY]] : [startup, tap];
+// BENCH_ONLY=tap,roster runs only the named modules.
+const MODULES = { startup, tap, database, records, roster, timer };
+const MEASUREMENTS = process.env.BENCH_ONLY ? process.env.BENCH_ONLY.split(',').map((name) => MODULES[name]) : Object.values(MODULES);
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const HOST = '127.0.0.1';

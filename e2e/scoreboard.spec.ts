@@ -152,14 +152,14 @@ test.describe('change of ends and menu', () => {
 
     await page.getByTestId('menu-button').click();
     await dialog(page).getByRole('button', { name: 'Settings' }).click();
-    await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Settings', exact: true })).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).click();
-    await expect(page.getByRole('heading', { name: 'Settings' })).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Settings', exact: true })).toHaveCount(0);
 
     await page.getByTestId('menu-button').click();
     await dialog(page).getByRole('button', { name: 'Settings' }).click();
     await page.goBack();
-    await expect(page.getByRole('heading', { name: 'Settings' })).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Settings', exact: true })).toHaveCount(0);
     await expect(card(page, 'left')).toBeVisible();
   });
 

@@ -9,7 +9,10 @@ import { MyApp } from './app/MyApp';
 import { createAppRegistry } from './di/providers';
 import { SOUND_ASSETS } from './models/SoundType';
 import { WebAudioOutput } from './platform/audio';
+import { platformLinkOpener } from './platform/links';
 import { PreferenceStore } from './platform/preferences';
+import { platformShareSheet } from './platform/share';
+import { afterPerformanceMark, createBrowserSqlite } from './platform/sqlite/browser';
 import { setDarkSystemBars } from './platform/statusBar';
 import { createWakeLock } from './platform/wakeLock';
 import { RegistryProvider } from './view/registryContext';
@@ -17,7 +20,16 @@ import { RegistryProvider } from './view/registryContext';
 setDarkSystemBars();
 const audio = new WebAudioOutput({ preload: Object.values(SOUND_ASSETS) });
 audio.unlockOnFirstGesture();
-const registry = createAppRegistry({ preferences: new PreferenceStore(), wakeLock: createWakeLock(), audio });
+// Nothing of SQLite loads until the pager has been shown and the page is idle.
+const database = createBrowserSqlite({ startAfter: afterPerformanceMark('pager-shown') });
+const registry = createAppRegistry({
+  preferences: new PreferenceStore(),
+  wakeLock: createWakeLock(),
+  audio,
+  database,
+  share: platformShareSheet,
+  links: platformLinkOpener,
+});
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>

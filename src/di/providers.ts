@@ -1,13 +1,20 @@
+import { DBHelper } from '../db/DBHelper';
 import { GameData } from '../models/GameData';
 import { ManagerViewModel } from '../models/ManagerViewModel';
+import { PlayerData } from '../models/PlayerData';
+import { RecordData } from '../models/RecordData';
 import { ScoreData } from '../models/ScoreData';
 import { SettingData } from '../models/SettingData';
 import { SoundManager } from '../models/SoundManager';
+import { TimerData } from '../models/TimerData';
 import type { Platform } from '../platform/Platform';
 import { ModelRegistry, provide, type Provider } from './ModelRegistry';
 
 /** Services that need no other model. */
-const independentModels: Provider[] = [provide(SoundManager, (r) => new SoundManager(r.platform.audio))];
+const independentModels: Provider[] = [
+  provide(SoundManager, (r) => new SoundManager(r.platform.audio)),
+  provide(DBHelper, (r) => new DBHelper(r.platform.database)),
+];
 
 /** Models built from other models. */
 const dependentModels: Provider[] = [];
@@ -17,6 +24,9 @@ const viewModels: Provider[] = [
   provide(GameData, (r) => new GameData(r.platform.preferences)),
   provide(ScoreData, (r) => new ScoreData(r.platform.preferences)),
   provide(SettingData, (r) => new SettingData(r.platform.preferences, r.platform.wakeLock)),
+  provide(TimerData, () => new TimerData()),
+  provide(PlayerData, (r) => new PlayerData(r.get(DBHelper))),
+  provide(RecordData, (r) => new RecordData(r.get(DBHelper))),
   provide(ManagerViewModel, (r) => new ManagerViewModel(r.get(SoundManager))),
 ];
 

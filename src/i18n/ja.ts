@@ -1,9 +1,17 @@
 import type { AppLocalizations } from './en';
 import { appJa } from './ja/app';
+import { recordsJa } from './ja/records';
+import { rosterJa } from './ja/roster';
+import { settingsJa } from './ja/settings';
 import { scoreboardJa } from './ja/scoreboard';
+import { timerJa } from './ja/timer';
 
 /** Every user-visible text of the app, in Japanese. */
 export const AppLocalizationsJa: AppLocalizations = {
   ...appJa,
   ...scoreboardJa,
+  ...recordsJa,
+  ...rosterJa,
+  ...settingsJa,
+  ...timerJa,
 };

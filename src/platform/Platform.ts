@@ -1,5 +1,8 @@
 import type { AudioOutput } from './audio';
+import type { LinkOpener } from './links';
 import type { PreferenceStore } from './preferences';
+import type { ShareSheet } from './share';
+import type { SqliteAccess } from './sqlite/types';
 import type { WakeLock } from './wakeLock';
 
 /** The platform services the models are built on; tests put in their own. */
@@ -7,4 +10,8 @@ export interface Platform {
   preferences: PreferenceStore;
   wakeLock: WakeLock;
   audio: AudioOutput;
+  /** The SQLite access layer behind DBHelper. */
+  database: SqliteAccess;
+  share: ShareSheet;
+  links: LinkOpener;
 }

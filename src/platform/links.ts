@@ -11,8 +11,15 @@ export function devicePlatform(userAgent: string = navigator.userAgent): DeviceP
   return 'other';
 }
 
-/** Hands an address to the system: mail composer, store, browser. Fails with "Could not launch …". */
-export async function openExternal(url: string): Promise<void> {
+/** Opens addresses outside the app: the mail composer, a store page, the browser. */
+export interface LinkOpener {
+  /** Fails with "Could not launch " and the address when nothing can open it. */
+  openExternal(url: string): Promise<void>;
+}
+
+export const platformLinkOpener: LinkOpener = { openExternal };
+
+async function openExternal(url: string): Promise<void> {
   if (Capacitor.isNativePlatform()) {
     const { AppLauncher } = await import('@capacitor/app-launcher');
     const { value } = await AppLauncher.canOpenUrl({ url });

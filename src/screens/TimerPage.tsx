@@ -1,6 +1,25 @@
 import { useAppLocalizations } from '../view/localization';
+import { TimerButtons, timerFontSizes, TimerPresets } from '../view/timer/TimerControls';
+import { TimerDisplay } from '../view/timer/TimerDisplay';
+import { useTimerActions } from '../view/timer/useTimerActions';
+import { useWindowSize } from '../view/useWindowSize';
+import '../view/timer/Timer.css';
 
+/** The break countdown: the time left above, the presets, START/STOP and RESET below. */
 export function TimerPage() {
   const texts = useAppLocalizations();
-  return <h1 className="page-title">{texts.timerPage}</h1>;
+  const screen = useWindowSize();
+  const actions = useTimerActions();
+  const sizes = timerFontSizes(screen.width);
+  const landscape = screen.width > screen.height;
+  return (
+    <div className={landscape ? 'timer timer--landscape' : 'timer timer--portrait'}>
+      <h1 className="visually-hidden">{texts.timerPage}</h1>
+      <TimerDisplay onTap={actions.startStop} />
+      <div className="timer__controls">
+        <TimerPresets actions={actions} fontSize={sizes.preset} />
+        <TimerButtons actions={actions} fontSize={sizes.caption} />
+      </div>
+    </div>
+  );
 }

@@ -1,8 +1,11 @@
 import { vi } from 'vitest';
 import { createAppRegistry } from '../di/providers';
 import type { AudioOutput } from '../platform/audio';
+import type { LinkOpener } from '../platform/links';
 import type { Platform } from '../platform/Platform';
 import { PreferenceStore } from '../platform/preferences';
+import { createMemorySqlite } from '../platform/sqlite/memory';
+import type { ShareOutcome, ShareSheet } from '../platform/share';
 import type { WakeLock } from '../platform/wakeLock';
 
 /** A wake lock that only records what it was asked for. */
@@ -21,12 +24,34 @@ export function fakeAudio() {
   return { audio, played };
 }
 
-/** The app's registry over the real preference store (the browser storage under jsdom). */
+/** A share sheet that records what it was handed and answers as told. */
+export function fakeShare(outcome: ShareOutcome = 'shared') {
+  const shared: string[] = [];
+  const share: ShareSheet = {
+    shareText: async (text) => {
+      shared.push(text);
+      return outcome;
+    },
+  };
+  return { share, shared };
+}
+
+/** A link opener that records the addresses it was asked to open. */
+export function fakeLinks() {
+  const opened: string[] = [];
+  const links: LinkOpener = { openExternal: async (url) => void opened.push(url) };
+  return { links, opened };
+}
+
+/** The app's registry over the real preference store (the browser storage under jsdom) and real SQLite in memory. */
 export function createTestRegistry(overrides: Partial<Platform> = {}) {
   return createAppRegistry({
     preferences: new PreferenceStore(),
     wakeLock: fakeWakeLock(),
     audio: fakeAudio().audio,
+    database: createMemorySqlite(),
+    share: fakeShare().share,
+    links: fakeLinks().links,
     ...overrides,
   });
 }

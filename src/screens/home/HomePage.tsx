@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { TimerData } from '../../models/TimerData';
 import { EndlessPager, type PagerPage } from '../../view/pager/EndlessPager';
 import { ProgressIndicator } from '../../view/common/ProgressIndicator';
 import { StorageNotice } from '../../view/common/StorageNotice';
@@ -32,6 +33,8 @@ export function HomePage() {
   useEffect(() => {
     if (loaded) performance.mark('pager-shown');
   }, [loaded]);
+
+  useEffect(() => () => registry.get(TimerData).releaseStopwatch(), [registry]);
 
   const labels = [texts.scoreboardPage, texts.recordPage, texts.timerPage];
   const pages: PagerPage[] = PAGE_ELEMENTS.map((page, index) => ({ ...page, label: labels[index] }));

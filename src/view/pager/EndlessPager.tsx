@@ -1,5 +1,5 @@
 import useEmblaCarousel from 'embla-carousel-react';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import './EndlessPager.css';
 
 export interface PagerPage {
@@ -30,7 +30,8 @@ export function EndlessPager({ pages, label }: { pages: readonly PagerPage[]; la
     };
   }, [embla]);
 
-  useEffect(() => {
+  // Attached before the pager paints as ready, so no early key press is lost.
+  useLayoutEffect(() => {
     if (!embla) return;
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return;

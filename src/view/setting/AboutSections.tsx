@@ -1,7 +1,8 @@
 import { MdChevronRight, MdFavorite, MdMail, MdRateReview } from 'react-icons/md';
-import { devicePlatform, openExternal, requestNativeReview, startDonation } from '../../platform/links';
+import { devicePlatform, requestNativeReview, startDonation } from '../../platform/links';
 import { APP_STORE_IDS, storePages, SUPPORT_EMAIL } from '../../utils/constants';
 import { useAppLocalizations, useLanguage } from '../localization';
+import { useRegistry } from '../registryContext';
 import { mailtoUrl } from './mailto';
 import { RELATED_APPS, storeAddress } from './relatedApps';
 import { RowIcon, SettingSection, TappableRow } from './SettingRow';
@@ -18,6 +19,7 @@ function reviewAddress(): string {
 /** Feedback e-mail, a store review and a donation. */
 export function About() {
   const texts = useAppLocalizations();
+  const { openExternal } = useRegistry().platform.links;
   return (
     <SettingSection title={texts.aboutTheApp}>
       <TappableRow
@@ -40,6 +42,7 @@ export function About() {
 /** The developer's other apps; a tap opens the store page for this device. */
 export function RelatedApps() {
   const texts = useAppLocalizations();
+  const { openExternal } = useRegistry().platform.links;
   const language = useLanguage();
   return (
     <SettingSection title={texts.relatedApp}>

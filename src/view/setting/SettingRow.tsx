@@ -13,7 +13,11 @@ export function SettingSection({ title, children }: { title: string; children: R
 
 /** The small square at the start of a row: a white icon on black, or any content. */
 export function RowIcon({ icon: Icon, children }: { icon?: IconType; children?: ReactNode }) {
-  return <span className="setting-row__icon">{Icon ? <Icon size={20} aria-hidden /> : children}</span>;
+  return (
+    <span className="setting-row__icon" aria-hidden>
+      {Icon ? <Icon size={20} /> : children}
+    </span>
+  );
 }
 
 /** A row with a leading square, a title (and maybe a second line) and a control at its end. */

@@ -1,0 +1,224 @@
+import { expect, test, type Page } from '@playwright/test';
+import { expectPageInView, openApp, startWithStore, storedRaw } from './support';
+
+const display = (page: Page) => page.getByTestId('timer-display');
+const startStop = (page: Page) => page.getByTestId('timer-start-stop');
+
+/** Opens the app, then pages back once from the scoreboard to the timer. */
+async function openTimer(page: Page, stored?: Record<string, string>) {
+  if (stored) await startWithStore(page, stored);
+  else await openApp(page);
+  await toTimer(page);
+}
+
+async function toTimer(page: Page) {
+  // The pager shows itself ready a moment before its key handler is attached; a frame covers it.
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
+  await page.keyboard.press('ArrowLeft');
+  await expectPageInView(page, 'page-timer');
+}
+
+/** From here on time moves only when the test moves it. */
+async function holdTime(page: Page) {
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 1_000);
+}
+
+test.beforeEach(async ({ page }) => {
+  await page.clock.install();
+});
+
+test.describe('countdown', () => {
+  test('a fresh start shows 1:30 and START; the 3-minute preset is kept over a restart', async ({ page }) => {
+    await openTimer(page);
+    await expect(display(page)).toHaveText('1:30');
+    await expect(startStop(page)).toHaveText('START');
+
+    await page.getByTestId('timer-preset-2').click();
+    await expect(display(page)).toHaveText('3:00');
+    await expect.poll(() => storedRaw(page, 'timerNumber')).toBe('2');
+    await page.reload();
+    await expectPageInView(page, 'page-scoreboard');
+    await toTimer(page);
+    await expect(display(page)).toHaveText('3:00');
+  });
+
+  test('START counts down past 1:00 to 59.99; STOP holds the time and START goes on from it', async ({ page }) => {
+    await openTimer(page);
+    await holdTime(page);
+    await startStop(page).click();
+    await expect(startStop(page)).toHaveText('STOP');
+
+    await page.clock.fastForward(29_990);
+    await expect(display(page)).toHaveText('1:00');
+    await page.clock.fastForward(20);
+    await expect(display(page)).toHaveText('59.99');
+
+    await startStop(page).click();
+    await expect(startStop(page)).toHaveText('START');
+    const stoppedAt = await display(page).textContent();
+    await page.clock.fastForward(10_000);
+    await expect(display(page)).toHaveText(stoppedAt!);
+
+    await display(page).click();
+    await expect(startStop(page)).toHaveText('STOP');
+    await page.clock.fastForward(10_000);
+    await expect(display(page)).toHaveText(/^49\.9\d$/);
+  });
+
+  test('a preset stops a running countdown; RESET goes back to the chosen preset', async ({ page }) => {
+    await openTimer(page);
+    await holdTime(page);
+    await startStop(page).click();
+    await page.clock.fastForward(5_000);
+    await page.getByTestId('timer-preset-1').click();
+    await expect(display(page)).toHaveText('2:00');
+    await expect(startStop(page)).toHaveText('START');
+    await page.clock.fastForward(5_000);
+    await expect(display(page)).toHaveText('2:00');
+
+    await startStop(page).click();
+    await page.clock.fastForward(15_000);
+    await expect(display(page)).toHaveText('1:45');
+    await page.getByTestId('timer-reset').click();
+    await expect(display(page)).toHaveText('2:00');
+    await expect(startStop(page)).toHaveText('START');
+  });
+});
+
+test.describe('end signal', () => {
+  test.beforeEach(async ({ page }) => {
+    // Names each sound that starts by the asset it was decoded from, whatever the audio output is.
+    await page.addInitScript(() => {
+      const started: string[] = [];
+      (window as unknown as { soundsStarted: string[] }).soundsStarted = started;
+      const assetOfBytes = new WeakMap<ArrayBuffer, string>();
+      const assetOfBuffer = new WeakMap<AudioBuffer, string>();
+
+      const realFetch = window.fetch;
+      window.fetch = async (input, init) => {
+        const response = await realFetch(input, init);
+        const asset = /sounds\/([^/?#]+)\.mp3/.exec(String(input instanceof Request ? input.url : input))?.[1];
+        if (asset) {
+          const read = response.arrayBuffer.bind(response);
+          response.arrayBuffer = async () => {
+            const bytes = await read();
+            assetOfBytes.set(bytes, asset);
+            return bytes;
+          };
+        }
+        return response;
+      };
+
+      const decode = BaseAudioContext.prototype.decodeAudioData;
+      BaseAudioContext.prototype.decodeAudioData = function (bytes, success, failure) {
+        const asset = assetOfBytes.get(bytes);
+        const tag = (buffer: AudioBuffer) => {
+          if (asset) assetOfBuffer.set(buffer, asset);
+          return buffer;
+        };
+        return decode.call(this, bytes, success ? (buffer) => success(tag(buffer)) : undefined, failure).then(tag);
+      };
+
+      const start = AudioBufferSourceNode.prototype.start;
+      AudioBufferSourceNode.prototype.start = function (...args: Parameters<typeof start>) {
+        // The one-sample buffer is the silent wake-up of the audio output, not a sound.
+        if ((this.buffer?.length ?? 0) > 1) started.push(assetOfBuffer.get(this.buffer!) ?? 'unknown');
+        return start.apply(this, args);
+      };
+    });
+  });
+  const soundsStarted = (page: Page) => page.evaluate(() => [...(window as unknown as { soundsStarted: string[] }).soundsStarted]);
+
+  for (const [soundType, sound] of [
+    ['0', 'buzzerSE'],
+    ['1', 'whistle2'],
+  ]) {
+    test(`the end shows 00.00 and START, and sounds ${sound} once for sound type ${soundType}`, async ({ page }) => {
+      await openTimer(page, { soundType, isSoundOn: 'false' });
+      await holdTime(page);
+      await startStop(page).click();
+      await page.clock.fastForward(90_000);
+      await expect(display(page)).toHaveText('00.00');
+      await expect(startStop(page)).toHaveText('START');
+      await expect.poll(() => soundsStarted(page)).toEqual([sound]);
+      await page.clock.runFor(2_000);
+      expect(await soundsStarted(page)).toEqual([sound]);
+    });
+  }
+
+  test('with sound effects on, each control clicks; the end is silent with the end sound off', async ({ page }) => {
+    await openTimer(page, { isSoundOn: 'true', isTimerEndSoundOn: 'false' });
+    await holdTime(page);
+    await page.getByTestId('timer-preset-0').click();
+    await startStop(page).click();
+    await page.clock.fastForward(90_000);
+    await expect(display(page)).toHaveText('00.00');
+    await expect.poll(() => soundsStarted(page)).toEqual(['buttonSound', 'buttonSound']);
+    await page.clock.runFor(2_000);
+    expect(await soundsStarted(page)).toEqual(['buttonSound', 'buttonSound']);
+  });
+});
+
+test.describe('layout', () => {
+  test('the time fills the upper three fifths in the Digital font; the controls share the rest', async ({ page }, testInfo) => {
+    await openTimer(page);
+    const landscape = testInfo.project.name === 'landscape';
+    const timerPage = await page.getByTestId('page-timer').boundingBox();
+    const box = await display(page).boundingBox();
+    expect(box!.height / timerPage!.height).toBeCloseTo(0.6, 1);
+
+    const time = display(page).locator('.fit-text__line');
+    await expect(time).toHaveCSS('color', 'rgb(255, 235, 59)');
+    expect(await page.evaluate(() => document.fonts.check('100px Digital'))).toBe(true);
+    const fit = await time.evaluate((line) => {
+      const outer = line.closest('button')!.getBoundingClientRect();
+      const text = line.getBoundingClientRect();
+      return { inside: text.left >= outer.left && text.right <= outer.right && text.bottom <= outer.bottom, share: text.width / outer.width };
+    });
+    expect(fit.inside).toBe(true);
+    // The largest size that fits: in portrait the width decides, in landscape the height.
+    if (!landscape) expect(fit.share).toBeGreaterThan(0.8);
+
+    const presets = await Promise.all([0, 1, 2].map((n) => page.getByTestId(`timer-preset-${n}`).boundingBox()));
+    if (landscape) {
+      expect(new Set(presets.map((preset) => Math.round(preset!.y))).size).toBe(1);
+      expect(presets[0]!.x).toBeLessThan(presets[1]!.x);
+    } else {
+      for (const preset of presets) expect(preset!.width).toBeGreaterThan(timerPage!.width * 0.95);
+      expect(presets[0]!.y).toBeLessThan(presets[1]!.y);
+    }
+    const start = await startStop(page).boundingBox();
+    const reset = await page.getByTestId('timer-reset').boundingBox();
+    expect(start!.x).toBeLessThan(timerPage!.width / 2);
+    expect(reset!.x + reset!.width).toBeGreaterThan(timerPage!.width / 2);
+    expect(start!.y).toBeGreaterThan(presets[2]!.y + presets[2]!.height - 1);
+  });
+
+  test('screens wider than 1080 start the labels at 28 and the captions at 48', async ({ page }) => {
+    await openTimer(page);
+    const fontSize = (testId: string) => page.getByTestId(testId).locator('.fit-text__line').evaluate((line) => getComputedStyle(line).fontSize);
+    for (const [width, preset, caption] of [
+      [1080, '16px', '28px'],
+      [1081, '28px', '48px'],
+    ] as const) {
+      await page.setViewportSize({ width, height: 900 });
+      await expect.poll(() => fontSize('timer-preset-2')).toBe(preset);
+      await expect.poll(() => fontSize('timer-start-stop')).toBe(caption);
+      await expect.poll(() => fontSize('timer-reset')).toBe(caption);
+    }
+  });
+});
+
+test.describe('in Japanese', () => {
+  test.use({ locale: 'ja-JP' });
+
+  test('the presets and the display speak Japanese', async ({ page }) => {
+    await openTimer(page);
+    await expect(page.getByTestId('timer-preset-0')).toHaveText('1分半 コートチェンジ');
+    await expect(page.getByTestId('timer-preset-1')).toHaveText('2分 セット間');
+    await expect(page.getByTestId('timer-preset-2')).toHaveText('3分 メディカルタイムアウト');
+    await expect(page.getByRole('button', { name: '残り 1:30。タップでスタート' })).toBeVisible();
+    await expect(startStop(page)).toHaveText('START');
+  });
+});

@@ -1,0 +1,43 @@
+import { useMemo } from 'react';
+import { ManagerViewModel } from '../../models/ManagerViewModel';
+import { SettingData } from '../../models/SettingData';
+import { SoundType } from '../../models/SoundType';
+import { timerPresetOf, type TimerPresetNumber } from '../../models/Timer';
+import { TimerData } from '../../models/TimerData';
+import { useRegistry } from '../registryContext';
+
+export interface TimerActions {
+  choosePreset(preset: TimerPresetNumber): void;
+  startStop(): void;
+  reset(): void;
+}
+
+/** The timer screen's controls; each clicks first when sound effects are on. */
+export function useTimerActions(): TimerActions {
+  const registry = useRegistry();
+  return useMemo(() => {
+    const timerData = registry.get(TimerData);
+    const settingData = registry.get(SettingData);
+    const click = () => {
+      if (settingData.setting.isSoundOn) registry.get(ManagerViewModel).soundPlay(SoundType.BUTTON);
+    };
+    return {
+      choosePreset: (preset) => {
+        click();
+        timerData.resetTimer(preset);
+        settingData.saveTimerNumber(preset).catch((error) => console.warn('タイマーの設定を保存できませんでした', error));
+      },
+      startStop: () => {
+        click();
+        timerData.switchTimer();
+        if (timerData.timer.isRunning) timerData.startimer();
+        else timerData.pauseTimer();
+      },
+      reset: () => {
+        click();
+        // The stored number as start-up reads it, so a stray value resets to 90 seconds.
+        timerData.resetTimer(timerPresetOf(settingData.setting.timerNumber));
+      },
+    };
+  }, [registry]);
+}
