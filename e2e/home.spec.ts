@@ -87,9 +87,9 @@ test.describe('paging', () => {
     await openApp(page);
     await expect(page.getByTestId('page-records')).toHaveAttribute('aria-hidden', 'true');
     await expect(page.getByTestId('page-timer')).toHaveAttribute('aria-hidden', 'true');
-    await expect(page.getByRole('region', { name: 'Saved results' })).toHaveCount(0);
+    await expect(page.getByRole('region', { name: 'Saved results', exact: true })).toHaveCount(0);
     await page.keyboard.press('ArrowRight');
-    await expect(page.getByRole('region', { name: 'Saved results' })).toBeVisible();
+    await expect(page.getByRole('region', { name: 'Saved results', exact: true })).toBeVisible();
     await expect(page.getByTestId('page-scoreboard')).toHaveAttribute('aria-hidden', 'true');
   });
 });
