@@ -37,7 +37,7 @@ export async function measure({ browser, baseUrl }) {
       },
       { count: PLAYERS, setter: setValue.toString() },
     );
-    await page.waitForFunction((count) => document.querySelectorAll('[data-testid="player-row"]').length === count, PLAYERS, { timeout: 120_000 });
+    await page.waitForSelector(`[data-testid="player-row"][aria-setsize="${PLAYERS}"]`, { timeout: 120_000 });
 
     const times = await page.evaluate(
       async ({ searches, keystrokes, setter }) => {

@@ -4,6 +4,7 @@ import { PlayerData } from '../models/PlayerData';
 import { SettingData } from '../models/SettingData';
 import { IconButton } from '../view/common/IconButton';
 import { TitleBar } from '../view/common/TitleBar';
+import { WindowedList } from '../view/common/WindowedList';
 import { useDialogApi } from '../view/dialogs/DialogHost';
 import { useAppLocalizations } from '../view/localization';
 import { useNavigator } from '../view/navigation/Navigator';
@@ -13,6 +14,8 @@ import { PlayerListTile } from '../view/roster/PlayerListTile';
 import { PlayerNameTextField } from '../view/roster/PlayerNameTextField';
 import { openSortDialog } from '../view/roster/SortDialog';
 import './PlayerListScreen.css';
+
+const ROW_HEIGHT = 56;
 
 const closeKeyboard = () => (document.activeElement as HTMLElement | null)?.blur?.();
 const logFailure = (error: unknown) => console.warn('選手一覧を更新できませんでした', error);
@@ -68,17 +71,23 @@ export function PlayerListScreen({ playerNumber, isSelectMode }: { playerNumber:
         }
       />
       <PlayerAddField />
-      <ul className="player-list__rows" aria-label={texts.playerList}>
-        {playerData.playerList.map((player, index) => (
+      <WindowedList
+        className="player-list__rows"
+        label={texts.playerList}
+        items={playerData.playerList}
+        rowHeight={ROW_HEIGHT}
+        renderRow={(player, index, style) => (
           <PlayerListTile
             key={player.id ?? `row-${index}`}
             player={player}
+            style={style}
+            position={[index + 1, playerData.playerList.length]}
             onChoose={isSelectMode ? () => choose(player.name ?? '') : undefined}
             onEdit={() => push(<PlayerNameTextField player={player} />)}
             onDelete={() => playerData.deleteTeam(player).catch(logFailure)}
           />
-        ))}
-      </ul>
+        )}
+      />
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { useRef, useState, type PointerEvent } from 'react';
+import { useRef, useState, type CSSProperties, type PointerEvent } from 'react';
 import { MdDelete, MdEdit } from 'react-icons/md';
 import type { Player } from '../../models/Player';
 import { FitText } from '../common/FitText';
@@ -13,11 +13,16 @@ const TAP_SLOP = 8;
  */
 export function PlayerListTile({
   player,
+  style,
+  position,
   onChoose,
   onEdit,
   onDelete,
 }: {
   player: Player;
+  style?: CSSProperties;
+  /** Place in the list and the list's length, for assistive technology. */
+  position?: [number, number];
   onChoose?: () => void;
   onEdit: () => void;
   onDelete: () => void;
@@ -64,6 +69,9 @@ export function PlayerListTile({
       ref={rowRef}
       className="player-row"
       data-testid="player-row"
+      style={style}
+      aria-posinset={position?.[0]}
+      aria-setsize={position?.[1]}
       onBlur={(event) => {
         if (!event.currentTarget.contains(event.relatedTarget as Node | null)) setOffset(0);
       }}
