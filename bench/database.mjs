@@ -7,6 +7,8 @@
 // started again, which is the open of a later start: the file exists and the cache is warm.
 // The startup module checks that none of this is fetched before the scoreboard's first paint.
 
+import { median } from './stats.mjs';
+
 const RUNS = 5;
 const PROBE_PATH = 'database-bench';
 const WORKER_ASSET = /assets\/sqlite\.worker-[\w-]+\.js/;
@@ -53,11 +55,6 @@ async function timedOpens(page, url) {
   }, url);
 }
 
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
 
 export async function measure({ browser, baseUrl }) {
   const url = await workerUrl(baseUrl);

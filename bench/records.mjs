@@ -2,6 +2,8 @@
 // and, after a restart, from the pager shown to the saved results listed (the database
 // opening after start, off the way to the scoreboard).
 
+import { median } from './stats.mjs';
+
 const RUNS = 20;
 const FINISHED = {
   setNumber: '2',
@@ -12,11 +14,6 @@ const FINISHED = {
   team1TotalSetPoint: '2',
 };
 
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
 
 async function seed(page) {
   await page.evaluate((entries) => {

@@ -1,14 +1,12 @@
 // Roster search: with 1,000 players, from a keystroke in the search field to the filtered
 // list painted, over 50 keystrokes. The players are added through the list screen itself.
 
+import { percentile } from './stats.mjs';
+
 const PLAYERS = 1000;
 const SEARCHES = ['1', '12', '123', '12', '1', '', '9', '99', '9', ''];
 const KEYSTROKES = 50;
 
-function percentile(values, p) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
-}
 
 export async function measure({ browser, baseUrl }) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });

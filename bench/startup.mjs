@@ -5,6 +5,7 @@
 // Every load runs in a fresh browser context: empty HTTP cache and storage, and the
 // service worker blocked so its cache never helps.
 import { gzipSync } from 'node:zlib';
+import { median } from './stats.mjs';
 
 const RUNS = 10;
 const MARK = 'pager-shown';
@@ -49,11 +50,6 @@ async function coldLoadToPager(browser, url, cpuRate) {
   });
 }
 
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
 
 async function medianColdLoad(browser, url, cpuRate) {
   const times = [];

@@ -7,13 +7,11 @@
 // (the task after that frame's animation callbacks). The paint time includes the wait for
 // the display's next frame, up to one frame interval however fast the app is.
 
+import { percentile } from './stats.mjs';
+
 const TAPS = 200;
 const DEUCE = { team1Point: '3', team1DisplayPoint: '40', team2Point: '3', team2DisplayPoint: '40' };
 
-function percentile(values, p) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
-}
 
 async function tapTimes(browser, baseUrl, cpuRate) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });

@@ -1,5 +1,5 @@
-import { MdClose } from 'react-icons/md';
 import type { DialogApi } from './DialogHost';
+import { DialogTitleBar } from './DialogTitleBar';
 import './MenuDialog.css';
 
 export interface MenuEntry {
@@ -13,12 +13,7 @@ export function openMenuDialog(api: DialogApi, menu: { title: string; closeLabel
   return api.open<void>(
     (close) => (
       <div className="menu">
-        <div className="menu__title">
-          <span>{menu.title}</span>
-          <button type="button" className="menu__close" aria-label={menu.closeLabel} onClick={() => close()}>
-            <MdClose size={24} aria-hidden />
-          </button>
-        </div>
+        <DialogTitleBar title={menu.title} closeLabel={menu.closeLabel} onClose={() => close()} />
         {menu.entries.map((entry) => (
           <button key={entry.label} type="button" className="menu__entry" onClick={() => entry.select(() => close())}>
             {entry.label}

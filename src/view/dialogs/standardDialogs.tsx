@@ -1,19 +1,37 @@
 import type { DialogApi } from './DialogHost';
 
+export interface DialogButton {
+  label: string;
+  onClick: () => void;
+  /** Takes the focus when the dialog opens. */
+  primary?: boolean;
+}
+
+/** The row of text buttons at the foot of a dialog. */
+export function DialogActions({ buttons }: { buttons: readonly DialogButton[] }) {
+  return (
+    <div className="dialog__actions">
+      {buttons.map((button) => (
+        <button key={button.label} type="button" className="dialog__button" data-autofocus={button.primary || undefined} onClick={button.onClick}>
+          {button.label}
+        </button>
+      ))}
+    </div>
+  );
+}
+
 /** A question with a cancel and a confirm button; true when confirmed. Only its buttons close it. */
 export function openConfirm(api: DialogApi, texts: { message: string; cancel: string; confirm: string }): Promise<boolean> {
   return api.open<boolean>(
     (close) => (
       <>
         <p className="dialog__text">{texts.message}</p>
-        <div className="dialog__actions">
-          <button type="button" className="dialog__button" onClick={() => close(false)}>
-            {texts.cancel}
-          </button>
-          <button type="button" className="dialog__button" data-autofocus onClick={() => close(true)}>
-            {texts.confirm}
-          </button>
-        </div>
+        <DialogActions
+          buttons={[
+            { label: texts.cancel, onClick: () => close(false) },
+            { label: texts.confirm, onClick: () => close(true), primary: true },
+          ]}
+        />
       </>
     ),
     { label: texts.message },
@@ -26,11 +44,7 @@ export function openNotice(api: DialogApi, texts: { message: string; close: stri
     (close) => (
       <>
         <p className="dialog__text">{texts.message}</p>
-        <div className="dialog__actions">
-          <button type="button" className="dialog__button" onClick={() => close()}>
-            {texts.close}
-          </button>
-        </div>
+        <DialogActions buttons={[{ label: texts.close, onClick: () => close(), primary: true }]} />
       </>
     ),
     { label: texts.message },

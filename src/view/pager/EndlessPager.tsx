@@ -1,5 +1,5 @@
 import useEmblaCarousel from 'embla-carousel-react';
-import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useState, type ReactNode } from 'react';
 import './EndlessPager.css';
 
 export interface PagerPage {
@@ -21,16 +21,17 @@ export function EndlessPager({ pages, label }: { pages: readonly PagerPage[]; la
   const [viewportRef, embla] = useEmblaCarousel({ loop: true });
   const [selected, setSelected] = useState(0);
 
-  useEffect(() => {
+  // Both are attached before the pager paints as ready, so no early key press or page change is lost.
+  useLayoutEffect(() => {
     if (!embla) return;
     const onSelect = () => setSelected(embla.selectedScrollSnap());
+    onSelect();
     embla.on('select', onSelect);
     return () => {
       embla.off('select', onSelect);
     };
   }, [embla]);
 
-  // Attached before the pager paints as ready, so no early key press is lost.
   useLayoutEffect(() => {
     if (!embla) return;
     const onKeyDown = (event: KeyboardEvent) => {

@@ -1,7 +1,7 @@
-import { MdClose } from 'react-icons/md';
 import { PlayerData } from '../../models/PlayerData';
 import { SettingData } from '../../models/SettingData';
 import type { DialogApi } from '../dialogs/DialogHost';
+import { DialogTitleBar } from '../dialogs/DialogTitleBar';
 import { useAppLocalizations } from '../localization';
 import { useLookup, useModelValue } from '../registryContext';
 
@@ -16,12 +16,7 @@ function SortOptions({ close }: { close: () => void }) {
   };
   return (
     <div className="sort-dialog">
-      <div className="sort-dialog__title">
-        <span>{texts.sortBy}</span>
-        <button type="button" aria-label={texts.close} onClick={close}>
-          <MdClose size={24} aria-hidden />
-        </button>
-      </div>
+      <DialogTitleBar title={texts.sortBy} closeLabel={texts.close} onClose={close} dark />
       <div role="radiogroup" aria-label={texts.sortBy}>
         {texts.sortOptions.map((label, value) => (
           <button key={label} type="button" role="radio" aria-checked={sortType === value} className="sort-dialog__option" onClick={() => choose(value)}>

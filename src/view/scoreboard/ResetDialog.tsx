@@ -1,6 +1,7 @@
 import { SettingData } from '../../models/SettingData';
 import { Switch } from '../common/Switch';
 import type { DialogApi } from '../dialogs/DialogHost';
+import { DialogActions } from '../dialogs/standardDialogs';
 import { useAppLocalizations } from '../localization';
 import { useLookup, useModelValue } from '../registryContext';
 import './ResetDialog.css';
@@ -28,14 +29,12 @@ export function openResetDialog(api: DialogApi, texts: { resetQuestion: string; 
       <>
         <p className="dialog__text">{texts.resetQuestion}</p>
         <SaveResultSwitch />
-        <div className="dialog__actions">
-          <button type="button" className="dialog__button" onClick={() => close(false)}>
-            {texts.cancel}
-          </button>
-          <button type="button" className="dialog__button" data-autofocus onClick={() => close(true)}>
-            {texts.reset}
-          </button>
-        </div>
+        <DialogActions
+          buttons={[
+            { label: texts.cancel, onClick: () => close(false) },
+            { label: texts.reset, onClick: () => close(true), primary: true },
+          ]}
+        />
       </>
     ),
     { label: texts.resetQuestion },

@@ -1,6 +1,6 @@
-import { MdClose } from 'react-icons/md';
 import { SettingData } from '../../models/SettingData';
 import type { DialogApi } from '../dialogs/DialogHost';
+import { DialogTitleBar } from '../dialogs/DialogTitleBar';
 import { useAppLocalizations } from '../localization';
 import { useLookup, useModelValue } from '../registryContext';
 import { argbToCss } from '../scoreboard/scoreboardRules';
@@ -53,12 +53,7 @@ export function openColorDialog(api: DialogApi, colorType: ColorType, texts: { s
   return api.open<void>(
     (close) => (
       <div className="color-dialog">
-        <div className="color-dialog__title">
-          <span>{texts.scoreColor}</span>
-          <button type="button" aria-label={texts.close} onClick={() => close()}>
-            <MdClose size={24} aria-hidden />
-          </button>
-        </div>
+        <DialogTitleBar title={texts.scoreColor} closeLabel={texts.close} onClose={() => close()} dark />
         <ColorPickerWidget colorType={colorType} />
       </div>
     ),
