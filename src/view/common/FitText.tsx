@@ -32,42 +32,54 @@ export function fittingSize(
 }
 
 let canvas: OffscreenCanvasRenderingContext2D | null | undefined;
+let canvasFontSet = '';
 
 /** Width of one line of text in the element's font, measured off-screen, without a layout. */
-function textWidth(text: string, element: HTMLElement, size: number): number {
+function textWidth(text: string, element: HTMLElement, font: string | null, size: number): number {
   if (canvas === undefined) canvas = typeof OffscreenCanvas === 'undefined' ? null : new OffscreenCanvas(1, 1).getContext('2d');
-  if (!canvas) {
+  if (!canvas || font === null) {
     // No off-screen canvas: measure the element itself, all its lines at once.
     element.style.fontSize = `${size}px`;
     return element.offsetWidth;
   }
-  const style = getComputedStyle(element);
-  canvas.font = `${style.fontStyle} ${style.fontWeight} ${size}px ${style.fontFamily}`;
+  const wanted = font.replace('{size}', String(size));
+  // Setting the font parses it: skip that when the last measure used the same one.
+  if (wanted !== canvasFontSet) canvas.font = canvasFontSet = wanted;
   return canvas.measureText(text).width;
+}
+
+/** The element's font as a canvas font with a size placeholder; null where there is no canvas. */
+function canvasFont(element: HTMLElement): string | null {
+  if (typeof OffscreenCanvas === 'undefined') return null;
+  const style = getComputedStyle(element);
+  return `${style.fontStyle} ${style.fontWeight} {size}px ${style.fontFamily}`;
 }
 
 /**
  * One line of text, centred in its box, at the largest size up to `maxSize` that fits the box.
  * Text width grows in proportion to the font size, so one measurement at the start size is
- * enough; the box's size comes from a ResizeObserver, so a change of text costs no layout.
+ * enough. The box's size comes only from a ResizeObserver, which reports every box of a screen
+ * after one layout: neither a new screen full of texts nor a change of text forces a layout.
  */
 export function FitText({ text, maxSize, minSize = 8, sizes, multiline = false, lineHeight = 1.15, className, style }: FitTextProps) {
   const boxRef = useRef<HTMLSpanElement>(null);
   const textRef = useRef<HTMLSpanElement>(null);
   const boxSize = useRef<{ width: number; height: number } | null>(null);
+  const font = useRef<string | null | undefined>(undefined);
   const fitRef = useRef<() => void>(() => {});
   const start = sizes?.length ? sizes[0] : maxSize;
   const sizeKey = sizes?.join(',');
 
   useLayoutEffect(() => {
     const line = textRef.current;
-    const box = boxRef.current;
-    if (!line || !box) return;
+    if (!line) return;
     const allowed = sizeKey ? sizeKey.split(',').map(Number) : undefined;
     const fit = () => {
-      boxSize.current ??= { width: box.clientWidth, height: box.clientHeight };
+      // Until the first report of the observer the box has not been laid out: nothing to fit to.
+      if (!boxSize.current) return;
+      if (font.current === undefined) font.current = canvasFont(line);
       const lines = multiline ? text.split('\n') : [text.replace(/\s+/g, ' ')];
-      const width = text ? Math.max(...lines.map((one) => textWidth(one, line, start))) : 0;
+      const width = text ? Math.max(...lines.map((one) => textWidth(one, line, font.current ?? null, start))) : 0;
       const height = text ? lines.length * start * lineHeight : 0;
       const size = fittingSize(boxSize.current, { width, height }, start, { minSize, sizes: allowed });
       line.style.fontSize = `${size}px`;

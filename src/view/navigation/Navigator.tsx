@@ -1,4 +1,6 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { createContext, Suspense, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { ProgressIndicator } from '../common/ProgressIndicator';
+import { useAppLocalizations } from '../localization';
 import './Navigator.css';
 
 interface NavigatorApi {
@@ -19,6 +21,7 @@ const depthOf = (state: unknown) => (state as { pageDepth?: number } | null)?.pa
  * (title bar arrow, browser button, Android back gesture) walks the same stack.
  */
 export function Navigator({ children }: { children: ReactNode }) {
+  const texts = useAppLocalizations();
   const [pages, setPages] = useState<{ key: number; page: ReactNode }[]>([]);
 
   useEffect(() => {
@@ -45,7 +48,7 @@ export function Navigator({ children }: { children: ReactNode }) {
       </div>
       {pages.map(({ key, page }, index) => (
         <div key={key} className="navigator__page" inert={index < pages.length - 1} aria-hidden={index < pages.length - 1}>
-          {page}
+          <Suspense fallback={<ProgressIndicator label={texts.loading} />}>{page}</Suspense>
         </div>
       ))}
     </NavigatorContext.Provider>

@@ -1,5 +1,5 @@
 import useEmblaCarousel from 'embla-carousel-react';
-import { useLayoutEffect, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import './EndlessPager.css';
 
 export interface PagerPage {
@@ -20,6 +20,12 @@ function isTextEntry(target: EventTarget | null): boolean {
 export function EndlessPager({ pages, label }: { pages: readonly PagerPage[]; label: string }) {
   const [viewportRef, embla] = useEmblaCarousel({ loop: true });
   const [selected, setSelected] = useState(0);
+  // The pages out of view are filled in after the first one has been painted.
+  const [allShown, setAllShown] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setTimeout(() => setAllShown(true)));
+    return () => cancelAnimationFrame(frame);
+  }, []);
 
   // Both are attached before the pager paints as ready, so no early key press or page change is lost.
   useLayoutEffect(() => {
@@ -66,7 +72,7 @@ export function EndlessPager({ pages, label }: { pages: readonly PagerPage[]; la
             aria-hidden={index !== selected}
             inert={index !== selected}
           >
-            {page.element}
+            {allShown || index === selected ? page.element : null}
           </section>
         ))}
       </div>

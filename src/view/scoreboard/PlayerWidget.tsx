@@ -1,7 +1,7 @@
 import { GameData } from '../../models/GameData';
 import { playerNameField, type PlayerSlot } from '../../models/Setting';
 import { SettingData } from '../../models/SettingData';
-import { PlayerListScreen } from '../../screens/PlayerListScreen';
+import { PlayerListScreen } from '../../screens/lazyPages';
 import { FitText } from '../common/FitText';
 import { useAppLocalizations } from '../localization';
 import { useNavigator } from '../navigation/Navigator';

@@ -11,7 +11,7 @@ import { resetMatch } from '../../scoring/matchReset';
 import { awardPoint } from '../../scoring/awardPoint';
 import { removePoint } from '../../scoring/removePoint';
 import { scoringModels } from '../../scoring/ScoringModels';
-import { SettingPage } from '../../screens/SettingPage';
+import { SettingPage } from '../../screens/lazyPages';
 import type { DialogApi } from '../dialogs/DialogHost';
 import { useDialogApi } from '../dialogs/DialogHost';
 import { chooseFromMenu } from '../dialogs/MenuDialog';
