@@ -2,6 +2,7 @@
 // and, after a restart, from the pager shown to the saved results listed (the database
 // opening after start, off the way to the scoreboard).
 
+import { restartWithStore, withApp } from './app.mjs';
 import { median } from './stats.mjs';
 
 const RUNS = 20;
@@ -15,23 +16,11 @@ const FINISHED = {
 };
 
 
-async function seed(page) {
-  await page.evaluate((entries) => {
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${key}`, value);
-  }, FINISHED);
-}
-
 export async function measure({ browser, baseUrl }) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
-  try {
-    const page = await context.newPage();
-    await page.goto(baseUrl);
-    await page.waitForSelector('[aria-roledescription="carousel"][data-ready="true"]');
+  return withApp(browser, baseUrl, async (page) => {
     const resets = [];
     for (let run = 0; run < RUNS; run++) {
-      await seed(page);
-      await page.reload();
-      await page.waitForSelector('[aria-roledescription="carousel"][data-ready="true"]');
+      await restartWithStore(page, FINISHED);
       // Wait for the saved results to be listed, so each save is timed on its own.
       await page.waitForFunction((count) => document.querySelectorAll('[data-testid="record-card"]').length >= count, Math.min(run, 10), {
         polling: 20,
@@ -71,7 +60,5 @@ export async function measure({ browser, baseUrl }) {
       { measure: `reset to new result card (median of ${RUNS})`, value: median(resets), unit: 'ms' },
       { measure: 'pager shown to saved results listed, after a restart', value: afterStart, unit: 'ms' },
     ];
-  } finally {
-    await context.close();
-  }
+  });
 }

@@ -1,19 +1,15 @@
 // Roster search: with 1,000 players, from a keystroke in the search field to the filtered
 // list painted, over 50 keystrokes. The players are added through the list screen itself.
 
+import { withApp } from './app.mjs';
 import { percentile } from './stats.mjs';
 
 const PLAYERS = 1000;
 const SEARCHES = ['1', '12', '123', '12', '1', '', '9', '99', '9', ''];
 const KEYSTROKES = 50;
 
-
 export async function measure({ browser, baseUrl }) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
-  try {
-    const page = await context.newPage();
-    await page.goto(baseUrl);
-    await page.waitForSelector('[aria-roledescription="carousel"][data-ready="true"]');
+  return withApp(browser, baseUrl, async (page) => {
     await page.getByTestId('menu-button').click();
     await page.getByRole('dialog').getByRole('button', { name: 'Settings' }).click();
     await page.getByRole('button', { name: 'Player list' }).click();
@@ -62,7 +58,5 @@ export async function measure({ browser, baseUrl }) {
       { measure: `search keystroke to list painted p50 (${PLAYERS} players)`, value: percentile(times, 50), unit: 'ms' },
       { measure: `search keystroke to list painted p95 (${PLAYERS} players)`, value: percentile(times, 95), unit: 'ms', budget: 50 },
     ];
-  } finally {
-    await context.close();
-  }
+  });
 }

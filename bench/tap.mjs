@@ -7,6 +7,7 @@
 // (the task after that frame's animation callbacks). The paint time includes the wait for
 // the display's next frame, up to one frame interval however fast the app is.
 
+import { restartWithStore, withApp } from './app.mjs';
 import { percentile } from './stats.mjs';
 
 const TAPS = 200;
@@ -14,15 +15,8 @@ const DEUCE = { team1Point: '3', team1DisplayPoint: '40', team2Point: '3', team2
 
 
 async function tapTimes(browser, baseUrl, cpuRate) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
-  try {
-    const page = await context.newPage();
-    await page.goto(baseUrl);
-    await page.evaluate((entries) => {
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${key}`, value);
-    }, DEUCE);
-    await page.reload();
-    await page.waitForSelector('[data-testid="score-card-left"]');
+  return withApp(browser, baseUrl, async (page, context) => {
+    await restartWithStore(page, DEUCE);
     if (cpuRate > 1) {
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
@@ -64,9 +58,7 @@ async function tapTimes(browser, baseUrl, cpuRate) {
       }
       return { commits, paints, frames };
     }, TAPS);
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 export async function measure({ browser, baseUrl }) {

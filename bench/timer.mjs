@@ -10,6 +10,8 @@
 // page's CPU time comes from the DevTools protocol's Performance.getMetrics, and every
 // animation frame and timeout the page asks for is counted; a paused timer should ask for none.
 
+import { withApp } from './app.mjs';
+
 const PRESET_MS = 90_000;
 const RUN_BEFORE_PAUSE_MS = 3_000;
 const PAUSE_MS = 10_000;
@@ -76,12 +78,7 @@ async function costOver(page, cdp, ms) {
 }
 
 export async function measure({ browser, baseUrl }) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
-  try {
-    const page = await context.newPage();
-    await page.addInitScript(watchTimer);
-    await page.goto(baseUrl);
-    await page.waitForSelector('[aria-roledescription="carousel"][data-ready="true"]');
+  return withApp(browser, baseUrl, async (page, context) => {
     await page.keyboard.press('ArrowLeft');
     await page.waitForSelector('[data-testid="page-timer"][aria-hidden="false"]');
     await sleep(1_000);
@@ -120,7 +117,5 @@ export async function measure({ browser, baseUrl }) {
       { measure: `timer running ${RUNNING_SAMPLE_MS / 1000} s: page CPU (TaskDuration)`, value: running.task, unit: 'ms' },
       { measure: `timer running ${RUNNING_SAMPLE_MS / 1000} s: frames asked for`, value: running.frames, unit: '' },
     ];
-  } finally {
-    await context.close();
-  }
+  }, { beforeLoad: (page) => page.addInitScript(watchTimer) });
 }

@@ -23,7 +23,7 @@ import { argbToCss } from '../view/scoreboard/scoreboardRules';
 import { About, RelatedApps } from '../view/setting/AboutSections';
 import { openColorDialog } from '../view/setting/ColorPickerWidget';
 import { ColorType } from '../view/setting/palette';
-import { RowIcon, SettingRow, SettingSection, TappableRow } from '../view/setting/SettingRow';
+import { ChoiceSelect, RowIcon, SettingRow, SettingSection, TappableRow } from '../view/setting/SettingRow';
 import { PlayerListScreen } from './PlayerListScreen';
 
 const logFailure = (error: unknown) => console.warn('設定を保存できませんでした', error);
@@ -42,7 +42,7 @@ export function SettingPage() {
   );
 
   const chooseMatchType = (gameType: number) => {
-    // The select only reports a different entry, so a match in progress is never wiped by re-choosing.
+    // Re-choosing the format already shown must not wipe a match in progress.
     if (gameType === setting.gameType) return;
     settingData.saveGameType(gameType).catch(logFailure);
     registry.get(ScoreData).resetScore().catch(logFailure);
@@ -68,14 +68,7 @@ export function SettingPage() {
             leading={<RowIcon icon={MdSportsTennis} />}
             title={texts.typeOfMatch}
             control={
-              <select aria-label={texts.typeOfMatch} value={setting.gameType} onChange={(event) => chooseMatchType(Number(event.target.value))}>
-                {setting.gameType !== 0 && setting.gameType !== 1 && <option value={setting.gameType} hidden />}
-                {texts.matchTypes.map((label, value) => (
-                  <option key={label} value={value}>
-                    {label}
-                  </option>
-                ))}
-              </select>
+              <ChoiceSelect label={texts.typeOfMatch} value={setting.gameType} choices={texts.matchTypes} onChoose={chooseMatchType} />
             }
           />
           <SettingRow leading={<RowIcon icon={MdBlock} />} title={texts.noAdvantage} control={toggle('isNoAdvantage', texts.noAdvantage)} />
@@ -123,18 +116,12 @@ export function SettingPage() {
               leading={<RowIcon icon={MdMusicNote} />}
               title={texts.soundType}
               control={
-                <select
-                  aria-label={texts.soundType}
+                <ChoiceSelect
+                  label={texts.soundType}
                   value={setting.soundType}
-                  onChange={(event) => settingData.saveSoundType(Number(event.target.value)).catch(logFailure)}
-                >
-                  {setting.soundType !== 0 && setting.soundType !== 1 && <option value={setting.soundType} hidden />}
-                  {texts.soundTypes.map((label, value) => (
-                    <option key={label} value={value}>
-                      {label}
-                    </option>
-                  ))}
-                </select>
+                  choices={texts.soundTypes}
+                  onChoose={(soundType) => settingData.saveSoundType(soundType).catch(logFailure)}
+                />
               }
             />
           )}
