@@ -1,7 +1,13 @@
 import { defineConfig } from '@playwright/test';
 import { findChromium, QUIET_CHROMIUM_ARGS } from './scripts/find-chromium.mjs';
+import { freePortSync } from './scripts/free-port.mjs';
 
-const PORT = 4317;
+// The runner's workers load this file again; the port chosen first reaches them through the
+// environment, so all of them talk to the one server.
+process.env.E2E_PORT ||= String(freePortSync());
+const PORT = Number(process.env.E2E_PORT);
+// scripts/e2e.mjs builds each run into a folder of its own; a bare `playwright test` serves dist/.
+const DIST = process.env.E2E_DIST || 'dist';
 const phone = { hasTouch: true, isMobile: true, deviceScaleFactor: 2 };
 
 export default defineConfig({
@@ -12,7 +18,7 @@ export default defineConfig({
   workers: process.env.CI ? 4 : undefined,
   outputDir: 'test-results/e2e',
   webServer: {
-    command: `npx vite preview --host 127.0.0.1 --port ${PORT} --strictPort`,
+    command: `npx vite preview --host 127.0.0.1 --port ${PORT} --strictPort --bypass-lock --outDir ${JSON.stringify(DIST)}`,
     url: `http://127.0.0.1:${PORT}`,
     reuseExistingServer: false,
   },

@@ -15,6 +15,7 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { findChromium, INSTALL_HINT, QUIET_CHROMIUM_ARGS } from '../scripts/find-chromium.mjs';
+import { freePort } from '../scripts/free-port.mjs';
 import * as database from './database.mjs';
 import * as records from './records.mjs';
 import * as roster from './roster.mjs';
@@ -28,7 +29,8 @@ const MEASUREMENTS = process.env.BENCH_ONLY ? process.env.BENCH_ONLY.split(',').
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const HOST = '127.0.0.1';
-const PORT = 4318;
+// A free port of its own, so the bench can run beside the e2e suite or another bench.
+const PORT = await freePort(HOST);
 const BASE_URL = `http://${HOST}:${PORT}/`;
 const SERVER_START_TIMEOUT_MS = 30_000;
 

@@ -1,6 +1,7 @@
 import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { openApp } from './support';
+import { BUILT_APP, openApp } from './support';
 
 /*
  * No screen uses the database yet, and the app exposes nothing of it, so its built worker is
@@ -11,8 +12,8 @@ const SQLITE_URL = /sqlite|\.wasm(\?|$)/i;
 const DB = '/badminton.db';
 
 function builtWorkerUrl(): string {
-  const name = readdirSync('dist/assets').find((file) => /^sqlite\.worker-.+\.js$/.test(file));
-  if (!name) throw new Error('dist/assets holds no sqlite.worker-*.js: build the app first');
+  const name = readdirSync(join(BUILT_APP, 'assets')).find((file) => /^sqlite\.worker-.+\.js$/.test(file));
+  if (!name) throw new Error(`${BUILT_APP}/assets holds no sqlite.worker-*.js: build the app first`);
   return `/assets/${name}`;
 }
 

@@ -5,6 +5,9 @@ export type StoredValue = number | boolean | string;
 
 const PREFIX = 'CapacitorStorage.';
 
+/** The folder of the build under test (scripts/e2e.mjs builds each run into its own). */
+export const BUILT_APP = process.env.E2E_DIST || 'dist';
+
 /** Waits until the pager shows and answers swipes and keys. */
 export async function pagerReady(page: Page): Promise<void> {
   await expect(page.locator('[aria-roledescription="carousel"][data-ready="true"]')).toBeVisible();

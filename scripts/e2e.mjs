@@ -1,7 +1,11 @@
 // Builds the app and runs the Playwright suite in the Chromium found on PATH or in CHROME_PATH.
 // Without a Chromium the suite is skipped with one line, except under CI where that fails.
 import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { findChromium, INSTALL_HINT } from './find-chromium.mjs';
+import { freePort } from './free-port.mjs';
 
 const chromium = findChromium();
 if (!chromium) {
@@ -13,9 +17,17 @@ if (!chromium) {
 const run = (args, env = {}) =>
   spawnSync('npx', args, { stdio: 'inherit', env: { ...process.env, CHROME_PATH: chromium, ...env } }).status ?? 1;
 
-if (run(['vite', 'build', '--logLevel', 'warn']) !== 0) process.exit(1);
-const reporters = process.env.E2E_JSON_REPORT ? ['--reporter=list,json'] : [];
-const status = run(['playwright', 'test', ...reporters, ...process.argv.slice(2)], {
-  PLAYWRIGHT_JSON_OUTPUT_NAME: process.env.E2E_JSON_REPORT ?? '',
-});
+// A build folder and a port of this run's own, so two runs on one machine do not collide.
+const dist = mkdtempSync(join(tmpdir(), 'quadrell-e2e-'));
+const port = await freePort();
+let status = run(['vite', 'build', '--logLevel', 'warn', '--outDir', dist, '--emptyOutDir']);
+if (status === 0) {
+  const reporters = process.env.E2E_JSON_REPORT ? ['--reporter=list,json'] : [];
+  status = run(['playwright', 'test', ...reporters, ...process.argv.slice(2)], {
+    PLAYWRIGHT_JSON_OUTPUT_NAME: process.env.E2E_JSON_REPORT ?? '',
+    E2E_DIST: dist,
+    E2E_PORT: String(port),
+  });
+}
+rmSync(dist, { recursive: true, force: true });
 process.exit(status);
