@@ -1,3 +1,11 @@
+/**
+ * A game-end confirmation that was open: what its Cancel undoes, the point just awarded to the
+ * winner or the point just taken from the other side.
+ */
+export type PendingGameEnd = 'afterAdd' | 'afterRemoval';
+
+export const PENDING_GAME_ENDS: readonly PendingGameEnd[] = ['afterAdd', 'afterRemoval'];
+
 /** The progress of the match. */
 export class Game {
   gameNumber = 1;
@@ -7,6 +15,8 @@ export class Game {
   isDoubles = false;
   /** The sides are shown at swapped ends; display only, never stored. */
   isCourtChanged = false;
+  /** Set while a game-end confirmation is open, so a start after a kill can ask it again. */
+  pendingGameEnd: PendingGameEnd | null = null;
 
   updateToggle(): void {
     this.isCourtChanged = !this.isCourtChanged;

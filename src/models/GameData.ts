@@ -1,7 +1,7 @@
 import type { PreferenceStore } from '../platform/preferences';
 import { ChangeNotifier } from './ChangeNotifier';
-import { Game } from './Game';
-import { GAME_KEYS } from './matchKeys';
+import { Game, PENDING_GAME_ENDS, type PendingGameEnd } from './Game';
+import { GAME_KEYS, PENDING_GAME_END_KEY } from './matchKeys';
 
 type StoredGameField = keyof typeof GAME_KEYS;
 
@@ -24,6 +24,19 @@ export class GameData extends ChangeNotifier {
     this.game.isTieBreak = (await store.getBool(GAME_KEYS.isTieBreak)) ?? false;
     this.game.isDoneGame = (await store.getBool(GAME_KEYS.isDoneGame)) ?? false;
     this.game.isDoubles = (await store.getBool(GAME_KEYS.isDoubles)) ?? false;
+    this.game.pendingGameEnd = await readPendingGameEnd(store);
+  }
+
+  /** Keeps the open confirmation's mode in the store, before the confirmation is shown. */
+  holdGameEnd(mode: PendingGameEnd): Promise<void> {
+    this.game.pendingGameEnd = mode;
+    return this.store.open().then((store) => store.setString(PENDING_GAME_END_KEY, mode));
+  }
+
+  /** Forgets the held confirmation, once it has been answered. */
+  releaseGameEnd(): Promise<void> {
+    this.game.pendingGameEnd = null;
+    return this.store.open().then((store) => store.remove(PENDING_GAME_END_KEY));
   }
 
   goToTieBreak(): Promise<void> {
@@ -80,5 +93,16 @@ export class GameData extends ChangeNotifier {
       else await store.setInt(GAME_KEYS[field], value);
     }
     this.notifyListeners();
+  }
+}
+
+/** The held confirmation's mode; an unreadable or unknown value counts as none held. */
+async function readPendingGameEnd(store: PreferenceStore): Promise<PendingGameEnd | null> {
+  try {
+    const stored = await store.getString(PENDING_GAME_END_KEY);
+    return PENDING_GAME_ENDS.find((mode) => mode === stored) ?? null;
+  } catch (error) {
+    console.warn('the held game-end confirmation could not be read', error);
+    return null;
   }
 }

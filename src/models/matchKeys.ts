@@ -34,3 +34,6 @@ export const GAME_KEYS = {
   isDoneGame: 'isDoneGame',
   isDoubles: 'isDoubles',
 } as const;
+
+/** Held while a game-end confirmation is open; its value says what the confirmation's Cancel undoes. */
+export const PENDING_GAME_END_KEY = 'pendingGameEnd';

@@ -1,3 +1,4 @@
+import type { PendingGameEnd } from '../models/Game';
 import type { SideIndex } from '../models/matchKeys';
 import { gamesInSet } from '../models/Score';
 import type { Dialogs } from './Dialogs';
@@ -9,11 +10,16 @@ import type { ScoringModels } from './ScoringModels';
  * What Cancel undoes: the point just added to the winner, or the point just removed from the
  * other side.
  */
-export type ConfirmationMode = 'afterAdd' | 'afterRemoval';
+export type ConfirmationMode = PendingGameEnd;
 
-/** Asks whether `winner`'s game is over; OK ends the game, Cancel undoes the point that led here. */
+/**
+ * Asks whether `winner`'s game is over; OK ends the game, Cancel undoes the point that led here.
+ * The mode is stored while the question is open, so a start after the app was killed can ask
+ * it again with the same meaning of Cancel.
+ */
 export async function confirmGameEnd(models: ScoringModels, dialogs: Dialogs, winner: SideIndex, mode: ConfirmationMode): Promise<void> {
   const totalSets = totalSetNumber(models.settingData.setting.gameType);
+  await models.gameData.holdGameEnd(mode);
   if (await dialogs.confirm('gameEnd')) {
     await endGame(models, winner, totalSets);
   } else if (mode === 'afterAdd') {
@@ -21,6 +27,7 @@ export async function confirmGameEnd(models: ScoringModels, dialogs: Dialogs, wi
   } else {
     await models.scoreData.addPoint(otherSide(winner));
   }
+  await models.gameData.releaseGameEnd();
 }
 
 /** Counts the game for `winner`, then moves on: next game, tie-break, next set or match over. */

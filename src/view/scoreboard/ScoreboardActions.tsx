@@ -1,4 +1,4 @@
-import { createContext, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { AppLocalizations } from '../../i18n/en';
 import { GameData } from '../../models/GameData';
 import { ManagerViewModel } from '../../models/ManagerViewModel';
@@ -10,6 +10,7 @@ import { FlowGate } from '../../scoring/FlowGate';
 import { resetMatch } from '../../scoring/matchReset';
 import { awardPoint } from '../../scoring/awardPoint';
 import { removePoint } from '../../scoring/removePoint';
+import { resumeGameEnd } from '../../scoring/resumeGameEnd';
 import { scoringModels } from '../../scoring/ScoringModels';
 import { SettingPage } from '../../screens/lazyPages';
 import type { DialogApi } from '../dialogs/DialogHost';
@@ -28,6 +29,8 @@ export interface ScoreboardActions {
   openMenu(): void;
   changeCourt(): void;
   resetMatch(): void;
+  /** Asks again a game-end confirmation that was open when the app closed. */
+  resumeGameEnd(): void;
 }
 
 const ActionsContext = createContext<ScoreboardActions | null>(null);
@@ -63,9 +66,9 @@ export function ScoreboardActionsProvider({ children }: { children: ReactNode })
     const click = () => {
       if (registry.get(SettingData).setting.isSoundOn) registry.get(ManagerViewModel).soundPlay(SoundType.BUTTON);
     };
-    const runFlow = (flow: () => Promise<void>) => {
+    const runFlow = (flow: () => Promise<void>, { withClick = true } = {}) => {
       if (gate.busy) return;
-      click();
+      if (withClick) click();
       setBusy(true);
       gate
         .run(flow)
@@ -76,6 +79,7 @@ export function ScoreboardActionsProvider({ children }: { children: ReactNode })
       tapScore: (side) => runFlow(() => awardPoint(models, dialogs, side)),
       removePoint: (side) => runFlow(() => removePoint(models, dialogs, side)),
       resetMatch: () => runFlow(() => resetMatch(models, dialogs)),
+      resumeGameEnd: () => runFlow(() => resumeGameEnd(models, dialogs), { withClick: false }),
       openMenu: () =>
         runFlow(async () => {
           const choice = await chooseFromMenu(dialogApi, {
@@ -99,6 +103,14 @@ export function ScoreboardActionsProvider({ children }: { children: ReactNode })
       },
     };
   }, [registry, dialogApi, navigator, texts, gate]);
+
+  // Once the loaded match is on screen. A confirmation still open answers for itself.
+  const resumed = useRef(false);
+  useEffect(() => {
+    if (resumed.current) return;
+    resumed.current = true;
+    actions.resumeGameEnd();
+  }, [actions]);
 
   return (
     <ActionsContext.Provider value={actions}>
