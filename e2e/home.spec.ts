@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { dragPager, encode, expectPageInView, openApp, pageInView, startWithStore, storedRaw, swipePager } from './support';
+import { dragPager, encode, expectPageInView, openApp, pageInView, pagerReady, seedStore, startWithStore, storedRaw, swipePager } from './support';
 
 const settle = expectPageInView;
 
@@ -23,7 +23,15 @@ test.describe('start-up', () => {
   });
 
   test('the match state survives a reload', async ({ page }) => {
-    await startWithStore(page, { setNumber: encode(3), team1Game1Score: encode(6), team2Game2Score: encode(4) });
+    // Side 1 won set 1 6-0, side 2 set 2 6-4; set 3 is in play.
+    await startWithStore(page, {
+      setNumber: encode(3),
+      team1Game1Score: encode(6),
+      team1Game2Score: encode(4),
+      team2Game2Score: encode(6),
+      team1TotalSetPoint: encode(1),
+      team2TotalSetPoint: encode(1),
+    });
     await page.getByTestId('score-card-right').click();
     await page.getByTestId('score-card-right').click();
     await expect(page.getByTestId('score-card-right')).toHaveText('30');
@@ -31,7 +39,7 @@ test.describe('start-up', () => {
     await expect(page.getByTestId('score-card-right')).toHaveText('30');
     await expect(page.getByTestId('set-number')).toHaveText('3');
     await expect(page.getByTestId('game-count-left-1')).toHaveText('6');
-    await expect(page.getByTestId('game-count-right-2')).toHaveText('4');
+    await expect(page.getByTestId('game-count-right-2')).toHaveText('6');
     await expect(page.getByTestId('game-count-left-3')).toHaveText('0');
     await expect(page.getByTestId('game-count-left-4').filter({ hasText: /\d/ })).toHaveCount(0);
   });
@@ -109,13 +117,16 @@ test.describe('bad stored data', () => {
   test('a corrupted store still opens, with defaults for what could not be read, and is repaired by the next write', async ({
     page,
   }) => {
-    await startWithStore(page, {
+    await seedStore(page, {
       team1Point: 'garbage',
       team2Point: encode(2),
       team2DisplayPoint: encode(30),
       setNumber: 'true',
       isDoubles: '{"x":1}',
     });
+    await expect(page.getByRole('dialog')).toContainText('Part of the saved match could not be read.');
+    await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click();
+    await pagerReady(page);
     await expect(page.getByTestId('score-card-left')).toHaveText('0');
     await expect(page.getByTestId('set-number')).toHaveText('1');
     await page.getByTestId('score-card-left').click();

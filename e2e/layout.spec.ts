@@ -18,7 +18,7 @@ const SIZES = [
 // Widest score texts: advantage in a normal game, and a long tie-break.
 const POSITIONS = {
   advantage: { team1Point: '4', team1DisplayPoint: '99', team2Point: '3', team2DisplayPoint: '40' },
-  'long tie-break': { isTieBreak: 'true', team1Point: '18', team2Point: '17', team1DisplayPoint: '99', team2DisplayPoint: '99' },
+  'long tie-break': { team1Game1Score: '6', team2Game1Score: '6', isTieBreak: 'true', team1Point: '18', team2Point: '17', team1DisplayPoint: '99', team2DisplayPoint: '99' },
 };
 
 for (const [name, position] of Object.entries(POSITIONS)) {

@@ -19,16 +19,22 @@ export async function openApp(page: Page): Promise<void> {
   await pagerReady(page);
 }
 
-/** Puts raw values into the preference store, then starts the app on them. */
-export async function startWithStore(page: Page, raw: Record<string, string>): Promise<void> {
-  await page.goto('/');
+/** Puts raw values into the preference store and reloads the app on them, without waiting. */
+export async function seedStore(page: Page, raw: Record<string, string>): Promise<void> {
+  // A file of the app's origin, not the app: a running app could write over the seeded values.
+  await page.goto('/icons/icon-192.png');
   await page.evaluate(
     ({ prefix, entries }) => {
       for (const [key, value] of Object.entries(entries)) localStorage.setItem(prefix + key, value);
     },
     { prefix: PREFIX, entries: raw },
   );
-  await page.reload();
+  await page.goto('/');
+}
+
+/** Puts raw values into the preference store, then starts the app on them. */
+export async function startWithStore(page: Page, raw: Record<string, string>): Promise<void> {
+  await seedStore(page, raw);
   await pagerReady(page);
 }
 

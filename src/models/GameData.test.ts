@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { PreferenceStore } from '../platform/preferences';
 import { logStorageWrites, seedRawPreferences } from '../testing/storage';
 import { Game } from './Game';
@@ -95,10 +95,12 @@ describe('GameData load', () => {
     expect(after.game).toMatchObject({ isDoneGame: true, isDoubles: true, isCourtChanged: false });
   });
 
-  it('stops at a value of the wrong type, keeping what it had read', async () => {
+  it('reads every key on its own: an unreadable one keeps its default and is listed, the rest load', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
     seedRawPreferences({ setNumber: '2', isTieBreak: '1', isDoubles: 'true' });
     const games = newGameData();
-    await expect(games.initGame()).rejects.toThrow('isTieBreak');
-    expect(games.game).toMatchObject({ setNumber: 2, isTieBreak: false, isDoubles: false });
+    await games.initGame();
+    expect(games.game).toMatchObject({ setNumber: 2, isTieBreak: false, isDoubles: true });
+    expect([...games.unreadableKeys]).toEqual(['isTieBreak']);
   });
 });

@@ -12,19 +12,40 @@ type StoredGameField = keyof typeof GAME_KEYS;
  */
 export class GameData extends ChangeNotifier {
   readonly game = new Game();
+  /** Keys the last load could not read; their fields hold the defaults. */
+  readonly unreadableKeys = new Set<string>();
 
   constructor(private readonly store: PreferenceStore) {
     super();
   }
 
+  /** Loads every key on its own: one that cannot be read keeps its default and is listed in `unreadableKeys`. */
   async initGame(): Promise<void> {
     const store = await this.store.open();
-    this.game.gameNumber = (await store.getInt(GAME_KEYS.gameNumber)) ?? 1;
-    this.game.setNumber = (await store.getInt(GAME_KEYS.setNumber)) ?? 1;
-    this.game.isTieBreak = (await store.getBool(GAME_KEYS.isTieBreak)) ?? false;
-    this.game.isDoneGame = (await store.getBool(GAME_KEYS.isDoneGame)) ?? false;
-    this.game.isDoubles = (await store.getBool(GAME_KEYS.isDoubles)) ?? false;
+    this.unreadableKeys.clear();
+    const read = async <T>(key: string, get: (key: string) => Promise<T | null>, fallback: T): Promise<T> => {
+      try {
+        return (await get(key)) ?? fallback;
+      } catch (error) {
+        this.unreadableKeys.add(key);
+        console.warn(`stored "${key}" could not be read`, error);
+        return fallback;
+      }
+    };
+    const int = (key: string) => store.getInt(key);
+    const bool = (key: string) => store.getBool(key);
+    this.game.gameNumber = await read(GAME_KEYS.gameNumber, int, 1);
+    this.game.setNumber = await read(GAME_KEYS.setNumber, int, 1);
+    this.game.isTieBreak = await read(GAME_KEYS.isTieBreak, bool, false);
+    this.game.isDoneGame = await read(GAME_KEYS.isDoneGame, bool, false);
+    this.game.isDoubles = await read(GAME_KEYS.isDoubles, bool, false);
     this.game.pendingGameEnd = await readPendingGameEnd(store);
+  }
+
+  /** Puts the progress of a whole board read back from the store in place at once. */
+  restoreProgress(progress: Pick<Game, 'setNumber' | 'isTieBreak' | 'isDoneGame'>): Promise<void> {
+    Object.assign(this.game, progress);
+    return this.persist('gameNumber', 'setNumber', 'isTieBreak', 'isDoneGame', 'isDoubles');
   }
 
   /** Keeps the open confirmation's mode in the store, before the confirmation is shown. */

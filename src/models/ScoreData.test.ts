@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { PreferenceStore } from '../platform/preferences';
 import { logStorageWrites, rawPreference, seedRawPreferences } from '../testing/storage';
 import { SCORE_KEYS } from './matchKeys';
@@ -125,12 +125,14 @@ describe('ScoreData load', () => {
     expect(scores.team2).toMatchObject({ game5Score: 6, totalSetPoint: 2, point: 0 });
   });
 
-  it('stops at a value of the wrong type, keeping what it had read', async () => {
-    seedRawPreferences({ team1Point: '2', team1DisplayPoint: '30', team1Game1Score: 'true', team2Point: '1' });
+  it('reads every key on its own: an unreadable one gives 0 and is listed, the rest load', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    seedRawPreferences({ team1Point: 'abc', team1DisplayPoint: '30', team1Game1Score: 'true', team2Point: '1', team2Game2Score: '9007199254740993' });
     const scores = newScoreData();
-    await expect(scores.initScore()).rejects.toThrow('team1Game1Score');
-    expect(scores.team1).toMatchObject({ point: 2, displayPoint: 30, game1Score: 0 });
-    expect(scores.team2.point).toBe(0);
+    await scores.initScore();
+    expect(scores.team1).toMatchObject({ point: 0, displayPoint: 30, game1Score: 0 });
+    expect(scores.team2).toMatchObject({ point: 1, game2Score: 0 });
+    expect([...scores.unreadableKeys]).toEqual(['team1Point', 'team1Game1Score', 'team2Game2Score']);
   });
 
   it('keeps the store equal to memory when a reset overtakes a pending point', async () => {

@@ -17,6 +17,8 @@ export function displayPointFor(point: number, shown: number): number {
 export class ScoreData extends ChangeNotifier {
   team1 = new Score();
   team2 = new Score();
+  /** Keys the last load could not read; their fields hold 0. */
+  readonly unreadableKeys = new Set<string>();
 
   constructor(private readonly store: PreferenceStore) {
     super();
@@ -26,14 +28,34 @@ export class ScoreData extends ChangeNotifier {
     return side === 0 ? this.team1 : this.team2;
   }
 
+  /** Loads every key on its own: one that cannot be read gives 0 and is listed in `unreadableKeys`. */
   async initScore(): Promise<void> {
     const store = await this.store.open();
+    this.unreadableKeys.clear();
     for (const side of [0, 1]) {
       const score = this.scoreOf(side);
       for (const field of SCORE_FIELDS) {
-        score[field] = (await store.getInt(scoreKey(side, field))) ?? 0;
+        const key = scoreKey(side, field);
+        try {
+          score[field] = (await store.getInt(key)) ?? 0;
+        } catch (error) {
+          score[field] = 0;
+          this.unreadableKeys.add(key);
+          console.warn(`stored "${key}" could not be read`, error);
+        }
       }
     }
+  }
+
+  /** Puts both sides' counts in place at once, as a whole board read back from the store. */
+  async restoreScore(team1: Score, team2: Score): Promise<void> {
+    this.team1 = team1;
+    this.team2 = team2;
+    const store = await this.store.open();
+    for (const side of [0, 1]) {
+      for (const field of SCORE_FIELDS) await this.writeField(store, side, field);
+    }
+    this.notifyListeners();
   }
 
   async addPoint(side: SideIndex): Promise<void> {

@@ -2,6 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { TimerData } from '../../models/TimerData';
 import { EndlessPager, type PagerPage } from '../../view/pager/EndlessPager';
 import { ProgressIndicator } from '../../view/common/ProgressIndicator';
+import { useDialogApi } from '../../view/dialogs/DialogHost';
+import { openNotice } from '../../view/dialogs/standardDialogs';
 import { StorageNotice } from '../../view/common/StorageNotice';
 import { useAppLocalizations } from '../../view/localization';
 import { useRegistry } from '../../view/registryContext';
@@ -21,14 +23,18 @@ const PAGE_ELEMENTS = [
 export function HomePage() {
   const registry = useRegistry();
   const texts = useAppLocalizations();
+  const dialogApi = useDialogApi();
   const [loaded, setLoaded] = useState(false);
   const loadStarted = useRef(false);
 
   useEffect(() => {
     if (loadStarted.current) return;
     loadStarted.current = true;
-    loadStartupState(registry).finally(() => setLoaded(true));
-  }, [registry]);
+    // A stored match that had to be restored is told before the board shows it.
+    loadStartupState(registry)
+      .then(({ matchRepaired }) => (matchRepaired ? openNotice(dialogApi, { message: texts.storedMatchRepaired, close: texts.close }) : undefined))
+      .finally(() => setLoaded(true));
+  }, [registry, dialogApi, texts]);
 
   useEffect(() => {
     if (loaded) performance.mark('pager-shown');

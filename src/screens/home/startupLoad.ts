@@ -4,17 +4,25 @@ import { RecordData } from '../../models/RecordData';
 import { ScoreData } from '../../models/ScoreData';
 import { SettingData } from '../../models/SettingData';
 import { TimerData } from '../../models/TimerData';
+import { restoreStoredMatch } from '../../scoring/restoreMatch';
+import { scoringModels } from '../../scoring/ScoringModels';
 
 function reportFailure(what: string) {
   return (error: unknown) => console.warn(`${what}の読み込みに失敗しました`, error);
 }
 
+export interface StartupState {
+  /** Part of the stored match could not be taken as it stood and was restored. */
+  matchRepaired: boolean;
+}
+
 /**
  * Loads the stored state once at start: the match and the settings, all awaited before the
  * pager shows, and the saved results, which fill their page when they arrive. A failed load
- * is reported and leaves its model at the values it had.
+ * is reported and leaves its model at the values it had. The loaded match is then checked, so
+ * the board never starts at a score no match can reach.
  */
-export async function loadStartupState(registry: ModelRegistry): Promise<true> {
+export async function loadStartupState(registry: ModelRegistry): Promise<StartupState> {
   registry.get(RecordData).fetchRecords().catch(reportFailure('試合記録'));
   await Promise.all([
     registry.get(GameData).initGame().catch(reportFailure('試合の進行')),
@@ -22,5 +30,9 @@ export async function loadStartupState(registry: ModelRegistry): Promise<true> {
     registry.get(SettingData).initSetting().catch(reportFailure('設定')),
   ]);
   registry.get(TimerData).initTimerSetting(registry.get(SettingData).setting.timerNumber);
-  return true;
+  const matchRepaired = await restoreStoredMatch(scoringModels(registry)).catch((error: unknown) => {
+    console.warn('the restored match could not be stored', error);
+    return true;
+  });
+  return { matchRepaired };
 }
