@@ -1,11 +1,40 @@
 /// <reference types="vitest/config" />
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+
+/**
+ * What the built app may load: its own files only, with wasm compiled for SQLite and fonts and
+ * images also from data: addresses. A <meta> tag carries it into the native shells as well.
+ */
+const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self' 'wasm-unsafe-eval'",
+  "worker-src 'self'",
+  "font-src 'self' data:",
+  "img-src 'self' data:",
+  "object-src 'none'",
+  "base-uri 'none'",
+  "form-action 'none'",
+];
+// Browsers ignore frame-ancestors in a <meta> tag; it goes into the header of the served build.
+const FRAME_ANCESTORS = "frame-ancestors 'none'";
+
+// Only the build: the dev server's hot reload runs inline scripts.
+function contentSecurityPolicy(): Plugin {
+  return {
+    name: 'quadrell-content-security-policy',
+    apply: 'build',
+    transformIndexHtml: () => [
+      { tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: CONTENT_SECURITY_POLICY.join('; ') }, injectTo: 'head-prepend' },
+    ],
+  };
+}
 
 export default defineConfig({
   plugins: [
     react(),
+    contentSecurityPolicy(),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: false,
@@ -40,6 +69,9 @@ export default defineConfig({
   ],
   build: {
     target: 'es2022',
+  },
+  preview: {
+    headers: { 'Content-Security-Policy': [...CONTENT_SECURITY_POLICY, FRAME_ANCESTORS].join('; ') },
   },
   // The SQLite worker is an ES module, and the engine finds its wasm next to itself, which
   // dependency pre-bundling would break.
