@@ -10,6 +10,7 @@ import { createAppRegistry } from './di/providers';
 import { SOUND_ASSETS } from './models/SoundType';
 import { WebAudioOutput } from './platform/audio';
 import { platformLinkOpener } from './platform/links';
+import { createMatchLock } from './platform/matchLock';
 import { PreferenceStore } from './platform/preferences';
 import { platformShareSheet } from './platform/share';
 import { afterPerformanceMark, createBrowserSqlite } from './platform/sqlite/browser';
@@ -29,6 +30,7 @@ const registry = createAppRegistry({
   database,
   share: platformShareSheet,
   links: platformLinkOpener,
+  matchLock: createMatchLock(),
 });
 
 createRoot(document.getElementById('root')!).render(

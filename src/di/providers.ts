@@ -1,6 +1,7 @@
 import { DBHelper } from '../db/DBHelper';
 import { GameData } from '../models/GameData';
 import { ManagerViewModel } from '../models/ManagerViewModel';
+import { MatchOwnership } from '../models/MatchOwnership';
 import { PlayerData } from '../models/PlayerData';
 import { RecordData } from '../models/RecordData';
 import { ScoreData } from '../models/ScoreData';
@@ -21,6 +22,7 @@ const dependentModels: Provider[] = [];
 
 /** The change-notifying models the screens read. */
 const viewModels: Provider[] = [
+  provide(MatchOwnership, (r) => new MatchOwnership(r.platform.matchLock)),
   provide(GameData, (r) => new GameData(r.platform.preferences)),
   provide(ScoreData, (r) => new ScoreData(r.platform.preferences)),
   provide(SettingData, (r) => new SettingData(r.platform.preferences, r.platform.wakeLock)),

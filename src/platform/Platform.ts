@@ -1,5 +1,6 @@
 import type { AudioOutput } from './audio';
 import type { LinkOpener } from './links';
+import type { MatchLock } from './matchLock';
 import type { PreferenceStore } from './preferences';
 import type { ShareSheet } from './share';
 import type { SqliteAccess } from './sqlite/types';
@@ -14,4 +15,6 @@ export interface Platform {
   database: SqliteAccess;
   share: ShareSheet;
   links: LinkOpener;
+  /** Which window of the app owns the live match. */
+  matchLock: MatchLock;
 }

@@ -2,6 +2,7 @@ import { vi } from 'vitest';
 import { createAppRegistry } from '../di/providers';
 import type { AudioOutput } from '../platform/audio';
 import type { LinkOpener } from '../platform/links';
+import { alwaysHeldMatchLock } from '../platform/matchLock';
 import type { Platform } from '../platform/Platform';
 import { PreferenceStore } from '../platform/preferences';
 import { createMemorySqlite } from '../platform/sqlite/memory';
@@ -52,6 +53,7 @@ export function createTestRegistry(overrides: Partial<Platform> = {}) {
     database: createMemorySqlite(),
     share: fakeShare().share,
     links: fakeLinks().links,
+    matchLock: alwaysHeldMatchLock(),
     ...overrides,
   });
 }

@@ -19,4 +19,6 @@ export const scoreboardEn = {
     `Side 1 ${score.points[0]}, side 2 ${score.points[1]}. Games ${score.games[0]} to ${score.games[1]}. ` +
     (score.over ? 'Match over.' : `Set ${score.set}.`),
   storedMatchRepaired: 'Part of the saved match could not be read. The score has been restored as far as it could be.',
+  matchOpenElsewhere: 'This match is being scored in another window of the app. Scoring here as well would mix the two scores.',
+  scoreHere: 'Score here',
 };

@@ -22,4 +22,6 @@ export const scoreboardJa: TextsOf<typeof scoreboardEn> = {
     `サイド1 ${score.points[0]}、サイド2 ${score.points[1]}。ゲーム ${score.games[0]}対${score.games[1]}。` +
     (score.over ? '試合終了。' : `第${score.set}セット。`),
   storedMatchRepaired: '保存された試合の一部を読み込めませんでした。読み込めた範囲でスコアを復元しました。',
+  matchOpenElsewhere: 'この試合はアプリの別のウィンドウで記録中です。ここでも記録すると、二つのスコアが混ざってしまいます。',
+  scoreHere: 'ここで記録する',
 };

@@ -7,6 +7,7 @@ import { openNotice } from '../../view/dialogs/standardDialogs';
 import { StorageNotice } from '../../view/common/StorageNotice';
 import { useAppLocalizations } from '../../view/localization';
 import { useRegistry } from '../../view/registryContext';
+import { MatchElsewhereNotice } from '../../view/scoreboard/MatchElsewhereNotice';
 import { RecordPage } from '../RecordPage';
 import { ScoreboardPage } from '../ScoreboardPage';
 import { TimerPage } from '../TimerPage';
@@ -48,6 +49,7 @@ export function HomePage() {
   return (
     <main className="home">
       {loaded ? <EndlessPager pages={pages} label={texts.pagerLabel} /> : <ProgressIndicator label={texts.loading} />}
+      {loaded && <MatchElsewhereNotice />}
       <StorageNotice />
     </main>
   );

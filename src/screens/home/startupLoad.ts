@@ -1,5 +1,6 @@
 import type { ModelRegistry } from '../../di/ModelRegistry';
 import { GameData } from '../../models/GameData';
+import { MatchOwnership } from '../../models/MatchOwnership';
 import { RecordData } from '../../models/RecordData';
 import { ScoreData } from '../../models/ScoreData';
 import { SettingData } from '../../models/SettingData';
@@ -24,12 +25,16 @@ export interface StartupState {
  */
 export async function loadStartupState(registry: ModelRegistry): Promise<StartupState> {
   registry.get(RecordData).fetchRecords().catch(reportFailure('試合記録'));
+  const ownership = registry.get(MatchOwnership);
   await Promise.all([
+    ownership.claim(),
     registry.get(GameData).initGame().catch(reportFailure('試合の進行')),
     registry.get(ScoreData).initScore().catch(reportFailure('スコア')),
     registry.get(SettingData).initSetting().catch(reportFailure('設定')),
   ]);
   registry.get(TimerData).initTimerSetting(registry.get(SettingData).setting.timerNumber);
+  // Only the window that owns the match writes it; another one shows it as it stands.
+  if (!ownership.isHere) return { matchRepaired: false };
   const matchRepaired = await restoreStoredMatch(scoringModels(registry)).catch((error: unknown) => {
     console.warn('the restored match could not be stored', error);
     return true;

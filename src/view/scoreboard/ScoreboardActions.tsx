@@ -2,6 +2,7 @@ import { createContext, useContext, useEffect, useMemo, useRef, useState, type R
 import type { AppLocalizations } from '../../i18n/en';
 import { GameData } from '../../models/GameData';
 import { ManagerViewModel } from '../../models/ManagerViewModel';
+import { MatchOwnership } from '../../models/MatchOwnership';
 import type { SideIndex } from '../../models/matchKeys';
 import { SettingData } from '../../models/SettingData';
 import { SoundType } from '../../models/SoundType';
@@ -19,7 +20,7 @@ import { chooseFromMenu } from '../dialogs/MenuDialog';
 import { openConfirm, openNotice } from '../dialogs/standardDialogs';
 import { useAppLocalizations } from '../localization';
 import { useNavigator } from '../navigation/Navigator';
-import { useRegistry } from '../registryContext';
+import { useModelValue, useRegistry } from '../registryContext';
 import { openResetDialog } from './ResetDialog';
 import './Scoreboard.css';
 
@@ -67,7 +68,8 @@ export function ScoreboardActionsProvider({ children }: { children: ReactNode })
       if (registry.get(SettingData).setting.isSoundOn) registry.get(ManagerViewModel).soundPlay(SoundType.BUTTON);
     };
     const runFlow = (flow: () => Promise<void>, { withClick = true } = {}) => {
-      if (gate.busy) return;
+      // Only the window that owns the match changes it.
+      if (gate.busy || registry.get(MatchOwnership).owner === 'elsewhere') return;
       if (withClick) click();
       setBusy(true);
       gate
@@ -104,13 +106,12 @@ export function ScoreboardActionsProvider({ children }: { children: ReactNode })
     };
   }, [registry, dialogApi, navigator, texts, gate]);
 
-  // Once the loaded match is on screen. A confirmation still open answers for itself.
-  const resumed = useRef(false);
+  // Once the loaded match is on screen, and again when this window takes the match over. It
+  // asks nothing when no confirmation was left open, or when one is open now.
+  const ownedHere = useModelValue(MatchOwnership, ({ owner }) => owner !== 'elsewhere');
   useEffect(() => {
-    if (resumed.current) return;
-    resumed.current = true;
-    actions.resumeGameEnd();
-  }, [actions]);
+    if (ownedHere) actions.resumeGameEnd();
+  }, [actions, ownedHere]);
 
   return (
     <ActionsContext.Provider value={actions}>

@@ -1,0 +1,48 @@
+import type { MatchLock } from '../platform/matchLock';
+import { ChangeNotifier } from './ChangeNotifier';
+
+/** Whether this window scores the live match, or another window of the app does. */
+export type MatchOwner = 'unknown' | 'here' | 'elsewhere';
+
+/** Which window owns the live match; only the owner may change it. */
+export class MatchOwnership extends ChangeNotifier {
+  owner: MatchOwner = 'unknown';
+  private stopListening: (() => void) | null = null;
+
+  constructor(private readonly lock: MatchLock) {
+    super();
+  }
+
+  get isHere(): boolean {
+    return this.owner === 'here';
+  }
+
+  /** Takes the match unless another window has it. A lock that cannot be asked for counts as held. */
+  async claim(): Promise<void> {
+    this.stopListening ??= this.lock.onLost(() => this.setOwner('elsewhere'));
+    let held = true;
+    try {
+      held = await this.lock.acquire();
+    } catch (error) {
+      console.warn('the match lock could not be asked for; scoring here', error);
+    }
+    this.setOwner(held ? 'here' : 'elsewhere');
+  }
+
+  /** Takes the match from the window that has it. */
+  async takeOver(): Promise<void> {
+    await this.lock.takeOver();
+    this.setOwner('here');
+  }
+
+  override dispose(): void {
+    this.stopListening?.();
+    super.dispose();
+  }
+
+  private setOwner(owner: MatchOwner): void {
+    if (this.owner === owner) return;
+    this.owner = owner;
+    this.notifyListeners();
+  }
+}

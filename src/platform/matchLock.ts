@@ -1,0 +1,63 @@
+/**
+ * Lets one window of the app at a time own the live match, so two windows never write the
+ * same match keys. In the shells there is one window, and a browser without the Web Locks
+ * API gets a lock that is always held.
+ */
+export interface MatchLock {
+  /** Takes the match when no other window holds it; false when one does. */
+  acquire(): Promise<boolean>;
+  /** Takes the match from the window that holds it, which is told it lost it. */
+  takeOver(): Promise<void>;
+  /** Called when another window takes the match from this one. */
+  onLost(listener: () => void): () => void;
+}
+
+const LOCK_NAME = 'quadrell-live-match';
+
+export function createMatchLock(locks: LockManager | undefined = globalThis.navigator?.locks): MatchLock {
+  return locks ? new WebMatchLock(locks) : alwaysHeldMatchLock();
+}
+
+export function alwaysHeldMatchLock(): MatchLock {
+  return { acquire: async () => true, takeOver: async () => {}, onLost: () => () => {} };
+}
+
+class WebMatchLock implements MatchLock {
+  private readonly lostListeners = new Set<() => void>();
+
+  constructor(private readonly locks: LockManager) {}
+
+  acquire(): Promise<boolean> {
+    return this.hold({ ifAvailable: true });
+  }
+
+  async takeOver(): Promise<void> {
+    await this.hold({ steal: true });
+  }
+
+  onLost(listener: () => void): () => void {
+    this.lostListeners.add(listener);
+    return () => this.lostListeners.delete(listener);
+  }
+
+  /** Resolves once it is known whether the lock is held; a held lock is kept for the whole run. */
+  private hold(options: LockOptions): Promise<boolean> {
+    return new Promise<boolean>((answered, failed) => {
+      let held = false;
+      this.locks
+        .request(LOCK_NAME, { mode: 'exclusive', ...options }, (lock) => {
+          held = lock !== null;
+          answered(held);
+          return held ? new Promise<never>(() => {}) : undefined;
+        })
+        .catch((error: unknown) => {
+          // Another window stole the lock: the promise of the request that held it fails.
+          if (held && error instanceof DOMException && error.name === 'AbortError') {
+            for (const listener of this.lostListeners) listener();
+          } else {
+            failed(error);
+          }
+        });
+    });
+  }
+}
