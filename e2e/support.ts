@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** Preference values as the app stores them: integers and booleans as text, texts as JSON. */
 export type StoredValue = number | boolean | string;
@@ -82,3 +82,28 @@ export async function swipePager(page: Page, direction: Direction): Promise<void
   await touch('touchEnd', startX + dx);
   await session.detach();
 }
+
+/**
+ * Where one line of a fitted text is laid out against the box it is fitted to: whether its start
+ * lies inside the box, how far its centre is from the box's centre, and whether the text is cut
+ * short with an ellipsis. Line `lineIndex` of a text with line breaks; the whole text otherwise.
+ */
+export async function fittedLine(locator: Locator, lineIndex = 0) {
+  return locator.evaluate((element, index) => {
+    const line = element.querySelector<HTMLElement>('.fit-text__line')!;
+    const box = line.closest('.fit-text')!.getBoundingClientRect();
+    const node = document.createTreeWalker(line, NodeFilter.SHOW_TEXT).nextNode() as Text;
+    const lines = node.data.split('\n');
+    const start = lines.slice(0, index).reduce((sum, one) => sum + one.length + 1, 0);
+    const range = document.createRange();
+    range.setStart(node, start);
+    range.setEnd(node, start + lines[index].length);
+    const text = range.getBoundingClientRect();
+    return {
+      startInside: text.left >= box.left - 0.5,
+      centreOffset: Math.round(text.left + text.width / 2 - (box.left + box.width / 2)),
+      ellipsis: getComputedStyle(line).textOverflow === 'ellipsis' && line.scrollWidth > line.clientWidth,
+    };
+  }, lineIndex);
+}
+

@@ -57,6 +57,8 @@ function canvasFont(element: HTMLElement): string | null {
 
 /**
  * One line of text, centred in its box, at the largest size up to `maxSize` that fits the box.
+ * Text too wide for the box even at the smallest size shows its beginning and ends in an
+ * ellipsis.
  * Text width grows in proportion to the font size, so one measurement at the start size is
  * enough. The box's size comes only from a ResizeObserver, which reports every box of a screen
  * after one layout: neither a new screen full of texts nor a change of text forces a layout.
