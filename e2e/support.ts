@@ -107,3 +107,38 @@ export async function fittedLine(locator: Locator, lineIndex = 0) {
   }, lineIndex);
 }
 
+/**
+ * The bounds, in page coordinates, of the pixels drawn in the given colour inside the element,
+ * read from a screenshot: where the glyphs are drawn, whatever their boxes say.
+ */
+export async function drawnBounds(page: Page, locator: Locator, colour: readonly [number, number, number]) {
+  const box = (await locator.boundingBox())!;
+  const shot = await page.screenshot({ clip: box, scale: 'css', animations: 'disabled' });
+  const found = await page.evaluate(
+    async ({ png, rgb }) => {
+      const bytes = Uint8Array.from(atob(png), (char) => char.charCodeAt(0));
+      const image = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+      const context = new OffscreenCanvas(image.width, image.height).getContext('2d')!;
+      context.drawImage(image, 0, 0);
+      const pixels = context.getImageData(0, 0, image.width, image.height).data;
+      let [left, right, top, bottom] = [Infinity, -Infinity, Infinity, -Infinity];
+      for (let y = 0; y < image.height; y++) {
+        for (let x = 0; x < image.width; x++) {
+          const at = (y * image.width + x) * 4;
+          const near = Math.abs(pixels[at] - rgb[0]) + Math.abs(pixels[at + 1] - rgb[1]) + Math.abs(pixels[at + 2] - rgb[2]) < 90;
+          if (!near) continue;
+          [left, right, top, bottom] = [Math.min(left, x), Math.max(right, x + 1), Math.min(top, y), Math.max(bottom, y + 1)];
+        }
+      }
+      return { left, right, top, bottom, width: image.width };
+    },
+    { png: shot.toString('base64'), rgb: colour },
+  );
+  const scale = found.width / box.width;
+  return {
+    left: box.x + found.left / scale,
+    right: box.x + found.right / scale,
+    top: box.y + found.top / scale,
+    bottom: box.y + found.bottom / scale,
+  };
+}
