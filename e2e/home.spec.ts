@@ -154,6 +154,55 @@ test.describe('bad stored data', () => {
   });
 });
 
+test.describe('the notice of a store that refuses writes', () => {
+  const CONTROLS = [
+    'score-card-left',
+    'score-card-right',
+    'subtract-left',
+    'subtract-right',
+    'menu-button',
+    'change-court-button',
+    'reset-button',
+    'name-cell-1',
+    'name-cell-2',
+    'name-cell-3',
+    'name-cell-4',
+  ];
+
+  test('stays readable and covers no control of the scoreboard', async ({ page }) => {
+    await page.addInitScript(() => {
+      // Doubles, so that every name cell is on the board; every write after this is refused.
+      localStorage.setItem('CapacitorStorage.isDoubles', 'true');
+      Storage.prototype.setItem = () => {
+        throw new DOMException('full', 'QuotaExceededError');
+      };
+    });
+    await openApp(page);
+    await page.getByTestId('score-card-left').click();
+    const notice = page.getByRole('status').filter({ hasText: 'not saving' });
+    await expect(notice).toBeVisible();
+    const viewport = page.viewportSize()!;
+    const band = (await notice.boundingBox())!;
+    expect(band.y).toBeGreaterThanOrEqual(0);
+    expect(band.y + band.height).toBeLessThanOrEqual(viewport.height);
+    expect(parseFloat(await notice.evaluate((element) => getComputedStyle(element).fontSize))).toBeGreaterThanOrEqual(14);
+
+    for (const testId of CONTROLS) {
+      const control = page.getByTestId(testId);
+      const box = (await control.boundingBox())!;
+      const apart = box.y + box.height <= band.y || box.y >= band.y + band.height || box.x + box.width <= band.x || box.x >= band.x + band.width;
+      expect(apart, `${testId} clear of the notice`).toBe(true);
+      const onTop = await control.evaluate((element) => {
+        const { left, top, width, height } = element.getBoundingClientRect();
+        return element.contains(document.elementFromPoint(left + width / 2, top + height / 2));
+      });
+      expect(onTop, `${testId} takes a tap at its centre`).toBe(true);
+    }
+    await page.getByTestId('subtract-left').click();
+    await expect(page.getByTestId('score-card-left')).toHaveText('0');
+  });
+});
+
 test.describe('offline', () => {
   test.use({ serviceWorkers: 'allow' });
 

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, pagerReady, startWithStore } from './support';
+import { encode, fittedLine, openApp, pagerReady, startWithStore } from './support';
 
 /** Side 1 won 6-4, 3-6, 7-5: the match is over. */
 const FINISHED = {
@@ -66,6 +66,25 @@ test.describe('saved results', () => {
     await pagerReady(page);
     await showRecords(page);
     await expect(page.getByText('No Game Record')).toBeVisible();
+  });
+
+  test('a result with long names shows their beginning and ends the line in an ellipsis; the set lines stay centred', async ({ page }) => {
+    await startWithStore(page, {
+      ...FINISHED,
+      isDoubles: 'true',
+      player1Name: encode('Jean-Baptiste Maximilien de la Fontaine-Dubois'),
+      player3Name: encode('Naomi Osaka'),
+    });
+    await resetSaving(page);
+    await showRecords(page);
+    await expect(cards(page)).toContainText('Jean-Baptiste');
+    const result = cards(page).locator('.record-card__result');
+    await expect.poll(() => fittedLine(result, 0)).toMatchObject({ startInside: true, ellipsis: true });
+    for (const line of [1, 2, 3]) {
+      const placed = await fittedLine(result, line);
+      expect(placed.startInside, `line ${line}`).toBe(true);
+      expect(Math.abs(placed.centreOffset), `line ${line}`).toBeLessThanOrEqual(1);
+    }
   });
 
   test('without a share sheet the result is copied, and the user is told', async ({ page, context }) => {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, startWithStore } from './support';
+import { encode, fittedLine, openApp, startWithStore } from './support';
 
 async function openPlayerList(page: Page) {
   await page.getByTestId('menu-button').click();
@@ -115,4 +115,23 @@ test.describe('choosing names on the scoreboard', () => {
     await expect(page.getByTestId('name-cell-2')).toHaveText('Bea');
     await expect(page.getByTestId('name-cell-3')).toHaveText('Cy');
   });
+
+  const LONG_NAME = 'Jean-Baptiste Maximilien de la Fontaine-Dubois';
+  for (const [name, stored, long, short] of [
+    ['a 200-character name in singles', { player1Name: encode(`${LONG_NAME} `.repeat(5).slice(0, 200)) }, [1], [2]],
+    ['a long name in doubles', { isDoubles: 'true', player1Name: encode(LONG_NAME), player4Name: encode(LONG_NAME) }, [1, 4], [2, 3]],
+  ] as const) {
+    test(`${name} shows its beginning and ends in an ellipsis; the short names stay centred`, async ({ page }) => {
+      await startWithStore(page, stored);
+      const cell = (slot: number) => fittedLine(page.getByTestId(`name-cell-${slot}`));
+      for (const slot of long) {
+        await expect.poll(() => cell(slot), { message: `name ${slot}` }).toMatchObject({ startInside: true, ellipsis: true });
+      }
+      for (const slot of short) {
+        const placed = await cell(slot);
+        expect(placed, `name ${slot}`).toMatchObject({ startInside: true, ellipsis: false });
+        expect(Math.abs(placed.centreOffset), `name ${slot}`).toBeLessThanOrEqual(1);
+      }
+    });
+  }
 });

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** Preference values as the app stores them: integers and booleans as text, texts as JSON. */
 export type StoredValue = number | boolean | string;
@@ -87,4 +87,64 @@ export async function swipePager(page: Page, direction: Direction): Promise<void
   for (let step = 1; step <= 8; step++) await touch('touchMove', startX + (dx * step) / 8);
   await touch('touchEnd', startX + dx);
   await session.detach();
+}
+
+/**
+ * Where one line of a fitted text is laid out against the box it is fitted to: whether its start
+ * lies inside the box, how far its centre is from the box's centre, and whether the text is cut
+ * short with an ellipsis. Line `lineIndex` of a text with line breaks; the whole text otherwise.
+ */
+export async function fittedLine(locator: Locator, lineIndex = 0) {
+  return locator.evaluate((element, index) => {
+    const line = element.querySelector<HTMLElement>('.fit-text__line')!;
+    const box = line.closest('.fit-text')!.getBoundingClientRect();
+    const node = document.createTreeWalker(line, NodeFilter.SHOW_TEXT).nextNode() as Text;
+    const lines = node.data.split('\n');
+    const start = lines.slice(0, index).reduce((sum, one) => sum + one.length + 1, 0);
+    const range = document.createRange();
+    range.setStart(node, start);
+    range.setEnd(node, start + lines[index].length);
+    const text = range.getBoundingClientRect();
+    return {
+      startInside: text.left >= box.left - 0.5,
+      centreOffset: Math.round(text.left + text.width / 2 - (box.left + box.width / 2)),
+      ellipsis: getComputedStyle(line).textOverflow === 'ellipsis' && line.scrollWidth > line.clientWidth,
+    };
+  }, lineIndex);
+}
+
+/**
+ * The bounds, in page coordinates, of the pixels drawn in the given colour inside the element,
+ * read from a screenshot: where the glyphs are drawn, whatever their boxes say.
+ */
+export async function drawnBounds(page: Page, locator: Locator, colour: readonly [number, number, number]) {
+  const box = (await locator.boundingBox())!;
+  const shot = await page.screenshot({ clip: box, scale: 'css', animations: 'disabled' });
+  const found = await page.evaluate(
+    async ({ png, rgb }) => {
+      const bytes = Uint8Array.from(atob(png), (char) => char.charCodeAt(0));
+      const image = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+      const context = new OffscreenCanvas(image.width, image.height).getContext('2d')!;
+      context.drawImage(image, 0, 0);
+      const pixels = context.getImageData(0, 0, image.width, image.height).data;
+      let [left, right, top, bottom] = [Infinity, -Infinity, Infinity, -Infinity];
+      for (let y = 0; y < image.height; y++) {
+        for (let x = 0; x < image.width; x++) {
+          const at = (y * image.width + x) * 4;
+          const near = Math.abs(pixels[at] - rgb[0]) + Math.abs(pixels[at + 1] - rgb[1]) + Math.abs(pixels[at + 2] - rgb[2]) < 90;
+          if (!near) continue;
+          [left, right, top, bottom] = [Math.min(left, x), Math.max(right, x + 1), Math.min(top, y), Math.max(bottom, y + 1)];
+        }
+      }
+      return { left, right, top, bottom, width: image.width };
+    },
+    { png: shot.toString('base64'), rgb: colour },
+  );
+  const scale = found.width / box.width;
+  return {
+    left: box.x + found.left / scale,
+    right: box.x + found.right / scale,
+    top: box.y + found.top / scale,
+    bottom: box.y + found.bottom / scale,
+  };
 }

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectPageInView, openApp, startWithStore, storedRaw } from './support';
+import { drawnBounds, expectPageInView, openApp, startWithStore, storedRaw } from './support';
 
 const display = (page: Page) => page.getByTestId('timer-display');
 const startStop = (page: Page) => page.getByTestId('timer-start-stop');
@@ -193,6 +193,35 @@ test.describe('layout', () => {
     expect(start!.x).toBeLessThan(timerPage!.width / 2);
     expect(reset!.x + reset!.width).toBeGreaterThan(timerPage!.width / 2);
     expect(start!.y).toBeGreaterThan(presets[2]!.y + presets[2]!.height - 1);
+  });
+
+  test('the time is centred as its digits are drawn, from 3:00 down to 00.00', async ({ page }) => {
+    await openTimer(page);
+    await holdTime(page);
+    const offCentre = async () => {
+      const box = (await display(page).boundingBox())!;
+      const drawn = await drawnBounds(page, display(page), [255, 235, 59]);
+      return Math.abs((drawn.left + drawn.right) / 2 - (box.x + box.width / 2));
+    };
+    for (const [preset, text] of [
+      [2, '3:00'],
+      [1, '2:00'],
+      [0, '1:30'],
+    ] as const) {
+      await page.getByTestId(`timer-preset-${preset}`).click();
+      await expect(display(page)).toHaveText(text);
+      await expect.poll(offCentre, { message: text }).toBeLessThanOrEqual(2);
+    }
+    await startStop(page).click();
+    for (const [elapsed, text] of [
+      [19_000, /^1:11$/],
+      [60_000, /^1\d\.\d\d$/],
+      [11_000, /^00\.00$/],
+    ] as const) {
+      await page.clock.fastForward(elapsed);
+      await expect(display(page)).toHaveText(text);
+      await expect.poll(offCentre, { message: String(text) }).toBeLessThanOrEqual(2);
+    }
   });
 
   test('screens wider than 1080 start the labels at 28 and the captions at 48', async ({ page }) => {

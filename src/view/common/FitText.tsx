@@ -13,6 +13,11 @@ export interface FitTextProps {
   multiline?: boolean;
   /** Line height as a multiple of the font size. */
   lineHeight?: number;
+  /**
+   * Centre the ink of one line rather than its advance: for fonts whose glyphs sit off-centre
+   * in their cells, such as a seven-segment "1" drawn at the right of a digit's width.
+   */
+  centreInk?: boolean;
   className?: string;
   style?: CSSProperties;
 }
@@ -34,18 +39,26 @@ export function fittingSize(
 let canvas: OffscreenCanvasRenderingContext2D | null | undefined;
 let canvasFontSet = '';
 
-/** Width of one line of text in the element's font, measured off-screen, without a layout. */
-function textWidth(text: string, element: HTMLElement, font: string | null, size: number): number {
+/** One line of text as laid out: its advance width, and where its glyphs' ink begins and ends. */
+interface LineMeasure {
+  width: number;
+  inkLeft: number;
+  inkRight: number;
+}
+
+/** Measures one line of text in the element's font off-screen, without a layout. */
+function measureLine(text: string, element: HTMLElement, font: string | null, size: number): LineMeasure {
   if (canvas === undefined) canvas = typeof OffscreenCanvas === 'undefined' ? null : new OffscreenCanvas(1, 1).getContext('2d');
   if (!canvas || font === null) {
-    // No off-screen canvas: measure the element itself, all its lines at once.
+    // No off-screen canvas: measure the element itself, all its lines at once; no ink bounds.
     element.style.fontSize = `${size}px`;
-    return element.offsetWidth;
+    return { width: element.offsetWidth, inkLeft: 0, inkRight: element.offsetWidth };
   }
   const wanted = font.replace('{size}', String(size));
   // Setting the font parses it: skip that when the last measure used the same one.
   if (wanted !== canvasFontSet) canvas.font = canvasFontSet = wanted;
-  return canvas.measureText(text).width;
+  const metrics = canvas.measureText(text);
+  return { width: metrics.width, inkLeft: -metrics.actualBoundingBoxLeft, inkRight: metrics.actualBoundingBoxRight };
 }
 
 /** The element's font as a canvas font with a size placeholder; null where there is no canvas. */
@@ -57,13 +70,16 @@ function canvasFont(element: HTMLElement): string | null {
 
 /**
  * One line of text, centred in its box, at the largest size up to `maxSize` that fits the box.
+ * Text too wide for the box even at the smallest size shows its beginning and ends in an
+ * ellipsis.
  * Text width grows in proportion to the font size, so one measurement at the start size is
  * enough. The box's size comes only from a ResizeObserver, which reports every box of a screen
  * after one layout: neither a new screen full of texts nor a change of text forces a layout.
  */
-export function FitText({ text, maxSize, minSize = 8, sizes, multiline = false, lineHeight = 1.15, className, style }: FitTextProps) {
+export function FitText({ text, maxSize, minSize = 8, sizes, multiline = false, lineHeight = 1.15, centreInk = false, className, style }: FitTextProps) {
   const boxRef = useRef<HTMLSpanElement>(null);
   const textRef = useRef<HTMLSpanElement>(null);
+  const inkRef = useRef<HTMLSpanElement>(null);
   const boxSize = useRef<{ width: number; height: number } | null>(null);
   const font = useRef<string | null | undefined>(undefined);
   const fitRef = useRef<() => void>(() => {});
@@ -79,14 +95,21 @@ export function FitText({ text, maxSize, minSize = 8, sizes, multiline = false, 
       if (!boxSize.current) return;
       if (font.current === undefined) font.current = canvasFont(line);
       const lines = multiline ? text.split('\n') : [text.replace(/\s+/g, ' ')];
-      const width = text ? Math.max(...lines.map((one) => textWidth(one, line, font.current ?? null, start))) : 0;
+      const measures = text ? lines.map((one) => measureLine(one, line, font.current ?? null, start)) : [];
+      const width = Math.max(0, ...measures.map((measure) => measure.width));
       const height = text ? lines.length * start * lineHeight : 0;
       const size = fittingSize(boxSize.current, { width, height }, start, { minSize, sizes: allowed });
       line.style.fontSize = `${size}px`;
+      if (inkRef.current) {
+        // Moves the ink's centre onto the advance's centre; the ink stays inside the line's box.
+        const [measure] = measures;
+        const inkOffset = measure ? ((measure.inkLeft + measure.inkRight) / 2 - measure.width / 2) * (size / start) : 0;
+        inkRef.current.style.left = `${-inkOffset}px`;
+      }
     };
     fitRef.current = fit;
     fit();
-  }, [text, start, minSize, sizeKey, multiline, lineHeight]);
+  }, [text, start, minSize, sizeKey, multiline, lineHeight, centreInk]);
 
   useLayoutEffect(() => {
     const box = boxRef.current;
@@ -110,7 +133,13 @@ export function FitText({ text, maxSize, minSize = 8, sizes, multiline = false, 
   return (
     <span ref={boxRef} className={className ? `fit-text ${className}` : 'fit-text'} style={style}>
       <span ref={textRef} className={multiline ? 'fit-text__line fit-text__line--multiline' : 'fit-text__line'} style={{ lineHeight }}>
-        {text}
+        {centreInk && !multiline ? (
+          <span ref={inkRef} className="fit-text__ink">
+            {text}
+          </span>
+        ) : (
+          text
+        )}
       </span>
     </span>
   );
