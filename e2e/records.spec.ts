@@ -118,6 +118,8 @@ test.describe('saved results', () => {
 
     const second = await context.newPage();
     await openApp(second);
+    // The match is the first window's until the second takes it over.
+    await second.getByRole('dialog').getByRole('button', { name: 'Score here' }).click();
     await showRecords(second);
     await expect(second.getByRole('status').filter({ hasText: 'cannot be stored in this window' })).toBeVisible({ timeout: 15_000 });
     await second.keyboard.press('ArrowLeft');

@@ -17,11 +17,11 @@ function fakeLock(acquire: () => Promise<boolean>) {
 }
 
 describe('MatchOwnership', () => {
-  it.each([
+  it.each<[string, () => Promise<boolean>, string]>([
     ['free', async () => true, 'here'],
     ['held by another window', async () => false, 'elsewhere'],
-    ['not answering', async () => Promise.reject(new Error('no locks here')), 'here'],
-  ] as const)('claims a match lock that is %s as %s', async (_state, acquire, owner) => {
+    ['not answering', () => Promise.reject(new Error('no locks here')), 'here'],
+  ])('claims a match lock that is %s as %s', async (_state, acquire, owner) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const ownership = new MatchOwnership(fakeLock(acquire).lock);
     await ownership.claim();
