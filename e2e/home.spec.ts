@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { dragPager, encode, expectPageInView, openApp, pageInView, startWithStore, storedRaw, swipePager } from './support';
 
 const settle = expectPageInView;
@@ -126,20 +126,46 @@ test.describe('bad stored data', () => {
     await expect(page.getByTestId('score-card-right')).toHaveText('30');
   });
 
-  test('a store that refuses writes leaves the app working in memory and says so', async ({ page }) => {
-    await page.addInitScript(() => {
-      Storage.prototype.setItem = () => {
-        throw new DOMException('full', 'QuotaExceededError');
-      };
-    });
-    await openApp(page);
-    await page.getByTestId('score-card-left').click();
-    await page.getByTestId('score-card-left').click();
-    await expect(page.getByTestId('score-card-left')).toHaveText('30');
-    const notice = page.getByRole('status').filter({ hasText: 'not saving' });
-    await expect(notice).toBeVisible();
-    await page.getByRole('button', { name: 'Dismiss' }).click();
-    await expect(notice).toHaveCount(0);
+  test.describe('a store that refuses writes leaves the app working in memory and says so', () => {
+    const refusals: [string, (page: Page) => Promise<void>][] = [
+      [
+        'IndexedDB refusing writes once the app has started',
+        async (page) => {
+          await openApp(page);
+          await page.evaluate(() => {
+            IDBObjectStore.prototype.put = () => {
+              throw new DOMException('full', 'QuotaExceededError');
+            };
+          });
+        },
+      ],
+      [
+        'no IndexedDB, and localStorage full',
+        async (page) => {
+          await page.addInitScript(() => {
+            IDBFactory.prototype.open = () => {
+              throw new DOMException('denied', 'SecurityError');
+            };
+            Storage.prototype.setItem = () => {
+              throw new DOMException('full', 'QuotaExceededError');
+            };
+          });
+          await openApp(page);
+        },
+      ],
+    ];
+    for (const [refusal, start] of refusals) {
+      test(refusal, async ({ page }) => {
+        await start(page);
+        await page.getByTestId('score-card-left').click();
+        await page.getByTestId('score-card-left').click();
+        await expect(page.getByTestId('score-card-left')).toHaveText('30');
+        const notice = page.getByRole('status').filter({ hasText: 'not saving' });
+        await expect(notice).toBeVisible();
+        await page.getByRole('button', { name: 'Dismiss' }).click();
+        await expect(notice).toHaveCount(0);
+      });
+    }
   });
 });
 

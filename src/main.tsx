@@ -10,6 +10,7 @@ import { createAppRegistry } from './di/providers';
 import { SOUND_ASSETS } from './models/SoundType';
 import { WebAudioOutput } from './platform/audio';
 import { platformLinkOpener } from './platform/links';
+import { platformPreferenceBackend } from './platform/preferenceBackend';
 import { PreferenceStore } from './platform/preferences';
 import { platformShareSheet } from './platform/share';
 import { afterPerformanceMark, createBrowserSqlite } from './platform/sqlite/browser';
@@ -23,7 +24,7 @@ audio.unlockOnFirstGesture();
 // Nothing of SQLite loads until the pager has been shown and the page is idle.
 const database = createBrowserSqlite({ startAfter: afterPerformanceMark('pager-shown') });
 const registry = createAppRegistry({
-  preferences: new PreferenceStore(),
+  preferences: new PreferenceStore(platformPreferenceBackend()),
   wakeLock: createWakeLock(),
   audio,
   database,

@@ -1,13 +1,13 @@
 import { Preferences } from '@capacitor/preferences';
 
-/** Raw string storage under string keys: Capacitor Preferences, or a map in tests. */
+/** Raw string storage under string keys: IndexedDB in a browser, Capacitor Preferences in the shells, a map in tests. */
 export interface KeyValueBackend {
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
 }
 
-/** SharedPreferences / UserDefaults in the native shells, localStorage on the web. */
+/** SharedPreferences / UserDefaults in the native shells, localStorage on the web (see preferenceBackend.ts). */
 export const capacitorBackend: KeyValueBackend = {
   async get(key) {
     return (await Preferences.get({ key })).value;
