@@ -40,7 +40,7 @@ describe('the IndexedDB preference backend', () => {
     await store.setInt('team1Point', 3);
     await store.remove('team1Point');
     const writes = transaction.mock.results.map((result) => result.value as IDBTransaction).filter((t) => t.mode === 'readwrite');
-    expect(writes.map((t) => t.durability)).toEqual(['strict', 'strict', 'strict']);
+    expect(writes.map((t) => t.durability)).toEqual(['strict', 'strict']);
   });
 
   it('changes nothing when a write fails, and the store keeps the value in memory', async () => {

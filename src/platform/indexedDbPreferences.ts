@@ -7,20 +7,33 @@ export const PREFERENCES_DATABASE = 'quadrell-preferences';
 const DATABASE_VERSION = 1;
 /** Raw value texts under their preference keys. */
 const VALUES = 'values';
-/** Bookkeeping of the store itself. */
-const META = 'meta';
-/** Present once the values an earlier build left in localStorage have been copied in. */
-const LEGACY_MOVED = 'legacyLocalStorageMoved';
 
 // A strict write has reached the disk when its transaction completes, not just the browser's memory.
 const STRICT: IDBTransactionOptions = { durability: 'strict' };
 
-function openDatabase(factory: IDBFactory): Promise<IDBDatabase> {
+function legacyEntries(legacy: Storage): [string, string][] {
+  const entries: [string, string][] = [];
+  for (let index = 0; index < legacy.length; index++) {
+    const name = legacy.key(index);
+    if (name === null || !name.startsWith(LEGACY_PREFIX)) continue;
+    const value = legacy.getItem(name);
+    if (value !== null) entries.push([name.slice(LEGACY_PREFIX.length), value]);
+  }
+  return entries;
+}
+
+/**
+ * Opens the database. The transaction that creates it also copies in what an earlier build left
+ * in localStorage, so the database exists exactly when the copy has been made, and it is made
+ * once however many tabs start together. The localStorage keys are left in place for an
+ * earlier build to read, and are never read again.
+ */
+function openDatabase(factory: IDBFactory, legacy: Storage): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
     const request = factory.open(PREFERENCES_DATABASE, DATABASE_VERSION);
     request.onupgradeneeded = () => {
-      request.result.createObjectStore(VALUES);
-      request.result.createObjectStore(META);
+      const values = request.result.createObjectStore(VALUES);
+      for (const [key, value] of legacyEntries(legacy)) values.put(value, key);
     };
     request.onsuccess = () => resolve(request.result);
     request.onerror = () => reject(request.error);
@@ -34,52 +47,12 @@ function completion(transaction: IDBTransaction): Promise<void> {
   });
 }
 
-function legacyEntries(legacy: Storage): [string, string][] {
-  const entries: [string, string][] = [];
-  for (let index = 0; index < legacy.length; index++) {
-    const name = legacy.key(index);
-    if (name === null || !name.startsWith(LEGACY_PREFIX)) continue;
-    const value = legacy.getItem(name);
-    if (value !== null) entries.push([name.slice(LEGACY_PREFIX.length), value]);
-  }
-  return entries;
-}
-
-/** Asks for every key and value in `transaction`; the map is filled once the transaction completes. */
-function readAll(transaction: IDBTransaction, into: Map<string, string>): void {
-  const values = transaction.objectStore(VALUES);
-  const keys = values.getAllKeys();
-  const texts = values.getAll();
-  texts.onsuccess = () => keys.result.forEach((key, index) => into.set(String(key), String(texts.result[index])));
-}
-
-/**
- * Loads every value. The first time, the values an earlier build left in localStorage are
- * copied in and the copy is marked done, in one transaction; the mark is checked again inside
- * it, so two tabs starting together copy only once. The localStorage keys are left in place
- * for an earlier build to read, and are never read again.
- */
-async function loadValues(db: IDBDatabase, legacy: Storage): Promise<Map<string, string>> {
-  const loaded = new Map<string, string>();
-  const reading = db.transaction([VALUES, META], 'readonly');
-  const mark = reading.objectStore(META).get(LEGACY_MOVED);
-  readAll(reading, loaded);
-  await completion(reading);
-  if (mark.result !== undefined) return loaded;
-
-  loaded.clear();
-  const moving = db.transaction([VALUES, META], 'readwrite', STRICT);
-  const markAgain = moving.objectStore(META).get(LEGACY_MOVED);
-  markAgain.onsuccess = () => {
-    if (markAgain.result === undefined) {
-      const values = moving.objectStore(VALUES);
-      for (const [key, value] of legacyEntries(legacy)) values.put(value, key);
-      moving.objectStore(META).put(new Date().toISOString(), LEGACY_MOVED);
-    }
-    readAll(moving, loaded);
-  };
-  await completion(moving);
-  return loaded;
+async function loadValues(db: IDBDatabase): Promise<Map<string, string>> {
+  const transaction = db.transaction(VALUES, 'readonly');
+  const keys = transaction.objectStore(VALUES).getAllKeys();
+  const texts = transaction.objectStore(VALUES).getAll();
+  await completion(transaction);
+  return new Map(keys.result.map((key, index) => [String(key), String(texts.result[index])]));
 }
 
 /**
@@ -88,10 +61,10 @@ async function loadValues(db: IDBDatabase, legacy: Storage): Promise<Map<string,
  * and only then changes the copy in memory, so a failed write changes nothing.
  */
 export async function openIndexedDbPreferences(factory: IDBFactory, legacy: Storage): Promise<KeyValueBackend> {
-  const db = await openDatabase(factory);
+  const db = await openDatabase(factory, legacy);
   let values: Map<string, string>;
   try {
-    values = await loadValues(db, legacy);
+    values = await loadValues(db);
   } catch (error) {
     db.close();
     throw error;
