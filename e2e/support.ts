@@ -167,22 +167,29 @@ export async function launchKillableChromium(userDataDir: string): Promise<Killa
     { detached: true, stdio: ['ignore', 'ignore', 'pipe'] },
   );
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-  const endpoint = await new Promise<string>((resolve, reject) => {
-    let output = '';
-    child.stderr!.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-      const found = /DevTools listening on (ws:\/\/\S+)/.exec(output);
-      if (found) resolve(found[1]);
-    });
-    void exited.then(() => reject(new Error(`Chromium exited before it listened:\n${output}`)));
-  });
-  const browser = await chromium.connectOverCDP(endpoint);
-  return {
-    browser,
-    context: browser.contexts()[0],
-    async kill() {
+  const kill = async () => {
+    try {
       process.kill(-child.pid!, 'SIGKILL');
-      await exited;
-    },
+    } catch {
+      // Already gone.
+    }
+    await exited;
   };
+  try {
+    const endpoint = await new Promise<string>((resolve, reject) => {
+      let output = '';
+      child.stderr!.on('data', (chunk: Buffer) => {
+        if (output.length > 20_000) return;
+        output += chunk.toString();
+        const found = /DevTools listening on (ws:\/\/\S+)/.exec(output);
+        if (found) resolve(found[1]);
+      });
+      void exited.then(() => reject(new Error(`Chromium exited before it listened:\n${output}`)));
+    });
+    const browser = await chromium.connectOverCDP(endpoint);
+    return { browser, context: browser.contexts()[0], kill };
+  } catch (error) {
+    await kill();
+    throw error;
+  }
 }

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { IDBDatabase as FakeDatabase, IDBFactory, IDBObjectStore as FakeObjectStore } from 'fake-indexeddb';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { rawPreference, seedRawPreferences } from '../testing/storage';
@@ -107,7 +108,7 @@ describe('the browser preference backend', () => {
   });
 
   it.each([
-    ['there is no IndexedDB', () => undefined],
+    ['there is no IndexedDB', () => vi.stubGlobal('indexedDB', undefined)],
     [
       'IndexedDB refuses to open',
       () => {
@@ -115,12 +116,20 @@ describe('the browser preference backend', () => {
         factory.open = () => {
           throw new DOMException('denied', 'SecurityError');
         };
-        return factory;
+        vi.stubGlobal('indexedDB', factory);
       },
     ],
-  ])('stays localStorage when %s', async (_, makeFactory) => {
+    // There Capacitor Preferences is the platform's own store; under jsdom it answers from localStorage.
+    [
+      'the app runs in a native shell',
+      () => {
+        vi.stubGlobal('indexedDB', new IDBFactory());
+        vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+      },
+    ],
+  ])('stays Capacitor Preferences when %s', async (_, prepare) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
-    vi.stubGlobal('indexedDB', makeFactory());
+    prepare();
     seedRawPreferences({ setNumber: '3' });
     const store = new PreferenceStore(platformPreferenceBackend());
     expect(await store.getInt('setNumber')).toBe(3);
