@@ -22,17 +22,22 @@ test.describe('a killed browser', () => {
         const first = await launchKillableChromium(profile);
         try {
           const page = await open(first);
+          // A tap while the last one is still being counted is ignored: each waits for the board to settle.
+          const settled = page.locator('.scoreboard[aria-busy="false"]');
           for (const shown of ['15', '30', '40']) {
             await card(page).click();
             await expect(card(page)).toHaveText(shown);
+            await expect(settled).toBeVisible();
           }
           await card(page).click();
           await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
           await expect(page.getByTestId('game-count-left-1')).toHaveText('1');
-          for (const shown of ['15', '30']) {
-            await card(page).click();
-            await expect(card(page)).toHaveText(shown);
-          }
+          await expect(settled).toBeVisible();
+          await card(page).click();
+          await expect(card(page)).toHaveText('15');
+          await expect(settled).toBeVisible();
+          await card(page).click();
+          await expect(card(page)).toHaveText('30');
         } finally {
           await first.kill();
         }
