@@ -73,6 +73,8 @@ export async function openIndexedDbPreferences(factory: IDBFactory, legacy: Stor
   const write = async (change: (store: IDBObjectStore) => void) => {
     const transaction = db.transaction(VALUES, 'readwrite', STRICT);
     change(transaction.objectStore(VALUES));
+    // Commits at once instead of after the request's answer has come back to this page.
+    transaction.commit();
     await completion(transaction);
   };
 
