@@ -1,7 +1,7 @@
 // Opening the app for a measurement, as a phone would show it.
 
-const PHONE = { viewport: { width: 390, height: 844 }, serviceWorkers: 'block' };
-const PAGER_READY = '[aria-roledescription="carousel"][data-ready="true"]';
+export const PHONE = { viewport: { width: 390, height: 844 }, serviceWorkers: 'block' };
+export const PAGER_READY = '[aria-roledescription="carousel"][data-ready="true"]';
 
 /**
  * Opens the app in a fresh phone-sized context and runs `use(page, context)` once the pager
@@ -20,11 +20,26 @@ export async function withApp(browser, baseUrl, use, { beforeLoad } = {}) {
   }
 }
 
-/** Puts raw preference values into the app's store and restarts the app on them. */
+/**
+ * Puts raw preference values into the app's store (its IndexedDB database, see
+ * src/platform/indexedDbPreferences.ts) and restarts the app on them. The app must be open.
+ */
 export async function restartWithStore(page, entries) {
-  await page.evaluate((values) => {
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, value);
-  }, entries);
+  await page.evaluate(
+    (values) =>
+      new Promise((done, fail) => {
+        const opening = indexedDB.open('quadrell-preferences');
+        opening.onerror = () => fail(opening.error);
+        opening.onsuccess = () => {
+          const db = opening.result;
+          const transaction = db.transaction('values', 'readwrite');
+          for (const [key, value] of Object.entries(values)) transaction.objectStore('values').put(value, key);
+          transaction.oncomplete = () => done(db.close());
+          transaction.onabort = () => fail(transaction.error);
+        };
+      }),
+    entries,
+  );
   await page.reload();
   await page.waitForSelector(PAGER_READY);
 }

@@ -17,6 +17,7 @@ import { chromium } from '@playwright/test';
 import { findChromium, INSTALL_HINT, QUIET_CHROMIUM_ARGS } from '../scripts/find-chromium.mjs';
 import { freePort } from '../scripts/free-port.mjs';
 import * as database from './database.mjs';
+import * as pointwrite from './pointwrite.mjs';
 import * as records from './records.mjs';
 import * as roster from './roster.mjs';
 import * as startup from './startup.mjs';
@@ -24,7 +25,7 @@ import * as tap from './tap.mjs';
 import * as timer from './timer.mjs';
 
 // BENCH_ONLY=tap,roster runs only the named modules.
-const MODULES = { startup, tap, database, records, roster, timer };
+const MODULES = { startup, tap, pointwrite, database, records, roster, timer };
 const MEASUREMENTS = process.env.BENCH_ONLY ? process.env.BENCH_ONLY.split(',').map((name) => MODULES[name]) : Object.values(MODULES);
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -105,7 +106,8 @@ for (const signal of ['SIGINT', 'SIGTERM']) {
 
 function format(value, unit) {
   if (value === null || value === undefined) return '-';
-  const number = unit === 'ms' ? Math.round(value) : Number.isInteger(value) ? value : value.toFixed(1);
+  // Below 10 ms a whole millisecond is too coarse to compare two figures.
+  const number = unit === 'ms' ? (value < 10 ? value.toFixed(1) : Math.round(value)) : Number.isInteger(value) ? value : value.toFixed(1);
   return unit ? `${number} ${unit}` : String(number);
 }
 

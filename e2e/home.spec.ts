@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { dragPager, encode, expectPageInView, openApp, pageInView, pagerReady, seedStore, startWithStore, storedRaw, swipePager } from './support';
 
 const settle = expectPageInView;
@@ -137,20 +137,46 @@ test.describe('bad stored data', () => {
     await expect(page.getByTestId('score-card-right')).toHaveText('30');
   });
 
-  test('a store that refuses writes leaves the app working in memory and says so', async ({ page }) => {
-    await page.addInitScript(() => {
-      Storage.prototype.setItem = () => {
-        throw new DOMException('full', 'QuotaExceededError');
-      };
-    });
-    await openApp(page);
-    await page.getByTestId('score-card-left').click();
-    await page.getByTestId('score-card-left').click();
-    await expect(page.getByTestId('score-card-left')).toHaveText('30');
-    const notice = page.getByRole('status').filter({ hasText: 'not saving' });
-    await expect(notice).toBeVisible();
-    await page.getByRole('button', { name: 'Dismiss' }).click();
-    await expect(notice).toHaveCount(0);
+  test.describe('a store that refuses writes leaves the app working in memory and says so', () => {
+    const refusals: [string, (page: Page) => Promise<void>][] = [
+      [
+        'IndexedDB refusing writes once the app has started',
+        async (page) => {
+          await openApp(page);
+          await page.evaluate(() => {
+            IDBObjectStore.prototype.put = () => {
+              throw new DOMException('full', 'QuotaExceededError');
+            };
+          });
+        },
+      ],
+      [
+        'no IndexedDB, and localStorage full',
+        async (page) => {
+          await page.addInitScript(() => {
+            IDBFactory.prototype.open = () => {
+              throw new DOMException('denied', 'SecurityError');
+            };
+            Storage.prototype.setItem = () => {
+              throw new DOMException('full', 'QuotaExceededError');
+            };
+          });
+          await openApp(page);
+        },
+      ],
+    ];
+    for (const [refusal, start] of refusals) {
+      test(refusal, async ({ page }) => {
+        await start(page);
+        await page.getByTestId('score-card-left').click();
+        await page.getByTestId('score-card-left').click();
+        await expect(page.getByTestId('score-card-left')).toHaveText('30');
+        const notice = page.getByRole('status').filter({ hasText: 'not saving' });
+        await expect(notice).toBeVisible();
+        await page.getByRole('button', { name: 'Dismiss' }).click();
+        await expect(notice).toHaveCount(0);
+      });
+    }
   });
 });
 
@@ -170,14 +196,13 @@ test.describe('the notice of a store that refuses writes', () => {
   ];
 
   test('stays readable and covers no control of the scoreboard', async ({ page }) => {
-    await page.addInitScript(() => {
-      // Doubles, so that every name cell is on the board; every write after this is refused.
-      localStorage.setItem('CapacitorStorage.isDoubles', 'true');
-      Storage.prototype.setItem = () => {
+    // Doubles, so that every name cell is on the board; every write after this is refused.
+    await startWithStore(page, { isDoubles: 'true' });
+    await page.evaluate(() => {
+      IDBObjectStore.prototype.put = () => {
         throw new DOMException('full', 'QuotaExceededError');
       };
     });
-    await openApp(page);
     await page.getByTestId('score-card-left').click();
     const notice = page.getByRole('status').filter({ hasText: 'not saving' });
     await expect(notice).toBeVisible();

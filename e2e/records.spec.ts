@@ -141,7 +141,10 @@ test.describe('saved results in Japanese', () => {
     await expect(page.getByText('試合記録はありません')).toBeVisible();
     await page.keyboard.press('ArrowLeft');
     await page.getByTestId('reset-button').click();
-    await page.getByRole('dialog').getByRole('switch', { name: '試合結果を保存する' }).click();
+    const save = page.getByRole('dialog').getByRole('switch', { name: '試合結果を保存する' });
+    await save.click();
+    // The switch turns once the setting is stored; Reset before that would not save.
+    await expect(save).toHaveAttribute('aria-checked', 'true');
     await page.getByRole('dialog').getByRole('button', { name: 'リセット' }).click();
     await showRecords(page);
     await expect(cards(page)).toContainText(/\d{4}年 \d{1,2}月\d{1,2}日 \d{2}時\d{2}分/);

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, startWithStore } from './support';
+import { openApp, startWithStore, writeStored } from './support';
 
 const YELLOW = 'rgb(255, 235, 59)';
 const WHITE = 'rgb(255, 255, 255)';
@@ -214,7 +214,7 @@ test.describe('sound', () => {
     await expect.poll(() => soundsStarted(page)).toBe(1);
     await page.getByTestId('change-court-button').click();
     await expect.poll(() => soundsStarted(page)).toBe(2);
-    await page.evaluate(() => localStorage.setItem('CapacitorStorage.isSoundOn', 'false'));
+    await writeStored(page, { isSoundOn: 'false' });
     await page.reload();
     await card(page, 'left').click();
     await page.waitForTimeout(300);

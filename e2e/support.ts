@@ -1,9 +1,9 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { spawn } from 'node:child_process';
+import { chromium, expect, type Browser, type BrowserContext, type Locator, type Page } from '@playwright/test';
+import { findChromium, QUIET_CHROMIUM_ARGS } from '../scripts/find-chromium.mjs';
 
 /** Preference values as the app stores them: integers and booleans as text, texts as JSON. */
 export type StoredValue = number | boolean | string;
-
-const PREFIX = 'CapacitorStorage.';
 
 /** The folder of the build under test (scripts/e2e.mjs builds each run into its own). */
 export const BUILT_APP = process.env.E2E_DIST || 'dist';
@@ -19,17 +19,14 @@ export async function openApp(page: Page): Promise<void> {
   await pagerReady(page);
 }
 
-/** Puts raw values into the preference store and reloads the app on them, without waiting. */
+/**
+ * Opens the app, puts raw values into its preference store and starts it again on them, without
+ * waiting for the pager (a start can open a notice first).
+ */
 export async function seedStore(page: Page, raw: Record<string, string>): Promise<void> {
-  // A file of the app's origin, not the app: a running app could write over the seeded values.
-  await page.goto('/icons/icon-192.png');
-  await page.evaluate(
-    ({ prefix, entries }) => {
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(prefix + key, value);
-    },
-    { prefix: PREFIX, entries: raw },
-  );
-  await page.goto('/');
+  await openApp(page);
+  await writeStored(page, raw);
+  await page.reload();
 }
 
 /** Puts raw values into the preference store, then starts the app on them. */
@@ -42,8 +39,76 @@ export function encode(value: StoredValue): string {
   return typeof value === 'string' ? JSON.stringify(value) : String(value);
 }
 
+/** The app's preference database and its store of raw values (src/platform/indexedDbPreferences.ts). */
+const PREFERENCES = { database: 'quadrell-preferences', values: 'values' };
+
+/**
+ * Runs one transaction on the app's preference values from the page: puts `puts` (null removes),
+ * then reads `key`. The app must have opened its store in this browser before.
+ */
+function preferenceTransaction(page: Page, puts: Record<string, string | null>, key: string | null) {
+  return page.evaluate(
+    ({ database, values, puts, key }) =>
+      new Promise<string | null>((resolve, reject) => {
+        const opening = indexedDB.open(database);
+        opening.onupgradeneeded = () => {
+          opening.transaction!.abort();
+          reject(new Error(`${database} does not exist yet: open the app first`));
+        };
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const db = opening.result;
+          const transaction = db.transaction(values, 'readwrite');
+          const store = transaction.objectStore(values);
+          for (const [name, value] of Object.entries(puts)) {
+            if (value === null) store.delete(name);
+            else store.put(value, name);
+          }
+          const read = key === null ? null : store.get(key);
+          transaction.oncomplete = () => {
+            db.close();
+            resolve(read ? ((read.result as string | undefined) ?? null) : null);
+          };
+          transaction.onabort = () => {
+            db.close();
+            reject(transaction.error);
+          };
+        };
+      }),
+    { ...PREFERENCES, puts, key },
+  );
+}
+
+/** Puts raw values into the running app's preference store (null removes); the app reads them at its next start. */
+export async function writeStored(page: Page, raw: Record<string, string | null>): Promise<void> {
+  await preferenceTransaction(page, raw, null);
+}
+
 export async function storedRaw(page: Page, key: string): Promise<string | null> {
-  return page.evaluate((k) => localStorage.getItem(k), PREFIX + key);
+  return preferenceTransaction(page, {}, key);
+}
+
+/** Where Capacitor Preferences kept each key in localStorage, as builds before the IndexedDB store did. */
+export const LEGACY_PREFIX = 'CapacitorStorage.';
+
+/**
+ * Leaves raw values in localStorage as an earlier build would have, before the app first starts
+ * in this context: they are written from a blank page of the app's origin.
+ */
+export async function seedLegacyStore(page: Page, raw: Record<string, string>): Promise<void> {
+  await page.route('**/legacy-seed', (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>seed</title>' }));
+  await page.goto('/legacy-seed');
+  await page.evaluate(
+    ({ prefix, entries }) => {
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(prefix + key, value);
+    },
+    { prefix: LEGACY_PREFIX, entries: raw },
+  );
+  await page.unroute('**/legacy-seed');
+}
+
+export async function legacyRaw(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((name) => localStorage.getItem(name), LEGACY_PREFIX + key);
 }
 
 /** The test id of the pager page in view. */
@@ -87,6 +152,54 @@ export async function swipePager(page: Page, direction: Direction): Promise<void
   for (let step = 1; step <= 8; step++) await touch('touchMove', startX + (dx * step) / 8);
   await touch('touchEnd', startX + dx);
   await session.detach();
+}
+
+/** A Chromium of the test's own on a profile folder, which the test can kill outright. */
+export interface KillableChromium {
+  browser: Browser;
+  context: BrowserContext;
+  /** Kills every process of this Chromium at once with SIGKILL, as a crash or the system would. */
+  kill(): Promise<void>;
+}
+
+/**
+ * Starts Chromium on `userDataDir` (kept on disk, unlike the suite's own contexts) and connects
+ * to it. It runs in a process group of its own, so `kill` takes down its helper processes too.
+ */
+export async function launchKillableChromium(userDataDir: string): Promise<KillableChromium> {
+  const executable = findChromium();
+  if (!executable) throw new Error('no Chromium found');
+  const child = spawn(
+    executable,
+    ['--headless', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []), '--remote-debugging-port=0', `--user-data-dir=${userDataDir}`, ...QUIET_CHROMIUM_ARGS, 'about:blank'],
+    { detached: true, stdio: ['ignore', 'ignore', 'pipe'] },
+  );
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  const kill = async () => {
+    try {
+      process.kill(-child.pid!, 'SIGKILL');
+    } catch {
+      // Already gone.
+    }
+    await exited;
+  };
+  try {
+    const endpoint = await new Promise<string>((resolve, reject) => {
+      let output = '';
+      child.stderr!.on('data', (chunk: Buffer) => {
+        if (output.length > 20_000) return;
+        output += chunk.toString();
+        const found = /DevTools listening on (ws:\/\/\S+)/.exec(output);
+        if (found) resolve(found[1]);
+      });
+      void exited.then(() => reject(new Error(`Chromium exited before it listened:\n${output}`)));
+    });
+    const browser = await chromium.connectOverCDP(endpoint);
+    return { browser, context: browser.contexts()[0], kill };
+  } catch (error) {
+    await kill();
+    throw error;
+  }
 }
 
 /**

@@ -11,6 +11,7 @@ import { SOUND_ASSETS } from './models/SoundType';
 import { WebAudioOutput } from './platform/audio';
 import { platformLinkOpener } from './platform/links';
 import { createMatchLock } from './platform/matchLock';
+import { platformPreferenceBackend } from './platform/preferenceBackend';
 import { PreferenceStore } from './platform/preferences';
 import { platformShareSheet } from './platform/share';
 import { afterPerformanceMark, createBrowserSqlite } from './platform/sqlite/browser';
@@ -24,7 +25,7 @@ audio.unlockOnFirstGesture();
 // Nothing of SQLite loads until the pager has been shown and the page is idle.
 const database = createBrowserSqlite({ startAfter: afterPerformanceMark('pager-shown') });
 const registry = createAppRegistry({
-  preferences: new PreferenceStore(),
+  preferences: new PreferenceStore(platformPreferenceBackend()),
   wakeLock: createWakeLock(),
   audio,
   database,

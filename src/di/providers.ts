@@ -22,7 +22,7 @@ const dependentModels: Provider[] = [];
 
 /** The change-notifying models the screens read. */
 const viewModels: Provider[] = [
-  provide(MatchOwnership, (r) => new MatchOwnership(r.platform.matchLock)),
+  provide(MatchOwnership, (r) => new MatchOwnership(r.platform.matchLock, r.platform.preferences)),
   provide(GameData, (r) => new GameData(r.platform.preferences)),
   provide(ScoreData, (r) => new ScoreData(r.platform.preferences)),
   provide(SettingData, (r) => new SettingData(r.platform.preferences, r.platform.wakeLock)),

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { MatchLock } from '../platform/matchLock';
+import { PreferenceStore } from '../platform/preferences';
 import { MatchOwnership } from './MatchOwnership';
 
 /** A lock port that answers as told and lets the test play the other window. */
@@ -23,14 +24,14 @@ describe('MatchOwnership', () => {
     ['not answering', () => Promise.reject(new Error('no locks here')), 'here'],
   ])('claims a match lock that is %s as %s', async (_state, acquire, owner) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const ownership = new MatchOwnership(fakeLock(acquire).lock);
+    const ownership = new MatchOwnership(fakeLock(acquire).lock, new PreferenceStore());
     await ownership.claim();
     expect(ownership.owner).toBe(owner);
   });
 
   it('goes elsewhere when another window takes the match, and back by taking it over', async () => {
     const { lock, takenByOtherWindow } = fakeLock(async () => true);
-    const ownership = new MatchOwnership(lock);
+    const ownership = new MatchOwnership(lock, new PreferenceStore());
     const seen: string[] = [];
     ownership.addListener(() => seen.push(ownership.owner));
     await ownership.claim();

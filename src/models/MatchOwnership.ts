@@ -1,4 +1,5 @@
 import type { MatchLock } from '../platform/matchLock';
+import type { PreferenceStore } from '../platform/preferences';
 import { ChangeNotifier } from './ChangeNotifier';
 
 /** Whether this window scores the live match, or another window of the app does. */
@@ -9,7 +10,10 @@ export class MatchOwnership extends ChangeNotifier {
   owner: MatchOwner = 'unknown';
   private stopListening: (() => void) | null = null;
 
-  constructor(private readonly lock: MatchLock) {
+  constructor(
+    private readonly lock: MatchLock,
+    private readonly store: PreferenceStore,
+  ) {
     super();
   }
 
@@ -29,9 +33,10 @@ export class MatchOwnership extends ChangeNotifier {
     this.setOwner(held ? 'here' : 'elsewhere');
   }
 
-  /** Takes the match from the window that has it. */
+  /** Takes the match from the window that has it, and reads the store as that window left it. */
   async takeOver(): Promise<void> {
     await this.lock.takeOver();
+    await this.store.refresh();
     this.setOwner('here');
   }
 

@@ -1,13 +1,15 @@
 import { Preferences } from '@capacitor/preferences';
 
-/** Raw string storage under string keys: Capacitor Preferences, or a map in tests. */
+/** Raw string storage under string keys: IndexedDB in a browser, Capacitor Preferences in the shells, a map in tests. */
 export interface KeyValueBackend {
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
+  /** Reads again what another window of the app may have written, where reads are served from a copy. */
+  refresh?(): Promise<void>;
 }
 
-/** SharedPreferences / UserDefaults in the native shells, localStorage on the web. */
+/** SharedPreferences / UserDefaults in the native shells, localStorage on the web (see preferenceBackend.ts). */
 export const capacitorBackend: KeyValueBackend = {
   async get(key) {
     return (await Preferences.get({ key })).value;
@@ -131,6 +133,13 @@ export class PreferenceStore {
 
   remove(key: string): Promise<void> {
     return this.write(key, null);
+  }
+
+  /** Reads what another window of the app wrote since this one opened the store; in order, like every request. */
+  refresh(): Promise<void> {
+    return this.enqueue(async () => {
+      await this.backend.refresh?.();
+    });
   }
 
   /** True while every write so far has reached the platform's storage. */

@@ -1,0 +1,31 @@
+import { Capacitor } from '@capacitor/core';
+import { openIndexedDbPreferences } from './indexedDbPreferences';
+import { capacitorBackend, type KeyValueBackend } from './preferences';
+
+/**
+ * A backend that answers from the one `opening` yields, once it has; when that fails, from
+ * `fallback` instead, for the rest of the run.
+ */
+export function openedOrFallback(opening: Promise<KeyValueBackend>, fallback: KeyValueBackend): KeyValueBackend {
+  const ready = opening.catch((error: unknown) => {
+    console.warn('preferences: the durable store could not be opened, using localStorage:', error);
+    return fallback;
+  });
+  return {
+    get: async (key) => (await ready).get(key),
+    set: async (key, value) => (await ready).set(key, value),
+    remove: async (key) => (await ready).remove(key),
+    refresh: async () => (await ready).refresh?.(),
+  };
+}
+
+/**
+ * SharedPreferences / UserDefaults in the native shells. In a browser, IndexedDB: localStorage
+ * (where Capacitor Preferences keeps them on the web) reaches the disk only some seconds after a
+ * write, so a killed browser would lose the last points shown. It starts opening at once.
+ */
+export function platformPreferenceBackend(): KeyValueBackend {
+  if (Capacitor.isNativePlatform()) return capacitorBackend;
+  // Inside the async function, a browser that denies either storage outright fails the opening.
+  return openedOrFallback((async () => openIndexedDbPreferences(indexedDB, localStorage))(), capacitorBackend);
+}
