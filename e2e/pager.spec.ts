@@ -16,26 +16,34 @@ async function expectInView(page: Page, index: number): Promise<void> {
 
 /**
  * For every control and display of the page, the element at its centre is itself; no dot
- * overlaps the box of a control. Returns what was found wrong.
+ * overlaps the box of a control, or only the text of the `spacious` ones (a button that fills
+ * much of the page may lend the dots a corner). Returns what was found wrong.
  */
-function dotsCoveringControls(page: Page, pageTestId: string): Promise<string[]> {
-  return page.evaluate((testId) => {
-    const dots = [...document.querySelectorAll('[data-testid^="page-dot-"]')].map((dot) => dot.getBoundingClientRect());
-    const controls = [...document.querySelectorAll(`[data-testid="${testId}"] :is(button, [data-testid])`)];
-    const faults: string[] = [];
-    for (const control of controls) {
-      const box = control.getBoundingClientRect();
-      if (box.width === 0 || box.height === 0) continue;
-      const name = control.getAttribute('data-testid') ?? control.getAttribute('aria-label') ?? control.textContent;
-      const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-      if (!hit || !control.contains(hit)) faults.push(`${name}: its centre shows ${hit?.outerHTML.slice(0, 80)}`);
-      for (const dot of control instanceof HTMLButtonElement ? dots : []) {
-        const overlaps = dot.left < box.right && box.left < dot.right && dot.top < box.bottom && box.top < dot.bottom;
-        if (overlaps) faults.push(`${name}: a dot overlaps it`);
+function dotsCoveringControls(page: Page, pageTestId: string, spacious: string[] = []): Promise<string[]> {
+  return page.evaluate(
+    ({ testId, spacious }) => {
+      const dots = [...document.querySelectorAll('[data-testid^="page-dot-"]')].map((dot) => dot.getBoundingClientRect());
+      const controls = [...document.querySelectorAll(`[data-testid="${testId}"] :is(button, [data-testid])`)];
+      const faults: string[] = [];
+      for (const control of controls) {
+        const box = control.getBoundingClientRect();
+        if (box.width === 0 || box.height === 0) continue;
+        const name = control.getAttribute('data-testid') ?? control.getAttribute('aria-label') ?? control.textContent;
+        const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        if (!hit || !control.contains(hit)) faults.push(`${name}: its centre shows ${hit?.outerHTML.slice(0, 80)}`);
+        if (!(control instanceof HTMLButtonElement)) continue;
+        const kept = spacious.includes(name ?? '') ? [...control.querySelectorAll('.fit-text__line')] : [control];
+        for (const part of kept.map((element) => element.getBoundingClientRect())) {
+          for (const dot of dots) {
+            const overlaps = dot.left < part.right && part.left < dot.right && dot.top < part.bottom && part.top < dot.bottom;
+            if (overlaps) faults.push(`${name}: a dot overlaps it`);
+          }
+        }
       }
-    }
-    return controls.length ? faults : ['no controls found'];
-  }, pageTestId);
+      return controls.length ? faults : ['no controls found'];
+    },
+    { testId: pageTestId, spacious },
+  );
 }
 
 test.describe('page dots', () => {
@@ -81,7 +89,7 @@ test.describe('page dots', () => {
     await openApp(page);
     await page.getByTestId('page-dot-2').click();
     await expectInView(page, 2);
-    expect(await dotsCoveringControls(page, 'page-timer')).toEqual([]);
+    expect(await dotsCoveringControls(page, 'page-timer', ['timer-display'])).toEqual([]);
   });
 });
 
@@ -91,7 +99,18 @@ test.describe('page titles', () => {
     await page.getByTestId('page-dot-1').click();
     await expect(page.getByTestId('page-records').getByRole('heading', { name: 'Saved results', exact: true })).toBeVisible();
     await page.getByTestId('page-dot-2').click();
-    await expect(page.getByTestId('page-timer').getByRole('heading', { name: 'Break timer', exact: true })).toBeVisible();
+    const title = page.getByTestId('page-timer').getByRole('heading', { name: 'Break timer', exact: true });
+    await expect(title).toBeVisible();
+    await expectInView(page, 2);
+    // The title lies over the time's three fifths, clear of the digits.
+    const heading = (await title.boundingBox())!;
+    const digits = (await page.getByTestId('timer-display').locator('.fit-text__line').boundingBox())!;
+    const apart =
+      heading.x + heading.width <= digits.x ||
+      digits.x + digits.width <= heading.x ||
+      heading.y + heading.height <= digits.y ||
+      digits.y + digits.height <= heading.y;
+    expect(apart, `title ${JSON.stringify(heading)}, digits ${JSON.stringify(digits)}`).toBe(true);
   });
 });
 

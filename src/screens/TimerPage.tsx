@@ -15,7 +15,7 @@ export function TimerPage() {
   const landscape = screen.width > screen.height;
   return (
     <div className={landscape ? 'timer timer--landscape' : 'timer timer--portrait'}>
-      <PageHeading text={texts.timerTitle} />
+      <PageHeading text={texts.timerTitle} floating />
       <TimerDisplay onTap={actions.startStop} />
       <div className="timer__controls">
         <TimerPresets actions={actions} fontSize={sizes.preset} />
