@@ -59,6 +59,9 @@ export default defineConfig({
       },
       workbox: {
         globPatterns: ['**/*.{js,css,html,png,svg,woff2,ttf,mp3,wasm}'],
+        // The engine's bundle refers to the helper of its "opfs" file system, so the build emits
+        // it; the app stores on "opfs-sahpool", which needs no helper, and never loads it.
+        globIgnores: ['**/sqlite3-opfs-async-proxy-*.js'],
         navigateFallback: 'index.html',
         cleanupOutdatedCaches: true,
         // The first visit is controlled at once, so it is ready to start offline next time.

@@ -1,6 +1,10 @@
 import { cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';
 
+// The models and flows trace their progress with console.debug; in tests those lines would bury
+// a failure. Warnings and errors still show. DEBUG_LOG=1 brings the traces back.
+if (!process.env.DEBUG_LOG) console.debug = () => {};
+
 // jsdom does no layout: give the pager the observers it expects, observing nothing.
 if (typeof window !== 'undefined') {
   class NoLayoutObserver {

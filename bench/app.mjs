@@ -2,13 +2,24 @@
 
 export const PHONE = { viewport: { width: 390, height: 844 }, serviceWorkers: 'block' };
 export const PAGER_READY = '[aria-roledescription="carousel"][data-ready="true"]';
+// How long a step may wait for the app (a load, a click, a selector) before the module fails.
+// Generous: on a busy machine the app is slow, not broken, and the figures say how slow.
+export const APP_WAIT_MS = 180_000;
+
+/** A fresh phone-sized browser context whose every wait allows for a busy machine. */
+export async function phoneContext(browser, options = PHONE) {
+  const context = await browser.newContext(options);
+  context.setDefaultTimeout(APP_WAIT_MS);
+  context.setDefaultNavigationTimeout(APP_WAIT_MS);
+  return context;
+}
 
 /**
  * Opens the app in a fresh phone-sized context and runs `use(page, context)` once the pager
  * answers; the context is closed afterwards. `beforeLoad(page)` runs before the first load.
  */
 export async function withApp(browser, baseUrl, use, { beforeLoad } = {}) {
-  const context = await browser.newContext(PHONE);
+  const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
     await beforeLoad?.(page);
@@ -42,4 +53,11 @@ export async function restartWithStore(page, entries) {
   );
   await page.reload();
   await page.waitForSelector(PAGER_READY);
+}
+
+/** Slows the page's CPU by `rate` (1 leaves it as it is). */
+export async function throttleCpu(page, context, rate) {
+  if (rate <= 1) return;
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }

@@ -7,6 +7,7 @@
 // started again, which is the open of a later start: the file exists and the cache is warm.
 // The startup module checks that none of this is fetched before the scoreboard's first paint.
 
+import { phoneContext } from './app.mjs';
 import { median } from './stats.mjs';
 
 const RUNS = 5;
@@ -61,7 +62,7 @@ export async function measure({ browser, baseUrl }) {
   const firsts = [];
   const agains = [];
   for (let run = 0; run < RUNS; run++) {
-    const context = await browser.newContext({ serviceWorkers: 'block' });
+    const context = await phoneContext(browser, { serviceWorkers: 'block' });
     try {
       const page = await context.newPage();
       await page.route(`**/${PROBE_PATH}`, (route) =>

@@ -3,12 +3,16 @@
 //
 // A measurement module exports `measure({ browser, baseUrl })`, resolving to rows of
 // `{ measure, value, unit, budget }`: `unit` is 'ms', 'KB' or '' and `budget`, when
-// given, is the highest acceptable value. Add a module by importing it and listing it
-// in MEASUREMENTS below.
+// given, is the highest acceptable value. A timed figure that a busy machine would slow
+// down is given instead with `floor`, the same figure on a floor page timed in the same
+// run (floor.mjs), and `ratioBudget`, the highest acceptable value / floor; both are
+// printed. Add a module by importing it and listing it in MODULES below.
 //
-// The exit code is 0 even when something is over budget (this is a report) and 1 when
-// the bench itself fails. BENCH_DIST=/some/folder skips the build and serves that
-// folder instead of dist/ (handy for trying the bench on a stand-in page).
+// A module that fails, or takes longer than MODULE_LIMIT_MS, gets one row with its error
+// and the others still run. The exit code is 0 even when something is over budget (this
+// is a report) and 1 when a module or the bench itself fails. BENCH_DIST=/some/folder
+// skips the build and serves that folder instead of dist/ (handy for trying the bench on
+// a stand-in page).
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -26,14 +30,21 @@ import * as timer from './timer.mjs';
 
 // BENCH_ONLY=tap,roster runs only the named modules.
 const MODULES = { startup, tap, pointwrite, database, records, roster, timer };
-const MEASUREMENTS = process.env.BENCH_ONLY ? process.env.BENCH_ONLY.split(',').map((name) => MODULES[name]) : Object.values(MODULES);
+const MEASUREMENTS = process.env.BENCH_ONLY ? process.env.BENCH_ONLY.split(',') : Object.keys(MODULES);
+const unknown = MEASUREMENTS.filter((name) => !MODULES[name]);
+if (unknown.length) {
+  console.error(`bench: no module ${unknown.join(', ')}; the modules are ${Object.keys(MODULES).join(', ')}`);
+  process.exit(1);
+}
+// Far beyond what any module takes even on a busy machine: only a hung module meets it.
+const MODULE_LIMIT_MS = 20 * 60_000;
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const HOST = '127.0.0.1';
 // A free port of its own, so the bench can run beside the e2e suite or another bench.
 const PORT = await freePort(HOST);
 const BASE_URL = `http://${HOST}:${PORT}/`;
-const SERVER_START_TIMEOUT_MS = 30_000;
+const SERVER_START_TIMEOUT_MS = 120_000;
 
 let preview = null;
 
@@ -111,18 +122,41 @@ function format(value, unit) {
   return unit ? `${number} ${unit}` : String(number);
 }
 
+const given = (value) => value !== null && value !== undefined;
+
+function verdict(row) {
+  if (row.error) return `ERROR: ${row.error}`;
+  if (given(row.ratioBudget)) return row.value / row.floor <= row.ratioBudget ? 'OK' : 'OVER';
+  if (given(row.budget)) return row.value <= row.budget ? 'OK' : 'OVER';
+  return '-';
+}
+
 function printTable(rows) {
-  const header = ['measure', 'value', 'budget', 'verdict'];
+  const header = ['measure', 'value', 'floor', 'ratio', 'budget', 'verdict'];
   const lines = rows.map((row) => [
     row.measure,
     format(row.value, row.unit),
-    format(row.budget, row.unit),
-    row.budget === null || row.budget === undefined ? '-' : row.value <= row.budget ? 'OK' : 'OVER',
+    format(row.floor, row.unit),
+    given(row.floor) && row.floor > 0 ? `${(row.value / row.floor).toFixed(2)}x` : '-',
+    given(row.ratioBudget) ? `${row.ratioBudget}x` : format(row.budget, row.unit),
+    verdict(row),
   ]);
   const widths = header.map((title, column) => Math.max(title.length, ...lines.map((line) => line[column].length)));
   const render = (cells) => cells.map((cell, column) => cell.padEnd(widths[column])).join('  ').trimEnd();
   console.log(`\n${render(header)}\n${render(widths.map((width) => '-'.repeat(width)))}`);
   for (const line of lines) console.log(render(line));
+}
+
+async function measureWithin(module, browser, limitMs) {
+  let timer;
+  const limit = new Promise((_, fail) => {
+    timer = setTimeout(() => fail(new Error(`gave no figures within ${limitMs / 60_000} min`)), limitMs);
+  });
+  try {
+    return await Promise.race([module.measure({ browser, baseUrl: BASE_URL }), limit]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 async function main() {
@@ -143,13 +177,27 @@ async function main() {
   if (!existsSync(join(distDir, 'index.html'))) throw new Error(`${distDir} has no index.html`);
 
   let browser = null;
+  const launch = () => chromium.launch({ executablePath, args: QUIET_CHROMIUM_ARGS });
   try {
     await startPreview(distDir);
-    browser = await chromium.launch({ executablePath, args: QUIET_CHROMIUM_ARGS });
+    browser = await launch();
     const rows = [];
-    for (const module of MEASUREMENTS) rows.push(...(await module.measure({ browser, baseUrl: BASE_URL })));
+    let failures = 0;
+    for (const name of MEASUREMENTS) {
+      try {
+        rows.push(...(await measureWithin(MODULES[name], browser, MODULE_LIMIT_MS)));
+      } catch (error) {
+        failures += 1;
+        console.error(`bench: ${name} failed: ${error?.stack ?? error}`);
+        rows.push({ measure: `${name} (failed)`, error: String(error?.message ?? error).split('\n')[0] });
+        // A hung or crashed module may leave the browser unusable: the next one gets a fresh one.
+        await browser.close().catch(() => {});
+        browser = await launch();
+      }
+    }
     printTable(rows);
-    return 0;
+    if (failures) console.error(`bench: ${failures} of ${MEASUREMENTS.length} modules failed`);
+    return failures ? 1 : 0;
   } finally {
     await browser?.close().catch(() => {});
     await stopPreview();

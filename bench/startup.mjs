@@ -5,18 +5,18 @@
 // Every load runs in a fresh browser context: empty HTTP cache and storage, and the
 // service worker blocked so its cache never helps.
 import { gzipSync } from 'node:zlib';
+import { APP_WAIT_MS, phoneContext, throttleCpu } from './app.mjs';
 import { median } from './stats.mjs';
 
 const RUNS = 10;
 const MARK = 'pager-shown';
-const MARK_TIMEOUT_MS = 30_000;
-const COLD_CONTEXT = { viewport: { width: 390, height: 844 }, serviceWorkers: 'block' };
+const MARK_TIMEOUT_MS = APP_WAIT_MS;
 const SQLITE_URL = /sqlite|\.wasm$/i;
 const JS_OR_CSS_PATH = /\.(m?js|css)$/i;
 const JS_CSS_BUDGET_KB = 150;
 
 async function inColdContext(browser, use) {
-  const context = await browser.newContext(COLD_CONTEXT);
+  const context = await phoneContext(browser);
   try {
     return await use(context, await context.newPage());
   } finally {
@@ -41,10 +41,7 @@ async function pagerShownAt(page) {
 
 async function coldLoadToPager(browser, url, cpuRate) {
   return inColdContext(browser, async (context, page) => {
-    if (cpuRate > 1) {
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
-    }
+    await throttleCpu(page, context, cpuRate);
     await page.goto(url, { waitUntil: 'commit' });
     return pagerShownAt(page);
   });

@@ -6,76 +6,88 @@
 // until the new score is in the DOM, and until the first frame showing it has been painted
 // (the task after that frame's animation callbacks). The paint time includes the wait for
 // the display's next frame, up to one frame interval however fast the app is.
+//
+// The same loop runs on a floor page whose cards change their text in the click handler
+// (floor.mjs); the paint figures are held as ratios to it.
 
-import { restartWithStore, withApp } from './app.mjs';
+import { restartWithStore, throttleCpu, withApp } from './app.mjs';
+import { TAP_FLOOR_HTML, withFloorPage } from './floor.mjs';
 import { percentile } from './stats.mjs';
 
 const TAPS = 200;
 const DEUCE = { team1Point: '3', team1DisplayPoint: '40', team2Point: '3', team2DisplayPoint: '40' };
+// The highest acceptable tap-to-paint p95, as a multiple of the floor page's, per CPU rate.
+const RATIO_BUDGETS = { 1: 1.25, 4: 2 };
 
+/** Runs in the page: taps the cards `taps` times, timing each to the DOM and to the paint. */
+async function tapLoop(taps) {
+  const cards = ['left', 'right'].map((end) => document.querySelector(`[data-testid="score-card-${end}"]`));
+  const shown = () => cards.map((card) => card.textContent).join('|');
+  const nextFrame = () => new Promise((done) => requestAnimationFrame(done));
+  const wait = (ms) => new Promise((done) => setTimeout(done, ms));
+  const commits = [];
+  const paints = [];
+  const frames = [];
+  for (let tap = 0; tap < taps; tap++) {
+    // Taps land anywhere within a frame, as a finger's do.
+    await nextFrame();
+    await wait(Math.random() * 16);
+    const before = shown();
+    // From deuce the left side takes the advantage; from its advantage the right side takes it back.
+    const card = cards[0].textContent === 'AD' ? cards[1] : cards[0];
+    let committed = null;
+    const observer = new MutationObserver(() => {
+      if (committed === null && shown() !== before) committed = performance.now();
+    });
+    observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+    const start = performance.now();
+    card.click();
+    // The frame that shows the new score is painted right after its animation-frame callbacks.
+    let frame = 0;
+    while (committed === null) {
+      await nextFrame();
+      frame += 1;
+    }
+    frames.push(frame);
+    const paintedAt = await new Promise((done) => setTimeout(() => done(performance.now()), 0));
+    observer.disconnect();
+    commits.push(committed - start);
+    paints.push(paintedAt - start);
+    if (document.querySelector('[role="dialog"]')) throw new Error('a dialog opened during the tap loop');
+  }
+  return { commits, paints, frames };
+}
 
-async function tapTimes(browser, baseUrl, cpuRate) {
+function appTapTimes(browser, baseUrl, cpuRate) {
   return withApp(browser, baseUrl, async (page, context) => {
     await restartWithStore(page, DEUCE);
-    if (cpuRate > 1) {
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
-    }
-    return await page.evaluate(async (taps) => {
-      const cards = ['left', 'right'].map((end) => document.querySelector(`[data-testid="score-card-${end}"]`));
-      const shown = () => cards.map((card) => card.textContent).join('|');
-      const nextFrame = () => new Promise((done) => requestAnimationFrame(done));
-      const wait = (ms) => new Promise((done) => setTimeout(done, ms));
-      const commits = [];
-      const paints = [];
-      const frames = [];
-      for (let tap = 0; tap < taps; tap++) {
-        // Taps land anywhere within a frame, as a finger's do.
-        await nextFrame();
-        await wait(Math.random() * 16);
-        const before = shown();
-        // From deuce the left side takes the advantage; from its advantage the right side takes it back.
-        const card = cards[0].textContent === 'AD' ? cards[1] : cards[0];
-        let committed = null;
-        const observer = new MutationObserver(() => {
-          if (committed === null && shown() !== before) committed = performance.now();
-        });
-        observer.observe(document.body, { subtree: true, childList: true, characterData: true });
-        const start = performance.now();
-        card.click();
-        // The frame that shows the new score is painted right after its animation-frame callbacks.
-        let frame = 0;
-        while (committed === null) {
-          await nextFrame();
-          frame += 1;
-        }
-        frames.push(frame);
-        const paintedAt = await new Promise((done) => setTimeout(() => done(performance.now()), 0));
-        observer.disconnect();
-        commits.push(committed - start);
-        paints.push(paintedAt - start);
-        if (document.querySelector('[role="dialog"]')) throw new Error('a dialog opened during the tap loop');
-      }
-      return { commits, paints, frames };
-    }, TAPS);
+    await throttleCpu(page, context, cpuRate);
+    return page.evaluate(tapLoop, TAPS);
+  });
+}
+
+function floorTapTimes(browser, baseUrl, cpuRate) {
+  return withFloorPage(browser, baseUrl, TAP_FLOOR_HTML, async (page, context) => {
+    await throttleCpu(page, context, cpuRate);
+    return page.evaluate(tapLoop, TAPS);
   });
 }
 
 export async function measure({ browser, baseUrl }) {
   const rows = [];
-  for (const [cpuRate, budget] of [
-    [1, 16],
-    [4, 50],
-  ]) {
-    const { commits, paints, frames } = await tapTimes(browser, baseUrl, cpuRate);
+  for (const cpuRate of [1, 4]) {
+    const app = await appTapTimes(browser, baseUrl, cpuRate);
+    const floor = await floorTapTimes(browser, baseUrl, cpuRate);
     const label = cpuRate > 1 ? `, ${cpuRate}x CPU` : '';
-    console.log(`tap: ${TAPS} taps${label}: painted ${Math.min(...paints).toFixed(1)}-${Math.max(...paints).toFixed(1)} ms after the tap`);
-    rows.push({ measure: `tap to new score in the DOM p50${label}`, value: percentile(commits, 50), unit: 'ms' });
-    rows.push({ measure: `tap to new score in the DOM p95${label}`, value: percentile(commits, 95), unit: 'ms' });
-    const nextFrame = frames.filter((count) => count <= 1).length / frames.length;
+    console.log(`tap: ${TAPS} taps${label}: painted ${Math.min(...app.paints).toFixed(1)}-${Math.max(...app.paints).toFixed(1)} ms after the tap`);
+    // The floor's DOM changes within the click itself, so only the paint times have a floor to compare with.
+    const paint = (p) => ({ value: percentile(app.paints, p), floor: percentile(floor.paints, p), unit: 'ms' });
+    rows.push({ measure: `tap to new score in the DOM p50${label}`, value: percentile(app.commits, 50), unit: 'ms' });
+    rows.push({ measure: `tap to new score in the DOM p95${label}`, value: percentile(app.commits, 95), unit: 'ms' });
+    const nextFrame = app.frames.filter((count) => count <= 1).length / app.frames.length;
     rows.push({ measure: `taps painted in the very next frame${label}`, value: Math.round(nextFrame * 100), unit: '%' });
-    rows.push({ measure: `tap to paint p50${label}`, value: percentile(paints, 50), unit: 'ms' });
-    rows.push({ measure: `tap to paint p95${label}`, value: percentile(paints, 95), unit: 'ms', budget });
+    rows.push({ measure: `tap to paint p50${label}`, ...paint(50) });
+    rows.push({ measure: `tap to paint p95${label}`, ...paint(95), ratioBudget: RATIO_BUDGETS[cpuRate] });
   }
   return rows;
 }

@@ -242,4 +242,32 @@ test.describe('offline', () => {
     await expect(page.getByTestId('score-card-left')).toHaveText('0');
     await expect(page.getByTestId('set-number')).toHaveText('1');
   });
+
+  test('the service worker keeps what the app shows offline, and no font subset or script it never loads', async ({ page }) => {
+    await openApp(page);
+    const precached = await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+      const name = (await caches.keys()).find((key) => key.startsWith('workbox-precache'));
+      if (!name) return [];
+      const requests = await (await caches.open(name)).keys();
+      return requests.map((request) => new URL(request.url).pathname);
+    });
+    const files = precached.map((path) => path.slice(path.lastIndexOf('/') + 1));
+    const withoutHash = (file: string) => file.replace(/-[\w-]{8}\.\w+$/, '');
+    expect(files.filter((file) => /\.(woff2?|ttf)$/.test(file)).map(withoutHash).sort()).toEqual([
+      'DSEG7Classic-Bold',
+      'oswald-latin-700-normal',
+      'roboto-latin-400-normal',
+      'roboto-latin-500-normal',
+      'roboto-latin-700-normal',
+    ]);
+    expect(files.filter((file) => file.startsWith('sqlite')).map(withoutHash).sort()).toEqual(['sqlite.worker', 'sqlite3']);
+    expect(files.filter((file) => file.endsWith('.mp3')).sort()).toEqual([
+      'bellSE.mp3',
+      'buttonSound.mp3',
+      'buzzerSE.mp3',
+      'whistle1.mp3',
+      'whistle2.mp3',
+    ]);
+  });
 });

@@ -113,7 +113,7 @@ export async function legacyRaw(page: Page, key: string): Promise<string | null>
 
 /** The test id of the pager page in view. */
 export async function pageInView(page: Page): Promise<string | null> {
-  return page.locator('[data-testid^="page-"]:not([aria-hidden="true"])').getAttribute('data-testid');
+  return page.locator('[aria-roledescription="slide"]:not([aria-hidden="true"])').getAttribute('data-testid');
 }
 
 /** Waits until the page is the one in view and has come to rest filling the screen. */

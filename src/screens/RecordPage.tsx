@@ -4,6 +4,7 @@ import { RecordData } from '../models/RecordData';
 import { SettingData } from '../models/SettingData';
 import { SoundType } from '../models/SoundType';
 import { FitText } from '../view/common/FitText';
+import { PageHeading } from '../view/common/PageHeading';
 import { useDialogApi } from '../view/dialogs/DialogHost';
 import { openMenuDialog } from '../view/dialogs/MenuDialog';
 import { openNotice } from '../view/dialogs/standardDialogs';
@@ -53,6 +54,7 @@ export function RecordPage() {
 
   return (
     <div className="records">
+      <PageHeading text={texts.recordPage} />
       <DatabaseNotice />
       {recordData.recordsCount === 0 ? (
         <div className="records__empty">

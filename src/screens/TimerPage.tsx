@@ -1,3 +1,4 @@
+import { PageHeading } from '../view/common/PageHeading';
 import { useAppLocalizations } from '../view/localization';
 import { TimerButtons, timerFontSizes, TimerPresets } from '../view/timer/TimerControls';
 import { TimerDisplay } from '../view/timer/TimerDisplay';
@@ -14,7 +15,7 @@ export function TimerPage() {
   const landscape = screen.width > screen.height;
   return (
     <div className={landscape ? 'timer timer--landscape' : 'timer timer--portrait'}>
-      <h1 className="visually-hidden">{texts.timerPage}</h1>
+      <PageHeading text={texts.timerTitle} floating />
       <TimerDisplay onTap={actions.startStop} />
       <div className="timer__controls">
         <TimerPresets actions={actions} fontSize={sizes.preset} />

@@ -8,6 +8,7 @@ export const appEn = {
   cancel: 'Cancel',
   ok: 'OK',
   pagerLabel: 'Scoreboard, saved results and timer',
+  pageDots: 'Pages',
   scoreboardPage: 'Scoreboard',
   recordPage: 'Saved results',
   timerPage: 'Timer',

@@ -1,5 +1,6 @@
 /** The break timer. */
 export const timerEn = {
+  timerTitle: 'Break timer',
   timer90Seconds: '90seconds',
   timerChangeCourt: 'Change court',
   timerMinutes: 'minutes',

@@ -10,6 +10,7 @@ export const appJa: TextsOf<typeof appEn> = {
   cancel: 'キャンセル',
   ok: 'OK',
   pagerLabel: 'スコアボード、試合結果、タイマー',
+  pageDots: 'ページ',
   scoreboardPage: 'スコアボード',
   recordPage: '試合結果',
   timerPage: 'タイマー',

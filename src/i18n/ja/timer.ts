@@ -2,6 +2,7 @@ import type { timerEn } from '../en/timer';
 import type { TextsOf } from '../TextsOf';
 
 export const timerJa: TextsOf<typeof timerEn> = {
+  timerTitle: '休憩タイマー',
   timer90Seconds: '1分半',
   timerChangeCourt: 'コートチェンジ',
   timerMinutes: '分',

@@ -1,5 +1,7 @@
 import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { useAppLocalizations } from '../localization';
+import { PageDots } from './PageDots';
 import './EndlessPager.css';
 
 export interface PagerPage {
@@ -18,6 +20,7 @@ function isTextEntry(target: EventTarget | null): boolean {
  * arrow keys. Only the page in view is exposed to assistive technology and keyboard focus.
  */
 export function EndlessPager({ pages, label }: { pages: readonly PagerPage[]; label: string }) {
+  const texts = useAppLocalizations();
   const [viewportRef, embla] = useEmblaCarousel({ loop: true });
   const [selected, setSelected] = useState(0);
   // The pages out of view are filled in after the first one has been painted.
@@ -76,6 +79,12 @@ export function EndlessPager({ pages, label }: { pages: readonly PagerPage[]; la
           </section>
         ))}
       </div>
+      <PageDots
+        labels={pages.map((page) => page.label)}
+        selected={selected}
+        label={texts.pageDots}
+        onSelect={(index) => embla?.scrollTo(index)}
+      />
     </div>
   );
 }
