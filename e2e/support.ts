@@ -82,3 +82,20 @@ export async function swipePager(page: Page, direction: Direction): Promise<void
   await touch('touchEnd', startX + dx);
   await session.detach();
 }
+
+/** Resets the match with "Save this game result." on, so the result is saved. */
+export async function resetSaving(page: Page): Promise<void> {
+  await page.getByTestId('reset-button').click();
+  const dialog = page.getByRole('dialog');
+  const save = dialog.getByRole('switch', { name: 'Save this game result.' });
+  if ((await save.getAttribute('aria-checked')) === 'false') await save.click();
+  await expect(save).toHaveAttribute('aria-checked', 'true');
+  await dialog.getByRole('button', { name: 'Reset' }).click();
+  await expect(page.getByTestId('set-number')).toHaveText('1');
+}
+
+/** Pages from the scoreboard to the saved results. */
+export async function showRecords(page: Page): Promise<void> {
+  await page.keyboard.press('ArrowRight');
+  await expect(page.getByTestId('page-records')).not.toHaveAttribute('aria-hidden', 'true');
+}

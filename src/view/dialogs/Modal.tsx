@@ -7,6 +7,9 @@ import './Modal.css';
  */
 export function Modal({ label, onDismiss, children }: { label: string; onDismiss?: () => void; children: ReactNode }) {
   const panelRef = useRef<HTMLDivElement>(null);
+  // A tap outside counts only when it both starts and ends outside the panel. It closes the
+  // dialog on its click, the last event of a tap, so no part of the tap reaches what lies below.
+  const pressedOutside = useRef(false);
 
   useEffect(() => {
     const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
@@ -28,7 +31,11 @@ export function Modal({ label, onDismiss, children }: { label: string; onDismiss
     <div
       className="modal"
       onPointerDown={(event) => {
-        if (event.target === event.currentTarget) onDismiss?.();
+        pressedOutside.current = event.target === event.currentTarget;
+      }}
+      onClick={(event) => {
+        if (pressedOutside.current && event.target === event.currentTarget) onDismiss?.();
+        pressedOutside.current = false;
       }}
     >
       <div ref={panelRef} className="modal__panel" role="dialog" aria-modal="true" aria-label={label} tabIndex={-1}>
