@@ -23,10 +23,26 @@ async function pointBeside(page: Page, target: Locator, cover: Locator): Promise
   return null;
 }
 
-/** Waits until a tap has done all it will: the input is handled, and any flow it started has finished or is asking something. */
+async function centreOf(target: Locator): Promise<Point> {
+  const box = (await target.boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/**
+ * Waits until a tap has done all it will: the shield a closing dialog leaves is gone, the input
+ * has been handled, and any flow it started has finished or is asking something.
+ */
 async function settle(page: Page): Promise<void> {
+  await expect(page.getByTestId('dialog-shield')).toHaveCount(0);
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
   await expect(page.locator('.scoreboard[aria-busy="false"]').or(dialog(page))).not.toHaveCount(0);
+}
+
+/** Two touches 40 ms apart at one place, as a quick finger gives them. */
+async function doubleTap(page: Page, at: Point): Promise<void> {
+  await page.touchscreen.tap(at.x, at.y);
+  await page.waitForTimeout(40);
+  await page.touchscreen.tap(at.x, at.y);
 }
 
 /** 15-30 in set 1: a point scored or taken away shows on either card. */
@@ -65,5 +81,88 @@ test.describe('a tap outside a menu only closes it', () => {
     await page.touchscreen.tap(at.x, at.y);
     await settle(page);
     await expect(dialog(page)).toHaveCount(0);
+  });
+});
+
+interface DoubleTapCase {
+  name: string;
+  store: Record<string, string>;
+  /** Opens the dialog whose button is then tapped twice. */
+  open: string;
+  button: string;
+  /** The board once the dialog has closed: test id and text. */
+  after: Record<string, string>;
+}
+
+/** 40-30 in the second game: games 1-0. */
+const FORTY_THIRTY = { team1Game1Score: '1', team1Point: '3', team1DisplayPoint: '40', team2Point: '2', team2DisplayPoint: '30' };
+const OVER = { setNumber: '2', isDoneGame: 'true', team1Game1Score: '6', team1Game2Score: '6', team1TotalSetPoint: '2' };
+
+const DOUBLE_TAP_CASES: DoubleTapCase[] = [
+  {
+    name: 'game-end OK',
+    store: FORTY_THIRTY,
+    open: 'score-card-left',
+    button: 'OK',
+    after: { 'game-count-left-1': '2', 'game-count-right-1': '0', 'score-card-left': '0', 'score-card-right': '0' },
+  },
+  {
+    name: 'game-end Cancel',
+    store: FORTY_THIRTY,
+    open: 'score-card-left',
+    button: 'Cancel',
+    after: { 'game-count-left-1': '1', 'score-card-left': '40', 'score-card-right': '30' },
+  },
+  {
+    name: 'reset Reset',
+    store: FORTY_THIRTY,
+    open: 'reset-button',
+    button: 'Reset',
+    after: { 'game-count-left-1': '0', 'score-card-left': '0', 'score-card-right': '0' },
+  },
+  {
+    name: 'reset Cancel',
+    store: FORTY_THIRTY,
+    open: 'reset-button',
+    button: 'Cancel',
+    after: { 'game-count-left-1': '1', 'score-card-left': '40', 'score-card-right': '30' },
+  },
+  {
+    name: 'match-over Close',
+    store: OVER,
+    open: 'score-card-right',
+    button: 'Close',
+    after: { 'set-number': 'ー', 'score-card-left': '0', 'score-card-right': '0' },
+  },
+];
+
+test.describe('a double tap on a dialog button is one tap', () => {
+  for (const { name, store, open, button, after } of DOUBLE_TAP_CASES) {
+    for (const input of ['touch', 'mouse'] as const) {
+      test(`${name}, by ${input}`, async ({ page }) => {
+        await startWithStore(page, store);
+        await page.getByTestId(open).click();
+        const target = dialog(page).getByRole('button', { name: button });
+        if (input === 'touch') await doubleTap(page, await centreOf(target));
+        else await target.dblclick();
+        await settle(page);
+        await expect(dialog(page)).toHaveCount(0);
+        for (const [testId, text] of Object.entries(after)) await expect(page.getByTestId(testId), testId).toHaveText(text);
+      });
+    }
+  }
+
+  test('quick taps on a score card still count each one', async ({ page }) => {
+    await startWithStore(page, {});
+    const at = await centreOf(card(page, 'left'));
+    for (let tap = 0; tap < 3; tap++) {
+      await page.touchscreen.tap(at.x, at.y);
+      await page.waitForTimeout(40);
+    }
+    await settle(page);
+    await expect(card(page, 'left')).toHaveText('40');
+    await card(page, 'right').dblclick();
+    await settle(page);
+    await expect(card(page, 'right')).toHaveText('30');
   });
 });
