@@ -166,3 +166,49 @@ test.describe('a double tap on a dialog button is one tap', () => {
     await expect(card(page, 'right')).toHaveText('30');
   });
 });
+
+test.describe('keyboard focus stays in an open dialog', () => {
+  const focusInDialog = (page: Page) => page.evaluate(() => !!document.activeElement?.closest('[role="dialog"]'));
+
+  test('Tab and Shift+Tab go round the game-end dialog, and close gives the focus back', async ({ page }) => {
+    await startWithStore(page, { team1Point: '3', team1DisplayPoint: '40' });
+    await card(page, 'left').focus();
+    await page.keyboard.press('Enter');
+    await expect(dialog(page)).toContainText('Do you want to end this game?');
+    await expect(dialog(page).getByRole('button', { name: 'OK' })).toBeFocused();
+    for (const key of [...Array<string>(12).fill('Tab'), ...Array<string>(5).fill('Shift+Tab')]) {
+      await page.keyboard.press(key);
+      expect(await focusInDialog(page), key).toBe(true);
+    }
+    const cancel = dialog(page).getByRole('button', { name: 'Cancel' });
+    while (!(await cancel.evaluate((button) => button === document.activeElement))) await page.keyboard.press('Tab');
+    await page.keyboard.press('Space');
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(card(page, 'left')).toHaveText('40');
+    await expect(page.getByTestId('game-count-left-1')).toHaveText('0');
+    await expect(page.locator('.navigator__page')).toHaveCount(0);
+    await expect(card(page, 'left')).toBeFocused();
+  });
+
+  test('only the top dialog of a stack takes the focus', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await startWithStore(page, {});
+    await resetSaving(page);
+    await showRecords(page);
+    await page.getByTestId('record-card').click();
+    const share = dialog(page).getByRole('button', { name: 'Share' });
+    await share.click();
+    const notice = dialog(page).filter({ hasText: 'copied' });
+    await expect(notice).toBeVisible();
+    for (let press = 0; press < 6; press++) {
+      await page.keyboard.press('Tab');
+      expect(await notice.evaluate((panel) => panel.contains(document.activeElement))).toBe(true);
+    }
+    await page.keyboard.press('Escape');
+    await expect(notice).toBeVisible();
+    await notice.getByRole('button', { name: 'Close' }).press('Enter');
+    await expect(notice).toHaveCount(0);
+    await expect(dialog(page)).toHaveCount(1);
+    await expect(share).toBeFocused();
+  });
+});

@@ -21,6 +21,7 @@ interface OpenDialog {
   label: string;
   dismissible: boolean;
   dismiss: () => void;
+  returnFocusTo: HTMLElement | null;
   render: () => ReactNode;
 }
 
@@ -34,7 +35,10 @@ const DialogContext = createContext<DialogApi | null>(null);
 
 let nextId = 1;
 
-/** Hosts the app's modal dialogs, stacked in the order they were opened. */
+/**
+ * Hosts the app's modal dialogs, stacked in the order they were opened. Only the top one takes
+ * input: the app behind and the dialogs below are inert while it is open.
+ */
 export function DialogHost({ children }: { children: ReactNode }) {
   const [dialogs, setDialogs] = useState<OpenDialog[]>([]);
   const [shielded, setShielded] = useState(false);
@@ -46,6 +50,7 @@ export function DialogHost({ children }: { children: ReactNode }) {
     // A dialog that opens is there to be tapped.
     clearTimeout(shieldTimer.current);
     setShielded(false);
+    const returnFocusTo = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     return new Promise<T>((resolve) => {
       const id = nextId++;
       let closed = false;
@@ -67,6 +72,7 @@ export function DialogHost({ children }: { children: ReactNode }) {
           label: options.label,
           dismissible,
           dismiss: () => dismissible && close(options.dismissWith as T),
+          returnFocusTo,
           render: () => content(close),
         },
       ]);
@@ -77,9 +83,17 @@ export function DialogHost({ children }: { children: ReactNode }) {
 
   return (
     <DialogContext.Provider value={api}>
-      {children}
-      {dialogs.map((dialog) => (
-        <Modal key={dialog.id} label={dialog.label} onDismiss={dialog.dismissible ? dialog.dismiss : undefined}>
+      <div className="dialog-host__app" inert={dialogs.length > 0}>
+        {children}
+      </div>
+      {dialogs.map((dialog, index) => (
+        <Modal
+          key={dialog.id}
+          label={dialog.label}
+          onDismiss={dialog.dismissible ? dialog.dismiss : undefined}
+          covered={index < dialogs.length - 1}
+          returnFocusTo={dialog.returnFocusTo}
+        >
           {dialog.render()}
         </Modal>
       ))}
