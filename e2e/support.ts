@@ -261,3 +261,31 @@ export async function drawnBounds(page: Page, locator: Locator, colour: readonly
     bottom: box.y + found.bottom / scale,
   };
 }
+
+/**
+ * Waits until no dialog is open and the shield that a closing dialog leaves for the rest of a
+ * double tap has gone. Taps at a point would land on the shield; a locator click retries on it,
+ * scrolling its target into view in other alignments, which can shift the pager off its page.
+ */
+export async function dialogsClosed(page: Page): Promise<void> {
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByTestId('dialog-shield')).toHaveCount(0);
+}
+
+/** Resets the match with "Save this game result." on, so the result is saved. */
+export async function resetSaving(page: Page): Promise<void> {
+  await page.getByTestId('reset-button').click();
+  const dialog = page.getByRole('dialog');
+  const save = dialog.getByRole('switch', { name: 'Save this game result.' });
+  if ((await save.getAttribute('aria-checked')) === 'false') await save.click();
+  await expect(save).toHaveAttribute('aria-checked', 'true');
+  await dialog.getByRole('button', { name: 'Reset' }).click();
+  await expect(page.getByTestId('set-number')).toHaveText('1');
+  await dialogsClosed(page);
+}
+
+/** Pages from the scoreboard to the saved results. */
+export async function showRecords(page: Page): Promise<void> {
+  await page.keyboard.press('ArrowRight');
+  await expect(page.getByTestId('page-records')).not.toHaveAttribute('aria-hidden', 'true');
+}

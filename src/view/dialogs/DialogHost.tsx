@@ -1,5 +1,6 @@
-import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Modal } from './Modal';
+import './DialogHost.css';
 
 export interface OpenOptions<T> {
   /** Accessible name of the dialog. */
@@ -20,18 +21,36 @@ interface OpenDialog {
   label: string;
   dismissible: boolean;
   dismiss: () => void;
+  returnFocusTo: HTMLElement | null;
   render: () => ReactNode;
 }
+
+/**
+ * How long after a dialog closes the screen ignores taps: the second tap of a double tap on a
+ * dialog's button, or outside a menu, comes within this time and must not reach what lay below.
+ */
+export const DOUBLE_TAP_MS = 500;
 
 const DialogContext = createContext<DialogApi | null>(null);
 
 let nextId = 1;
 
-/** Hosts the app's modal dialogs, stacked in the order they were opened. */
+/**
+ * Hosts the app's modal dialogs, stacked in the order they were opened. Only the top one takes
+ * input: the app behind and the dialogs below are inert while it is open.
+ */
 export function DialogHost({ children }: { children: ReactNode }) {
   const [dialogs, setDialogs] = useState<OpenDialog[]>([]);
+  const [shielded, setShielded] = useState(false);
+  const shieldTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+
+  useEffect(() => () => clearTimeout(shieldTimer.current), []);
 
   const open = useCallback(<T,>(content: DialogContent<T>, options: OpenOptions<T>) => {
+    // A dialog that opens is there to be tapped.
+    clearTimeout(shieldTimer.current);
+    setShielded(false);
+    const returnFocusTo = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     return new Promise<T>((resolve) => {
       const id = nextId++;
       let closed = false;
@@ -39,6 +58,10 @@ export function DialogHost({ children }: { children: ReactNode }) {
         if (closed) return;
         closed = true;
         setDialogs((current) => current.filter((dialog) => dialog.id !== id));
+        // The shield also covers any dialog left open below, which the second tap must not reach either.
+        clearTimeout(shieldTimer.current);
+        setShielded(true);
+        shieldTimer.current = setTimeout(() => setShielded(false), DOUBLE_TAP_MS);
         resolve(value);
       };
       const dismissible = 'dismissWith' in options;
@@ -49,6 +72,7 @@ export function DialogHost({ children }: { children: ReactNode }) {
           label: options.label,
           dismissible,
           dismiss: () => dismissible && close(options.dismissWith as T),
+          returnFocusTo,
           render: () => content(close),
         },
       ]);
@@ -59,12 +83,21 @@ export function DialogHost({ children }: { children: ReactNode }) {
 
   return (
     <DialogContext.Provider value={api}>
-      {children}
-      {dialogs.map((dialog) => (
-        <Modal key={dialog.id} label={dialog.label} onDismiss={dialog.dismissible ? dialog.dismiss : undefined}>
+      <div className="dialog-host__app" inert={dialogs.length > 0}>
+        {children}
+      </div>
+      {dialogs.map((dialog, index) => (
+        <Modal
+          key={dialog.id}
+          label={dialog.label}
+          onDismiss={dialog.dismissible ? dialog.dismiss : undefined}
+          covered={index < dialogs.length - 1}
+          returnFocusTo={dialog.returnFocusTo}
+        >
           {dialog.render()}
         </Modal>
       ))}
+      {shielded && <div className="dialog-shield" data-testid="dialog-shield" aria-hidden="true" />}
     </DialogContext.Provider>
   );
 }

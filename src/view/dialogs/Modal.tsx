@@ -1,34 +1,73 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import './Modal.css';
 
-/**
- * A modal panel over a dimmed screen. With `onDismiss`, a tap outside the panel or Escape
- * closes it; without, only the dialog's own buttons do.
- */
-export function Modal({ label, onDismiss, children }: { label: string; onDismiss?: () => void; children: ReactNode }) {
+const TABBABLE = 'button, [href], input, select, textarea, [tabindex]';
+
+/** The panel's controls that Tab stops at, in order. */
+function tabStops(panel: HTMLElement): HTMLElement[] {
+  return [...panel.querySelectorAll<HTMLElement>(TABBABLE)].filter(
+    (element) => element.tabIndex >= 0 && !element.matches(':disabled') && element.getClientRects().length > 0,
+  );
+}
+
+/** Sends Tab and Shift+Tab round the panel's controls instead of out of it. */
+function keepFocusIn(panel: HTMLElement, event: KeyboardEvent) {
+  const stops = tabStops(panel);
+  const at = stops.indexOf(document.activeElement as HTMLElement);
+  let next: HTMLElement | undefined;
+  if (stops.length === 0) next = panel;
+  else if (event.shiftKey) next = at <= 0 ? stops[stops.length - 1] : undefined;
+  else next = at === -1 || at === stops.length - 1 ? stops[0] : undefined;
+  // Between two of the panel's own controls the browser's step is the right one.
+  if (!next) return;
+  event.preventDefault();
+  next.focus();
+}
+
+export interface ModalProps {
+  label: string;
+  /** When given, a tap outside the panel or Escape closes it; without, only the dialog's own buttons do. */
+  onDismiss?: () => void;
+  /** Another dialog lies over this one: it takes no input until that one closes. */
+  covered: boolean;
+  /** Gets the focus back when the dialog closes. */
+  returnFocusTo: HTMLElement | null;
+  children: ReactNode;
+}
+
+/** A modal panel over a dimmed screen; while it is the top dialog, the keyboard stays in it. */
+export function Modal({ label, onDismiss, covered, returnFocusTo, children }: ModalProps) {
   const panelRef = useRef<HTMLDivElement>(null);
+  // A tap outside counts only when it both starts and ends outside the panel. It closes the
+  // dialog on its click, the last event of a tap, so no part of the tap reaches what lies below.
+  const pressedOutside = useRef(false);
 
   useEffect(() => {
-    const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     const panel = panelRef.current;
     (panel?.querySelector<HTMLElement>('[data-autofocus]') ?? panel?.querySelector<HTMLElement>('button') ?? panel)?.focus();
-    return () => previous?.focus();
-  }, []);
+    return () => returnFocusTo?.focus();
+  }, [returnFocusTo]);
 
   useEffect(() => {
-    if (!onDismiss) return;
+    if (covered) return;
     const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') onDismiss();
+      if (event.key === 'Escape') onDismiss?.();
+      else if (event.key === 'Tab' && panelRef.current) keepFocusIn(panelRef.current, event);
     };
-    window.addEventListener('keydown', onKeyDown);
-    return () => window.removeEventListener('keydown', onKeyDown);
-  }, [onDismiss]);
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [covered, onDismiss]);
 
   return (
     <div
       className="modal"
+      inert={covered}
       onPointerDown={(event) => {
-        if (event.target === event.currentTarget) onDismiss?.();
+        pressedOutside.current = event.target === event.currentTarget;
+      }}
+      onClick={(event) => {
+        if (pressedOutside.current && event.target === event.currentTarget) onDismiss?.();
+        pressedOutside.current = false;
       }}
     >
       <div ref={panelRef} className="modal__panel" role="dialog" aria-modal="true" aria-label={label} tabIndex={-1}>
