@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, pagerReady, startWithStore } from './support';
+import { openApp, pagerReady, resetSaving, showRecords, startWithStore } from './support';
 
 /** Side 1 won 6-4, 3-6, 7-5: the match is over. */
 const FINISHED = {
@@ -18,21 +18,6 @@ const FINISHED = {
 const RESULT = 'Ann "Ace" 100%  VS  Player2\n6 - 4\n3 - 6\n7 - 5';
 
 const cards = (page: Page) => page.getByTestId('record-card');
-
-async function resetSaving(page: Page) {
-  await page.getByTestId('reset-button').click();
-  const dialog = page.getByRole('dialog');
-  const save = dialog.getByRole('switch', { name: 'Save this game result.' });
-  if ((await save.getAttribute('aria-checked')) === 'false') await save.click();
-  await expect(save).toHaveAttribute('aria-checked', 'true');
-  await dialog.getByRole('button', { name: 'Reset' }).click();
-  await expect(page.getByTestId('set-number')).toHaveText('1');
-}
-
-async function showRecords(page: Page) {
-  await page.keyboard.press('ArrowRight');
-  await expect(page.getByTestId('page-records')).not.toHaveAttribute('aria-hidden', 'true');
-}
 
 test.describe('saved results', () => {
   test('a reset with saving on adds the result, which can be shared, kept and deleted', async ({ page }) => {
@@ -104,7 +89,8 @@ test.describe('saved results', () => {
     await second.keyboard.press('ArrowLeft');
     await resetSaving(second);
     await showRecords(second);
-    await expect(cards(second)).toHaveCount(1);
+    // The save asks for the file once more, for a few seconds, before it goes on in memory.
+    await expect(cards(second)).toHaveCount(1, { timeout: 10_000 });
     await second.getByRole('button', { name: 'Dismiss' }).click();
     await expect(second.getByRole('status').filter({ hasText: 'cannot be stored' })).toHaveCount(0);
     await expect(cards(page)).toHaveCount(1);

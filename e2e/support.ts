@@ -19,6 +19,31 @@ export async function openApp(page: Page): Promise<void> {
   await pagerReady(page);
 }
 
+/** Resets the match from the scoreboard with "Save this game result." on. */
+export async function resetSaving(page: Page): Promise<void> {
+  await page.getByTestId('reset-button').click();
+  const dialog = page.getByRole('dialog');
+  const save = dialog.getByRole('switch', { name: 'Save this game result.' });
+  if ((await save.getAttribute('aria-checked')) === 'false') await save.click();
+  await expect(save).toHaveAttribute('aria-checked', 'true');
+  await dialog.getByRole('button', { name: 'Reset' }).click();
+  await expect(page.getByTestId('set-number')).toHaveText('1');
+}
+
+/** Pages from the scoreboard to the saved results. */
+export async function showRecords(page: Page): Promise<void> {
+  await page.keyboard.press('ArrowRight');
+  await expect(page.getByTestId('page-records')).not.toHaveAttribute('aria-hidden', 'true');
+}
+
+/** Opens the player list from the scoreboard's menu, through the settings. */
+export async function openPlayerList(page: Page): Promise<void> {
+  await page.getByTestId('menu-button').click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Settings' }).click();
+  await page.getByRole('button', { name: 'Player list' }).click();
+  await expect(page.getByTestId('player-search')).toBeVisible();
+}
+
 /** Puts raw values into the preference store, then starts the app on them. */
 export async function startWithStore(page: Page, raw: Record<string, string>): Promise<void> {
   await page.goto('/');
