@@ -120,8 +120,6 @@ export class EngineAccess implements SqliteAccess {
   private readonly opened = new Map<string, Promise<SqliteDatabase>>();
   /** Per path, the last statement handed in, settled or not. */
   private readonly turns = new Map<string, Promise<unknown>>();
-  /** Paths whose file has been set aside in this run; a file is replaced at most once a run. */
-  private readonly replaced = new Set<string>();
   private readonly listeners = new Set<DatabaseStatusListener>();
   private current: DatabaseStatus = { state: 'unopened' };
   private readonly channel: EngineChannel;
@@ -208,6 +206,7 @@ export class EngineAccess implements SqliteAccess {
         return await this.send(path, statement, returning);
       } catch (error) {
         if (!isUnreadable(error) || !(await this.replaceFile(path, options))) throw error;
+        // Once only: should the fresh file fail too, that failure is the answer.
         return this.send(path, statement, returning);
       }
     };
@@ -216,10 +215,8 @@ export class EngineAccess implements SqliteAccess {
     return result;
   }
 
-  /** Sets the unreadable file aside and opens a fresh one in its place; false when that cannot be done. */
+  /** Sets the unreadable file aside and opens a fresh one in its place; false when it cannot be set aside. */
   private async replaceFile(path: string, options: OpenDatabaseOptions): Promise<boolean> {
-    if (this.replaced.has(path) || this.current.state === 'memory-only') return false;
-    this.replaced.add(path);
     let movedAsideTo: string;
     try {
       movedAsideTo = (await this.channel.send({ type: 'setAside', path })) as string;

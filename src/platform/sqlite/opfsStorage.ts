@@ -76,8 +76,11 @@ async function writeNewFile(name: string, bytes: Uint8Array): Promise<void> {
   }
 }
 
-/** The pool's directory of files, or nothing before the pool was first made. */
+/** The pool's directory of files; nothing before the pool was first made, or where the pool cannot run. */
 async function poolFilesDirectory(): Promise<IterableDirectory | undefined> {
+  // Without these the pool refuses to start, and says why.
+  const syncAccess = globalThis.FileSystemFileHandle?.prototype && 'createSyncAccessHandle' in FileSystemFileHandle.prototype;
+  if (!syncAccess || !navigator.storage?.getDirectory) return undefined;
   const root = await navigator.storage.getDirectory();
   try {
     const pool = await root.getDirectoryHandle(POOL_DIRECTORY);
