@@ -104,7 +104,7 @@ const rootFile = (page: Page, name: string) =>
   }, name);
 
 /**
- * Overwrites `length` bytes from `position` with `fill` in the pool's file that holds `path`
+ * Overwrites `length` bytes from `position` with `fill` in the pool's file of the database
  * (the pool keeps its own header, the path first, in the first 4096 bytes, then the file's
  * bytes). Resolves to the file's opaque name and its whole bytes afterwards; fails while a
  * worker still holds the pool, so call it inside expect().toPass().
