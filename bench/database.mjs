@@ -42,11 +42,13 @@ async function timedOpens(page, url) {
       const queried = await call(2, { type: 'run', path: '/badminton.db', sql: 'PRAGMA user_version', args: [], returning: 'rows' });
       const ms = performance.now() - start;
       w.terminate();
+      // Still held by the ended worker after a few seconds of trying: open once more.
+      if (!opened.ok && opened.error.reason === 'locked') return { ms, state: 'locked' };
       if (!opened.ok || !queried.ok) throw new Error(JSON.stringify([opened, queried]));
       return { ms, state: opened.value.state };
     };
     const first = await once();
-    // The pool's handles are let go shortly after the worker ends; wait until a new open gets the file.
+    // The pool's handles are let go shortly after the worker ends; the open waits for them.
     for (let attempt = 0; attempt < 20; attempt++) {
       const again = await once();
       if (again.state === 'persistent') return { first, again };

@@ -110,7 +110,8 @@ test.describe('saved results', () => {
     await second.keyboard.press('ArrowLeft');
     await resetSaving(second);
     await showRecords(second);
-    await expect(cards(second)).toHaveCount(1);
+    // The save asks for the file once more, for a few seconds, before it goes on in memory.
+    await expect(cards(second)).toHaveCount(1, { timeout: 10_000 });
     await second.getByRole('button', { name: 'Dismiss' }).click();
     await expect(second.getByRole('status').filter({ hasText: 'cannot be stored' })).toHaveCount(0);
     await expect(cards(page)).toHaveCount(1);

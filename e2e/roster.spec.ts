@@ -1,12 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { encode, fittedLine, openApp, startWithStore } from './support';
-
-async function openPlayerList(page: Page) {
-  await page.getByTestId('menu-button').click();
-  await page.getByRole('dialog').getByRole('button', { name: 'Settings' }).click();
-  await page.getByRole('button', { name: 'Player list' }).click();
-  await expect(page.getByTestId('player-search')).toBeVisible();
-}
+import { encode, fittedLine, openApp, openPlayerList, startWithStore } from './support';
 
 async function addPlayers(page: Page, names: string[]) {
   for (const name of names) {

@@ -29,6 +29,14 @@ export async function seedStore(page: Page, raw: Record<string, string>): Promis
   await page.reload();
 }
 
+/** Opens the player list from the scoreboard's menu, through the settings. */
+export async function openPlayerList(page: Page): Promise<void> {
+  await page.getByTestId('menu-button').click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Settings' }).click();
+  await page.getByRole('button', { name: 'Player list' }).click();
+  await expect(page.getByTestId('player-search')).toBeVisible();
+}
+
 /** Puts raw values into the preference store, then starts the app on them. */
 export async function startWithStore(page: Page, raw: Record<string, string>): Promise<void> {
   await seedStore(page, raw);

@@ -77,6 +77,52 @@ describe('opening the file', () => {
   });
 });
 
+describe('a file that turns out unreadable after it opened', () => {
+  /** A file of two results whose `records` page is overwritten with garbage; its first page, and so the start-up check, still reads. */
+  async function fileWithBrokenRecordsPage() {
+    const files = new Map<string, Uint8Array>();
+    const helper = helperOn(files);
+    for (const day of [1, 2]) helper.addData({ record: `r${day}`, createDate: at(day), updateDate: at(day) });
+    helper.addPlayer(player('Ann', 1));
+    const [{ page_size: pageSize }] = await sql(helper, 'PRAGMA page_size');
+    const [{ rootpage }] = await sql(helper, "SELECT rootpage FROM sqlite_schema WHERE name = 'records'");
+    const bytes = files.get(DB_PATH)!.slice();
+    const start = (Number(rootpage) - 1) * Number(pageSize);
+    bytes.fill(0x5a, start, start + Number(pageSize));
+    files.set(DB_PATH, bytes);
+    return { files, bytes };
+  }
+
+  it('sets the file aside at the first statement that fails on it, and that statement and the next ones work on a fresh file', async () => {
+    const { files, bytes } = await fileWithBrokenRecordsPage();
+    const sqlite = createMemorySqlite({ files });
+    const helper = new DBHelper(sqlite);
+    const told: string[] = [];
+    sqlite.onStatusChange((state) => told.push(state));
+    const failures: unknown[] = [];
+    helper.onWriteFailure((error) => failures.push(error));
+
+    expect(await helper.getPlayers(0)).toHaveLength(1);
+    expect(sqlite.status).toBe('persistent');
+
+    helper.addData({ record: 'saved when it broke', createDate: at(3), updateDate: at(3) });
+    expect((await helper.getData()).map((row) => row.record)).toEqual(['saved when it broke']);
+    helper.addData({ record: 'saved after', createDate: at(4), updateDate: at(4) });
+    expect((await helper.getData()).map((row) => row.record)).toEqual(['saved after', 'saved when it broke']);
+    expect(await helper.getPlayers(0)).toEqual([]);
+    expect(await sql(helper, 'PRAGMA user_version')).toEqual([{ user_version: 2 }]);
+
+    const { movedAsideTo } = sqlite.statusDetail;
+    expect(told).toEqual(['persistent', 'recovered']);
+    expect(movedAsideTo).toMatch(/^\/badminton\.db\.unreadable-/);
+    expect(files.get(movedAsideTo!)).toEqual(bytes);
+    expect(failures).toEqual([]);
+
+    // The fresh file is the one kept.
+    expect((await helperOn(files).getData()).map((row) => row.record)).toEqual(['saved after', 'saved when it broke']);
+  });
+});
+
 describe('saved results', () => {
   it('hands writes over without waiting, and a query issued afterwards sees every one', async () => {
     const helper = helperOn();

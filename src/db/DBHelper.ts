@@ -25,7 +25,9 @@ export type RecordRow = { readonly [column in RecordColumn]?: SqlValue };
 /** A row of `players` to write. */
 export type PlayerRow = { readonly [column in PlayerColumn]?: SqlValue };
 
-type WriteFailureListener = (error: unknown) => void;
+/** The table of a write that failed. */
+export type WrittenTable = typeof RECORDS_TABLE | typeof PLAYERS_TABLE;
+type WriteFailureListener = (error: unknown, table: WrittenTable) => void;
 
 async function onCreate(db: SqliteDatabase): Promise<void> {
   console.debug('==== 初回のテーブル作成：onCreate====');
@@ -84,7 +86,7 @@ export class DBHelper {
   async addData(row: RecordRow): Promise<void> {
     const values = checkedRow(RECORDS_TABLE, RECORD_COLUMNS, row);
     const db = await this.database();
-    this.handOver('addData', db.insert(RECORDS_TABLE, values, { conflictAlgorithm: 'replace' }));
+    this.handOver('addData', RECORDS_TABLE, db.insert(RECORDS_TABLE, values, { conflictAlgorithm: 'replace' }));
   }
 
   /** Every saved result, newest first. */
@@ -95,19 +97,19 @@ export class DBHelper {
 
   async delete(id: number): Promise<void> {
     const db = await this.database();
-    this.handOver('delete', db.delete(RECORDS_TABLE, { where: BY_ID, whereArgs: [id] }));
+    this.handOver('delete', RECORDS_TABLE, db.delete(RECORDS_TABLE, { where: BY_ID, whereArgs: [id] }));
   }
 
   /** Deletes the saved result with the lowest id, if there is one. */
   async deleteOldestData(): Promise<void> {
     const db = await this.database();
-    this.handOver('deleteOldestData', db.delete(RECORDS_TABLE, { where: OLDEST_RECORD }));
+    this.handOver('deleteOldestData', RECORDS_TABLE, db.delete(RECORDS_TABLE, { where: OLDEST_RECORD }));
   }
 
   async addPlayer(row: PlayerRow): Promise<void> {
     const values = checkedRow(PLAYERS_TABLE, PLAYER_COLUMNS, row);
     const db = await this.database();
-    this.handOver('addPlayer', db.insert(PLAYERS_TABLE, values, { conflictAlgorithm: 'replace' }));
+    this.handOver('addPlayer', PLAYERS_TABLE, db.insert(PLAYERS_TABLE, values, { conflictAlgorithm: 'replace' }));
   }
 
   /** The roster in the order of `sortType` (0 name A-Z, 1 Z-A, 2 newest first, 3 oldest first). */
@@ -135,18 +137,18 @@ export class DBHelper {
   async updatePlayer(row: PlayerRow, id: number | null | undefined): Promise<void> {
     const values = checkedRow(PLAYERS_TABLE, PLAYER_COLUMNS, row);
     const db = await this.database();
-    this.handOver('updatePlayer', db.update(PLAYERS_TABLE, values, { where: BY_ID, whereArgs: [id ?? null], conflictAlgorithm: 'fail' }));
+    this.handOver('updatePlayer', PLAYERS_TABLE, db.update(PLAYERS_TABLE, values, { where: BY_ID, whereArgs: [id ?? null], conflictAlgorithm: 'fail' }));
   }
 
   async deletePlayer(id: number): Promise<void> {
     const db = await this.database();
-    this.handOver('deletePlayer', db.delete(PLAYERS_TABLE, { where: BY_ID, whereArgs: [id] }));
+    this.handOver('deletePlayer', PLAYERS_TABLE, db.delete(PLAYERS_TABLE, { where: BY_ID, whereArgs: [id] }));
   }
 
-  private handOver(operation: string, statement: Promise<unknown>): void {
+  private handOver(operation: string, table: WrittenTable, statement: Promise<unknown>): void {
     statement.catch((error: unknown) => {
       console.warn(`DBHelper.${operation} failed:`, error);
-      for (const listener of [...this.writeFailureListeners]) listener(error);
+      for (const listener of [...this.writeFailureListeners]) listener(error, table);
     });
   }
 }

@@ -4,8 +4,8 @@ export const DATABASE_NAME = 'badminton.db';
 /** Kept in the file as `PRAGMA user_version`. Version 1 had `records` only; 2 added `players`. */
 export const DATABASE_VERSION = 2;
 
-export const RECORDS_TABLE = 'records';
-export const PLAYERS_TABLE = 'players';
+export const RECORDS_TABLE = 'records' as const;
+export const PLAYERS_TABLE = 'players' as const;
 
 export const CREATE_RECORDS_TABLE =
   'CREATE TABLE records (\n     id INTEGER PRIMARY KEY AUTOINCREMENT, \n     record TEXT,\n     createDate TEXT,\n     updateDate TEXT\n     )';

@@ -74,6 +74,36 @@ describe('RecordData', () => {
     expect((await db.getData()).map((row) => row.record)).toEqual(['result 1']);
   });
 
+  const good = (day: number) => ({ record: `good ${day}`, createDate: `2026-01-${String(day).padStart(2, '0')}T12:00:00.000`, updateDate: '' });
+  const bad = { record: 'bad date', createDate: 'yesterday', updateDate: 'yesterday' };
+  const goods = (from: number, count: number) => Array.from({ length: count }, (_, n) => good(from + n));
+
+  it.each([
+    ['an unreadable row, the oldest, and ten readable ones', [bad, ...goods(1, 10)], 10, 11],
+    ['nine readable rows and an unreadable one', [...goods(1, 9), bad], 9, 10],
+    ['twelve readable rows', goods(1, 12), 10, 12],
+  ])('with %s in the table, a save shows at most ten, the new one first', async (_case, rows, shown, left) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { db, recordData } = newRecordData();
+    for (const row of rows) await db.addData(row);
+    await recordData.fetchRecords();
+    expect(recordData.recordsCount).toBeLessThanOrEqual(10);
+
+    await save(recordData, 'newest');
+    expect(recordData.recordsCount).toBe(shown);
+    expect(recordData.records[0].record).toBe('newest');
+    expect(await db.getData()).toHaveLength(left);
+  });
+
+  it('after a delete, a save into nine rows deletes nothing', async () => {
+    const { db, recordData } = newRecordData();
+    await saved(recordData, 10);
+    await recordData.deleteOneRecord(recordData.records[3]);
+    await save(recordData, 'newest');
+    expect(await db.getData()).toHaveLength(10);
+    expect(recordData.records.map((record) => record.record)).toContain('result 1');
+  });
+
   it('skips a row whose date cannot be read instead of hiding every result', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const { db, recordData } = newRecordData();

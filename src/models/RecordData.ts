@@ -22,9 +22,11 @@ function toRecord(row: { readonly [column: string]: unknown }): Record | null {
   };
 }
 
-/** The saved match results, newest first; at most ten are kept. */
+/** The saved match results, newest first; at most ten are kept and shown. */
 export class RecordData extends ChangeNotifier {
   private list: readonly Record[] = [];
+  /** The rows in the table as last loaded, those whose date cannot be read included. */
+  private storedCount = 0;
   /** The latest load, settled or not; a save waits for it. */
   private lastLoad: Promise<void> = Promise.resolve();
 
@@ -40,16 +42,21 @@ export class RecordData extends ChangeNotifier {
     return this.list.length;
   }
 
-  /** Reloads the list. A row whose date cannot be read is skipped, so it cannot hide the others. */
+  /**
+   * Reloads the list with the newest ten. A row whose date cannot be read is skipped, so it
+   * cannot hide the others, but it still takes one of the ten places in the table.
+   */
   fetchRecords(): Promise<void> {
     const load = (async () => {
+      const rows = await this.rows.getData();
       const records: Record[] = [];
-      for (const row of await this.rows.getData()) {
+      for (const row of rows) {
         const record = toRecord(row);
         if (record) records.push(record);
         else console.warn('日付を読めない試合記録を飛ばします', row.id);
       }
-      this.list = records;
+      this.list = records.slice(0, MAX_RECORDS);
+      this.storedCount = rows.length;
       this.notifyListeners();
     })();
     this.lastLoad = load.catch(() => undefined);
@@ -60,7 +67,7 @@ export class RecordData extends ChangeNotifier {
   async addRecord(text: string): Promise<void> {
     // Count what is stored, not a list whose first load is still on its way.
     await this.lastLoad;
-    if (this.list.length >= MAX_RECORDS) await this.rows.deleteOldestData();
+    if (this.storedCount >= MAX_RECORDS) await this.rows.deleteOldestData();
     const createDate = toLocalDateTimeText(new Date());
     const updateDate = toLocalDateTimeText(new Date());
     await this.rows.addData({ record: text, createDate, updateDate });
@@ -68,7 +75,9 @@ export class RecordData extends ChangeNotifier {
   }
 
   async deleteOneRecord(record: Record): Promise<void> {
-    this.list = this.list.filter((kept) => kept !== record);
+    const kept = this.list.filter((shown) => shown !== record);
+    this.storedCount -= this.list.length - kept.length;
+    this.list = kept;
     if (record.id !== undefined) await this.rows.delete(record.id);
     this.notifyListeners();
   }

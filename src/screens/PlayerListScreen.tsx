@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { MdFilterList, MdKeyboardHide } from 'react-icons/md';
 import { PlayerData } from '../models/PlayerData';
 import { SettingData } from '../models/SettingData';
+import { DatabaseNotice } from '../view/common/DatabaseNotice';
 import { IconButton } from '../view/common/IconButton';
 import { TitleBar } from '../view/common/TitleBar';
 import { WindowedList } from '../view/common/WindowedList';
@@ -70,6 +71,7 @@ export function PlayerListScreen({ playerNumber, isSelectMode }: { playerNumber:
           </>
         }
       />
+      <DatabaseNotice table="players" />
       <PlayerAddField />
       <WindowedList
         className="player-list__rows"

@@ -3,13 +3,13 @@ import type { Record } from '../models/Record';
 import { RecordData } from '../models/RecordData';
 import { SettingData } from '../models/SettingData';
 import { SoundType } from '../models/SoundType';
+import { DatabaseNotice } from '../view/common/DatabaseNotice';
 import { FitText } from '../view/common/FitText';
 import { PageHeading } from '../view/common/PageHeading';
 import { useDialogApi } from '../view/dialogs/DialogHost';
 import { openMenuDialog } from '../view/dialogs/MenuDialog';
 import { openNotice } from '../view/dialogs/standardDialogs';
 import { useAppLocalizations, useLanguage } from '../view/localization';
-import { DatabaseNotice } from '../view/records/DatabaseNotice';
 import { formatDate } from '../view/records/formatDate';
 import { useModel, useRegistry } from '../view/registryContext';
 import { isLandscape } from '../view/scoreboard/scoreboardRules';
@@ -55,7 +55,7 @@ export function RecordPage() {
   return (
     <div className="records">
       <PageHeading text={texts.recordPage} />
-      <DatabaseNotice />
+      <DatabaseNotice table="records" />
       {recordData.recordsCount === 0 ? (
         <div className="records__empty">
           <FitText text={texts.noGameRecord} maxSize={large ? 56 : 24} minSize={12} />

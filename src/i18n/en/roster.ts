@@ -12,4 +12,8 @@ export const rosterEn = {
   playerActions: (name: string) => `Actions for ${name}`,
   choosePlayerFor: (slot: number) => `Choose player ${slot}`,
   noPlayers: 'No players yet',
+  playersNotKept: 'Players cannot be stored in this window: they are kept only until it is closed.',
+  playersRecovered: 'The saved players could not be read. The unreadable file was set aside and a new one started.',
+  playersUnavailable: 'Players cannot be saved or shown: the database could not be opened.',
+  playersWriteFailed: 'A change to the player list could not be stored.',
 };

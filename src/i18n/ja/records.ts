@@ -11,4 +11,6 @@ export const recordsJa: TextsOf<typeof recordsEn> = {
   shareFailed: '試合結果を共有できませんでした。',
   recordsNotKept: 'このウィンドウでは試合結果を保存できません。閉じるまでの間だけ保持されます。',
   recordsRecovered: '保存された試合結果を読み込めませんでした。読めないファイルは別名で残し、新しく作り直しました。',
+  recordsUnavailable: 'データベースを開けないため、試合結果を保存・表示できません。',
+  recordsWriteFailed: '試合結果の変更を保存できませんでした。',
 };

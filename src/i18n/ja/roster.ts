@@ -15,4 +15,8 @@ export const rosterJa: TextsOf<typeof rosterEn> = {
   playerActions: (name) => `${name}の操作`,
   choosePlayerFor: (slot) => `選手${slot}を選ぶ`,
   noPlayers: '選手はまだいません',
+  playersNotKept: 'このウィンドウでは選手を保存できません。閉じるまでの間だけ保持されます。',
+  playersRecovered: '保存された選手を読み込めませんでした。読めないファイルは別名で残し、新しく作り直しました。',
+  playersUnavailable: 'データベースを開けないため、選手を保存・表示できません。',
+  playersWriteFailed: '選手一覧の変更を保存できませんでした。',
 };

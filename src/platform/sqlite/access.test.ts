@@ -125,11 +125,26 @@ describe('when the file cannot serve', () => {
   });
 
   it('serves from memory when the storage is refused, and says why', async () => {
-    const sqlite = createMemorySqlite({ refuse: 'locked' });
+    const sqlite = createMemorySqlite({ refuse: 'unsupported' });
     const db = await sqlite.openDatabase(PATH, withTable);
     await db.insert('t', { x: 1 });
     expect(await db.query('t')).toEqual([{ x: 1 }]);
-    expect(sqlite.statusDetail).toEqual({ state: 'memory-only', reason: 'locked' });
+    expect(sqlite.statusDetail).toEqual({ state: 'memory-only', reason: 'unsupported' });
+  });
+
+  it.each([
+    [1, { state: 'persistent' }],
+    [Infinity, { state: 'memory-only', reason: 'locked' }],
+  ])('when another window holds the storage for %s open(s), the first open fails and the next gets %j', async (refusals, next) => {
+    const files = new Map<string, Uint8Array>();
+    const sqlite = createMemorySqlite({ files, refuse: 'locked', refusals });
+    await expect(sqlite.openDatabase(PATH, withTable)).rejects.toMatchObject({ reason: 'locked' });
+    expect(sqlite.statusDetail).toEqual({ state: 'unavailable', reason: 'locked' });
+
+    const db = await sqlite.openDatabase(PATH, withTable);
+    await db.insert('t', { x: 1 });
+    expect(sqlite.statusDetail).toEqual(next);
+    expect(files.has(PATH)).toBe(next.state === 'persistent');
   });
 
   /** An engine on a "disk" whose file at PATH holds `bytes`, with `fault` applied to its storage. */

@@ -1,4 +1,4 @@
-import type { EngineCall, OpenAnswer, Returning } from './protocol';
+import { isUnreadableCode, type EngineCall, type OpenAnswer, type Returning } from './protocol';
 import {
   checkValue,
   deleteStatement,
@@ -19,6 +19,7 @@ import type {
   SqlValue,
   SqliteAccess,
   SqliteDatabase,
+  StorageFailure,
   UpdateOptions,
   WhereOptions,
 } from './types';
@@ -31,9 +32,12 @@ export interface EngineChannel {
   send(call: EngineCall): Promise<unknown>;
 }
 
+/** Hands one statement to the engine and settles with its answer. */
+type RunStatement = (statement: Statement, returning: Returning) => Promise<unknown>;
+
 class ChannelDatabase implements SqliteDatabase {
   constructor(
-    private readonly channel: EngineChannel,
+    private readonly runStatement: RunStatement,
     readonly path: string,
   ) {}
 
@@ -74,7 +78,7 @@ class ChannelDatabase implements SqliteDatabase {
     } catch (error) {
       return Promise.reject(error);
     }
-    return this.channel.send({ type: 'run', path: this.path, sql: statement.sql, args: statement.args, returning });
+    return this.runStatement(statement, returning);
   }
 }
 
@@ -101,10 +105,21 @@ async function migrate(db: SqliteDatabase, options: OpenDatabaseOptions): Promis
   }
 }
 
-/** The access layer over an engine channel; the browser and the Node implementations share it. */
+const isUnreadable = (error: unknown) => isUnreadableCode((error as { code?: unknown } | null)?.code);
+
+/**
+ * The access layer over an engine channel; the browser and the Node implementations share it.
+ *
+ * The statements on one file go to the engine one at a time, each once the one before has been
+ * answered, so that when one finds the file unreadable nothing after it has reached that file
+ * yet: the file is set aside, a fresh one is opened and brought to the version, and the
+ * statement runs again on it before any later one.
+ */
 export class EngineAccess implements SqliteAccess {
   readonly databasesPath = '/';
   private readonly opened = new Map<string, Promise<SqliteDatabase>>();
+  /** Per path, the last statement handed in, settled or not. */
+  private readonly turns = new Map<string, Promise<unknown>>();
   private readonly listeners = new Set<DatabaseStatusListener>();
   private current: DatabaseStatus = { state: 'unopened' };
   private readonly channel: EngineChannel;
@@ -142,6 +157,7 @@ export class EngineAccess implements SqliteAccess {
   /** The engine went away: every path is opened afresh at its next use. */
   private engineLost(status: DatabaseStatus): void {
     this.opened.clear();
+    this.turns.clear();
     this.setStatus(status);
   }
 
@@ -156,6 +172,12 @@ export class EngineAccess implements SqliteAccess {
   }
 
   private async open(path: string, options: OpenDatabaseOptions): Promise<SqliteDatabase> {
+    this.setStatus(await this.openFile(path, options));
+    return new ChannelDatabase((statement, returning) => this.inTurn(path, options, statement, returning), path);
+  }
+
+  /** Opens the file in the engine and brings it to the version; resolves to the engine's word on it. */
+  private async openFile(path: string, options: OpenDatabaseOptions): Promise<DatabaseStatus> {
     let status: OpenAnswer;
     try {
       status = (await this.channel.send({ type: 'open', path })) as OpenAnswer;
@@ -163,18 +185,58 @@ export class EngineAccess implements SqliteAccess {
       this.setStatus({ state: 'unavailable', reason: statusReason(error) });
       throw error;
     }
-    const db = new ChannelDatabase(this.channel, path);
+    // Nothing else reaches the file before the open has been answered, so the migration goes straight through.
+    const direct = new ChannelDatabase((statement, returning) => this.send(path, statement, returning), path);
     try {
-      await migrate(db, options);
+      await migrate(direct, options);
     } catch (error) {
       this.setStatus({ state: 'unavailable', reason: 'error' });
       throw error;
     }
-    this.setStatus(status);
-    return db;
+    return status;
+  }
+
+  private send(path: string, statement: Statement, returning: Returning): Promise<unknown> {
+    return this.channel.send({ type: 'run', path, sql: statement.sql, args: statement.args, returning });
+  }
+
+  private inTurn(path: string, options: OpenDatabaseOptions, statement: Statement, returning: Returning): Promise<unknown> {
+    const run = async () => {
+      try {
+        return await this.send(path, statement, returning);
+      } catch (error) {
+        if (!isUnreadable(error) || !(await this.replaceFile(path, options))) throw error;
+        // Once only: should the fresh file fail too, that failure is the answer.
+        return this.send(path, statement, returning);
+      }
+    };
+    const result = (this.turns.get(path) ?? Promise.resolve()).then(run);
+    this.turns.set(path, result.catch(() => undefined));
+    return result;
+  }
+
+  /** Sets the unreadable file aside and opens a fresh one in its place; false when it cannot be set aside. */
+  private async replaceFile(path: string, options: OpenDatabaseOptions): Promise<boolean> {
+    let movedAsideTo: string;
+    try {
+      movedAsideTo = (await this.channel.send({ type: 'setAside', path })) as string;
+    } catch (error) {
+      console.warn(`${path} is unreadable and could not be set aside:`, error);
+      return false;
+    }
+    try {
+      await this.openFile(path, options);
+    } catch (error) {
+      // The next use opens the path again.
+      this.opened.delete(path);
+      throw error;
+    }
+    this.setStatus({ state: 'recovered', movedAsideTo });
+    return true;
   }
 }
 
-function statusReason(error: unknown): DatabaseStatus['reason'] {
-  return (error as { name?: unknown } | null)?.name === 'TimeoutError' ? 'timeout' : 'error';
+function statusReason(error: unknown): StorageFailure {
+  const { name, reason } = (error ?? {}) as { name?: unknown; reason?: StorageFailure };
+  return reason ?? (name === 'TimeoutError' ? 'timeout' : 'error');
 }

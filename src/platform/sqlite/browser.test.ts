@@ -92,6 +92,20 @@ describe('the browser access layer', () => {
     expect(sqlite.statusDetail).toEqual({ state: 'unavailable', reason: 'error' });
     await expect(sqlite.openDatabase('/t.db', { version: 1 })).resolves.toBeDefined();
   });
+
+  it('fails the open, and every request waiting with it, when no worker can be created', async () => {
+    const createWorker = vi.fn((): Worker => {
+      throw new DOMException('workers are not allowed here', 'SecurityError');
+    });
+    const sqlite = createBrowserSqlite({ createWorker });
+    const told = vi.fn();
+    sqlite.onStatusChange(told);
+    const opens = [sqlite.openDatabase('/t.db', { version: 1 }), sqlite.openDatabase('/u.db', { version: 1 })];
+    for (const open of opens) await expect(open).rejects.toThrow('workers are not allowed here');
+    expect(told).toHaveBeenCalledWith('unavailable', { state: 'unavailable', reason: 'error' });
+    await expect(sqlite.openDatabase('/t.db', { version: 1 })).rejects.toThrow();
+    expect(createWorker).toHaveBeenCalledTimes(2);
+  });
 });
 
 describe('waiting for the first paint', () => {

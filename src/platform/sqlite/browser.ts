@@ -39,14 +39,19 @@ class WorkerChannel implements EngineChannel {
       const pending: Pending = { resolve, reject };
       this.pending.set(request.id, pending);
       const worker = (this.worker ??= this.start());
-      worker.then((started) => {
-        if (this.worker !== worker || !this.pending.has(request.id)) return;
-        started.postMessage(request);
-        if (call.type === 'open') {
-          const ms = this.options.openTimeoutMs;
-          pending.timer = setTimeout(() => this.fail(started, timeoutError(ms), 'timeout'), ms);
-        }
-      });
+      worker.then(
+        (started) => {
+          if (this.worker !== worker || !this.pending.has(request.id)) return;
+          started.postMessage(request);
+          if (call.type === 'open') {
+            const ms = this.options.openTimeoutMs;
+            pending.timer = setTimeout(() => this.fail(started, timeoutError(ms), 'timeout'), ms);
+          }
+        },
+        (error: unknown) => {
+          if (this.worker === worker) this.fail(undefined, new Error(`the database worker could not be created: ${String(error)}`), 'error');
+        },
+      );
     });
   }
 
@@ -72,8 +77,8 @@ class WorkerChannel implements EngineChannel {
   }
 
   /** Ends the worker and every request to it; the next request starts a new one. */
-  private fail(worker: Worker, error: Error, reason: DatabaseStatus['reason']): void {
-    worker.terminate();
+  private fail(worker: Worker | undefined, error: Error, reason: DatabaseStatus['reason']): void {
+    worker?.terminate();
     this.worker = undefined;
     const waiting = [...this.pending.values()];
     this.pending.clear();

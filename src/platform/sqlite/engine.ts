@@ -1,5 +1,5 @@
 import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { toEngineError, type EngineCall, type EngineRequest, type EngineResponse, type OpenAnswer } from './protocol';
+import { isUnreadableCode, toEngineError, type EngineCall, type EngineRequest, type EngineResponse, type OpenAnswer } from './protocol';
 import type { DatabaseStatus, Row, StorageFailure } from './types';
 
 /*
@@ -22,6 +22,12 @@ export interface FileStorage {
   moveAside(path: string, suffix: string): Promise<string>;
   /** Lets go of the storage when nothing of it stays open, so another window may take it. */
   release?(): void;
+  /**
+   * When files of the storage that it could not have kept were copied aside as it started and
+   * `path` was not among the files it kept, the name of such a copy: what was at `path` is
+   * likely in it.
+   */
+  keptAsideAtStart?(path: string): string | undefined;
 }
 
 /** The storage the engine starts on, or the reason it is serving from memory instead. */
@@ -62,13 +68,19 @@ export function memoryStorage(sqlite3: Sqlite3Static, files?: Map<string, Uint8A
   };
 }
 
-const SQLITE_CORRUPT = 11;
-const SQLITE_NOTADB = 26;
-
 /** True for the errors that say the bytes of the file are no database SQLite can read. */
 export function isUnreadableFile(error: unknown): boolean {
-  const code = (error as { resultCode?: unknown } | null)?.resultCode;
-  return typeof code === 'number' && [SQLITE_CORRUPT, SQLITE_NOTADB].includes(code & 0xff);
+  return isUnreadableCode((error as { resultCode?: unknown } | null)?.resultCode);
+}
+
+/** The end of the name under which an unreadable file is kept: the time, in a form any file system takes. */
+export function unreadableSuffix(now = new Date()): string {
+  return `.unreadable-${now.toISOString().replace(/[:.]/g, '-')}`;
+}
+
+/** The open failed because another window holds the file storage; the next open tries again. */
+function storageLocked(): Error {
+  return Object.assign(new Error('another window of the app holds the database file'), { name: 'StorageLockedError', reason: 'locked' });
 }
 
 /** Reads the header and the schema, which a file of garbage or a damaged one fails. */
@@ -114,7 +126,11 @@ interface OpenFile {
 type RunCall = Extract<EngineCall, { type: 'run' }>;
 
 export interface EngineOptions {
-  /** Picks the storage once, at the first open; it falls back to memory by itself. */
+  /**
+   * Picks the storage at the first open; it falls back to memory by itself. When the storage is
+   * held by another window, that first open fails and the next one asks again; only a second
+   * refusal makes the run go on in memory.
+   */
   chooseStorage: (sqlite3: Sqlite3Static) => Promise<StorageChoice>;
   /** Where the engine's own diagnostics go. */
   warn?: (...args: unknown[]) => void;
@@ -124,6 +140,7 @@ export class SqliteEngine {
   private queue: Promise<unknown> = Promise.resolve();
   private readonly files = new Map<string, OpenFile>();
   private storage: Promise<StorageChoice> | undefined;
+  private lockedBefore = false;
   private readonly warn: (...args: unknown[]) => void;
   private loaded: Promise<Sqlite3Static> | undefined;
 
@@ -145,7 +162,12 @@ export class SqliteEngine {
   private async answer(request: EngineRequest): Promise<EngineResponse> {
     try {
       const sqlite3 = await (this.loaded ??= this.load());
-      const value = request.type === 'open' ? await this.open(sqlite3, request.path) : this.run(sqlite3, request);
+      const value =
+        request.type === 'open'
+          ? await this.open(sqlite3, request.path)
+          : request.type === 'setAside'
+            ? await this.setAside(request.path)
+            : this.run(sqlite3, request);
       return { id: request.id, ok: true, value };
     } catch (error) {
       return { id: request.id, ok: false, error: toEngineError(error) };
@@ -155,10 +177,7 @@ export class SqliteEngine {
   private async open(sqlite3: Sqlite3Static, path: string): Promise<OpenAnswer> {
     const known = this.files.get(path);
     if (known) return known.status;
-    const choice = await (this.storage ??= this.options.chooseStorage(sqlite3).catch((error: unknown) => {
-      this.warn('no file storage; this run keeps its data in memory:', error);
-      return { storage: memoryStorage(sqlite3), failure: 'error' as const };
-    }));
+    const choice = await this.chooseStorage(sqlite3);
     const file = choice.failure
       ? this.inMemory(sqlite3, path, choice.failure)
       : await this.openOn(sqlite3, choice.storage, path);
@@ -169,9 +188,24 @@ export class SqliteEngine {
     return file.status;
   }
 
+  private async chooseStorage(sqlite3: Sqlite3Static): Promise<StorageChoice> {
+    const choice = await (this.storage ??= this.options.chooseStorage(sqlite3).catch((error: unknown) => {
+      this.warn('no file storage; this run keeps its data in memory:', error);
+      return { storage: memoryStorage(sqlite3), failure: 'error' as const };
+    }));
+    if (choice.failure === 'locked' && !this.lockedBefore) {
+      this.lockedBefore = true;
+      this.storage = undefined;
+      throw storageLocked();
+    }
+    return choice;
+  }
+
   private async openOn(sqlite3: Sqlite3Static, storage: FileStorage, path: string): Promise<OpenFile> {
+    const movedAsideTo = storage.keptAsideAtStart?.(path);
     try {
-      return { db: openProbed(storage, path), storage, status: { state: 'persistent' } };
+      const db = openProbed(storage, path);
+      return { db, storage, status: movedAsideTo ? { state: 'recovered', movedAsideTo } : { state: 'persistent' } };
     } catch (error) {
       if (!isUnreadableFile(error)) {
         this.warn(`${path} cannot be opened; this run keeps its data in memory:`, error);
@@ -180,8 +214,7 @@ export class SqliteEngine {
       this.warn(`${path} is not a database SQLite can read; it is moved aside:`, error);
     }
     try {
-      const stamp = new Date().toISOString().replace(/[:.]/g, '-');
-      const movedAsideTo = await storage.moveAside(path, `.unreadable-${stamp}`);
+      const movedAsideTo = await storage.moveAside(path, unreadableSuffix());
       return { db: openProbed(storage, path), storage, status: { state: 'recovered', movedAsideTo } };
     } catch (error) {
       this.warn(`${path} could not be moved aside and made afresh; this run keeps its data in memory:`, error);
@@ -192,6 +225,30 @@ export class SqliteEngine {
   private inMemory(sqlite3: Sqlite3Static, path: string, reason: StorageFailure): OpenFile {
     const storage = memoryStorage(sqlite3);
     return { db: openProbed(storage, path), storage, status: { state: 'memory-only', reason } };
+  }
+
+  /**
+   * Closes the file and moves it aside, for the next open to start afresh. When it cannot be
+   * moved it is opened again as it was, so that it goes on failing the way it did.
+   */
+  private async setAside(path: string): Promise<string> {
+    const file = this.files.get(path);
+    if (!file) throw new Error(`${path} is not open`);
+    if (!file.storage.persistent) throw new Error(`${path} is in memory; there is no file to set aside`);
+    file.db.close();
+    this.files.delete(path);
+    try {
+      const movedAsideTo = await file.storage.moveAside(path, unreadableSuffix());
+      this.warn(`${path} turned out unreadable; it was moved aside to ${movedAsideTo}`);
+      return movedAsideTo;
+    } catch (error) {
+      try {
+        this.files.set(path, { ...file, db: file.storage.open(path) });
+      } catch {
+        // It stays closed; statements on it fail as not open.
+      }
+      throw error;
+    }
   }
 
   private releaseQuietly(storage: FileStorage): void {

@@ -20,6 +20,8 @@ export interface MemorySqliteOptions {
   files?: Map<string, Uint8Array>;
   /** Acts as if the file storage could not be had for this reason: the database is in memory only. */
   refuse?: StorageFailure;
+  /** How many times the storage is refused before it is granted; every time by default. */
+  refusals?: number;
 }
 
 /**
@@ -28,9 +30,12 @@ export interface MemorySqliteOptions {
  */
 export function createMemorySqlite(options: MemorySqliteOptions = {}): SqliteAccess {
   const files = options.files ?? new Map<string, Uint8Array>();
+  let refusals = options.refusals ?? Infinity;
   const engine = new SqliteEngine(loadNodeSqlite, {
     chooseStorage: async (sqlite) =>
-      options.refuse ? { storage: memoryStorage(sqlite), failure: options.refuse } : { storage: memoryStorage(sqlite, files) },
+      options.refuse && refusals-- > 0
+        ? { storage: memoryStorage(sqlite), failure: options.refuse }
+        : { storage: memoryStorage(sqlite, files) },
   });
   let nextId = 1;
   return new EngineAccess(() => ({

@@ -1,5 +1,6 @@
 import type { SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { COMPANION_SUFFIXES, memoryStorage, type FileStorage, type StorageChoice } from './engine';
+import { COMPANION_SUFFIXES, memoryStorage, unreadableSuffix, type FileStorage, type StorageChoice } from './engine';
+import { POOL_DIRECTORY, poolFileVerdict, POOL_OPAQUE_DIRECTORY, POOL_HEADER_SIZE } from './poolHeader';
 import type { StorageFailure } from './types';
 
 /*
@@ -8,6 +9,8 @@ import type { StorageFailure } from './types';
  */
 
 interface SyncAccessHandle {
+  getSize(): number;
+  read(buffer: Uint8Array, options: { at: number }): number;
   write(buffer: Uint8Array, options: { at: number }): number;
   truncate(size: number): void;
   flush(): void;
@@ -15,6 +18,7 @@ interface SyncAccessHandle {
 }
 
 type WorkerFileHandle = FileSystemFileHandle & { createSyncAccessHandle(): Promise<SyncAccessHandle> };
+type IterableDirectory = FileSystemDirectoryHandle & { entries(): AsyncIterable<[string, FileSystemHandle]> };
 
 export function storageFailure(error: unknown): StorageFailure {
   const { name, message } = (error ?? {}) as { name?: unknown; message?: unknown };
@@ -72,10 +76,77 @@ async function writeNewFile(name: string, bytes: Uint8Array): Promise<void> {
   }
 }
 
+/** The pool's directory of files; nothing before the pool was first made, or where the pool cannot run. */
+async function poolFilesDirectory(): Promise<IterableDirectory | undefined> {
+  // Without these the pool refuses to start, and says why.
+  const syncAccess = globalThis.FileSystemFileHandle?.prototype && 'createSyncAccessHandle' in FileSystemFileHandle.prototype;
+  if (!syncAccess || !navigator.storage?.getDirectory) return undefined;
+  const root = await navigator.storage.getDirectory();
+  try {
+    const pool = await root.getDirectoryHandle(POOL_DIRECTORY);
+    return (await pool.getDirectoryHandle(POOL_OPAQUE_DIRECTORY)) as IterableDirectory;
+  } catch (error) {
+    if ((error as { name?: unknown } | null)?.name === 'NotFoundError') return undefined;
+    throw error;
+  }
+}
+
+function readAll(handle: SyncAccessHandle, size: number): Uint8Array {
+  const bytes = new Uint8Array(size);
+  let read = 0;
+  while (read < size) {
+    const n = handle.read(bytes.subarray(read), { at: read });
+    if (n <= 0) break;
+    read += n;
+  }
+  return bytes.subarray(0, read);
+}
+
+/**
+ * Copies every file of the pool whose header the pool would not recognise to a plain file next
+ * to the pool, under a new name, and resolves to those names. The pool, as it starts, clears such
+ * a file to reuse its place, so without the copy its bytes would be lost. Every file of the pool
+ * is held while this runs; when another window holds one, this fails as the pool's start would.
+ */
+export async function keepUnrecognisedPoolFiles(): Promise<string[]> {
+  const directory = await poolFilesDirectory();
+  if (!directory) return [];
+  const held: [string, SyncAccessHandle][] = [];
+  try {
+    for await (const [name, entry] of directory.entries()) {
+      if (entry.kind === 'file') held.push([name, await (entry as WorkerFileHandle).createSyncAccessHandle()]);
+    }
+    const kept: string[] = [];
+    const suffix = unreadableSuffix();
+    for (const [name, handle] of held) {
+      const size = handle.getSize();
+      const header = readAll(handle, Math.min(size, POOL_HEADER_SIZE));
+      if (poolFileVerdict(header, size) !== 'unrecognised') continue;
+      const copy = `${POOL_DIRECTORY.replace(/^\./, '')}-${name}${suffix}`;
+      await writeNewFile(copy, readAll(handle, size));
+      console.warn(`a file of the database pool had a header the pool cannot read; its bytes were kept as ${copy}`);
+      kept.push(copy);
+    }
+    return kept;
+  } finally {
+    for (const [, handle] of held) handle.close();
+  }
+}
+
 class SahPoolStorage implements FileStorage {
   readonly persistent = true;
+  private readonly namesAtStart: ReadonlySet<string>;
 
-  constructor(private readonly pool: SAHPoolUtil) {}
+  constructor(
+    private readonly pool: SAHPoolUtil,
+    private readonly keptAside: readonly string[],
+  ) {
+    this.namesAtStart = new Set(pool.getFileNames());
+  }
+
+  keptAsideAtStart(path: string): string | undefined {
+    return this.namesAtStart.has(path) ? undefined : this.keptAside[0];
+  }
 
   open(path: string) {
     return new this.pool.OpfsSAHPoolDb(path);
@@ -99,18 +170,45 @@ class SahPoolStorage implements FileStorage {
   }
 }
 
+export interface PoolOptions {
+  /** How long one start of the pool may take. */
+  timeoutMs: number;
+  /** How long to keep trying while another window (often the page being reloaded) holds the pool. */
+  lockedRetryMs: number;
+}
+
+// `forceReinitIfPreviouslyFailed` is missing from the package's types.
+const INSTALL_OPTIONS = { preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: true };
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
 /**
- * The pool, or memory when it cannot be had within `timeoutMs`. The pool's own clean-up after a
- * failed start would delete its directory, every saved file with it, so it is told to keep it.
+ * The pool, or memory when it cannot be had. A pool held by another window is asked for again,
+ * less and less often, for `lockedRetryMs`: a page being reloaded lets go of it a moment after
+ * the new page has started. A start that takes longer than `timeoutMs` is not retried.
+ *
+ * The pool's own clean-up after a failed start would delete its directory, every saved file
+ * with it, so it is told to keep it; and since a failed start is remembered, it is told to try
+ * afresh at the next attempt.
  */
-export async function chooseOpfsStorage(sqlite3: Sqlite3Static, timeoutMs: number): Promise<StorageChoice> {
-  try {
-    const install = sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true });
-    // A pool that arrives after the timeout lets go of its handles, for another window to use.
-    const pool = await withTimeout(install, timeoutMs, (latePool) => void latePool.pauseVfs());
-    return { storage: new SahPoolStorage(pool) };
-  } catch (error) {
-    console.warn('the database file cannot be used; this run keeps its data in memory:', error);
-    return { storage: memoryStorage(sqlite3), failure: storageFailure(error) };
+export async function chooseOpfsStorage(sqlite3: Sqlite3Static, options: PoolOptions): Promise<StorageChoice> {
+  const giveUpAt = Date.now() + options.lockedRetryMs;
+  for (let pause = 50; ; pause = Math.min(pause * 2, 400)) {
+    try {
+      const keptAside = await keepUnrecognisedPoolFiles();
+      const install = sqlite3.installOpfsSAHPoolVfs(INSTALL_OPTIONS);
+      // A pool that arrives after the timeout lets go of its handles, for another window to use.
+      const pool = await withTimeout(install, options.timeoutMs, (latePool) => void latePool.pauseVfs());
+      return { storage: new SahPoolStorage(pool, keptAside) };
+    } catch (error) {
+      const failure = storageFailure(error);
+      if (failure === 'locked' && Date.now() + pause < giveUpAt) {
+        console.debug(`the database file is held by another window; trying again in ${pause} ms`);
+        await sleep(pause);
+        continue;
+      }
+      console.warn('the database file cannot be used:', error);
+      return { storage: memoryStorage(sqlite3), failure };
+    }
   }
 }

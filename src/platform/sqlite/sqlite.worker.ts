@@ -5,6 +5,8 @@ import type { EngineRequest, EngineResponse } from './protocol';
 
 /** How long the file pool may take to start before this run goes on in memory. */
 const POOL_TIMEOUT_MS = 3000;
+/** How long to wait for another window (mostly the page this one reloads) to let go of the pool. */
+const POOL_LOCKED_RETRY_MS = 4000;
 
 interface WorkerScope {
   onmessage: ((event: MessageEvent<EngineRequest>) => void) | null;
@@ -22,7 +24,7 @@ const sqlite3 = sqlite3InitModule();
 sqlite3.catch(() => undefined);
 
 const engine = new SqliteEngine(() => sqlite3, {
-  chooseStorage: (loaded) => chooseOpfsStorage(loaded, POOL_TIMEOUT_MS),
+  chooseStorage: (loaded) => chooseOpfsStorage(loaded, { timeoutMs: POOL_TIMEOUT_MS, lockedRetryMs: POOL_LOCKED_RETRY_MS }),
 });
 
 scope.onmessage = (event) => {
