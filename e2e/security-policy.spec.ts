@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectPageInView, pagerReady, startWithStore } from './support';
+import { dialogsClosed, expectPageInView, pagerReady, resetSaving, startWithStore } from './support';
 
 /** Side 1 one point from the match: set 1 won 6-0, set 2 at 5-0, 40-0. */
 const MATCH_POINT = { setNumber: '2', team1Game1Score: '6', team1Game2Score: '5', team1TotalSetPoint: '1', team1Point: '3', team1DisplayPoint: '40' };
@@ -29,10 +29,8 @@ test('the app runs a match, a save, the roster, the timer and settings within it
   await page.getByTestId('score-card-left').click();
   await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
   await expect(page.getByTestId('set-number')).toHaveText('ー');
-  await page.getByTestId('reset-button').click();
-  const save = page.getByRole('dialog').getByRole('switch', { name: 'Save this game result.' });
-  if ((await save.getAttribute('aria-checked')) === 'false') await save.click();
-  await page.getByRole('dialog').getByRole('button', { name: 'Reset' }).click();
+  await dialogsClosed(page);
+  await resetSaving(page);
   await page.keyboard.press('ArrowRight');
   await expectPageInView(page, 'page-records');
   await expect(page.getByTestId('record-card')).toHaveCount(1);

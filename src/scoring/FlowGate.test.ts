@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { awardPoint } from './awardPoint';
 import type { Dialogs } from './Dialogs';
-import { FlowGate } from './FlowGate';
+import { FlowGate, gatedDialogs } from './FlowGate';
 import { board, newMatch, play, quietDiagnostics, SIDE_1 } from './scoringTestKit';
 
 beforeEach(quietDiagnostics);
@@ -17,19 +17,41 @@ function deferred() {
 }
 
 describe('FlowGate', () => {
-  it('ignores flows while one runs', async () => {
+  it('runs a flow that comes while one runs after it, in order', async () => {
     const gate = new FlowGate();
     const first = deferred();
-    const running = gate.run(() => first.promise);
-    const ignored = vi.fn(async () => {});
+    const order: string[] = [];
+    const running = gate.run(async () => {
+      await first.promise;
+      order.push('first');
+    });
+    const waiting = gate.run(async () => void order.push('second'));
 
     expect(gate.busy).toBe(true);
-    expect(gate.run(ignored)).toBeNull();
-    expect(ignored).not.toHaveBeenCalled();
-
+    expect(waiting).not.toBeNull();
+    expect(order).toEqual([]);
     first.resolve();
-    await running;
+    await Promise.all([running, waiting]);
+    expect(order).toEqual(['first', 'second']);
     expect(gate.busy).toBe(false);
+  });
+
+  it('once the running flow asks something, drops the flows waiting for it and every new one until it ends', async () => {
+    const gate = new FlowGate();
+    const answer = deferred();
+    const dropped = vi.fn(async () => {});
+    const running = gate.run(async () => {
+      gate.asking();
+      await answer.promise;
+    });
+    const waitedBeforeTheQuestion = gate.run(dropped);
+    expect(gate.accepting).toBe(false);
+    expect(gate.run(dropped)).toBeNull();
+
+    answer.resolve();
+    await Promise.all([running, waitedBeforeTheQuestion]);
+    expect(dropped).not.toHaveBeenCalled();
+    expect(gate.accepting).toBe(true);
   });
 
   it.each([
@@ -63,7 +85,7 @@ describe('FlowGate over the point award', () => {
     const gate = new FlowGate();
     const asked: string[] = [];
     let second: Promise<void> | null | undefined;
-    const tap = () => gate.run(() => awardPoint(models, dialogs, SIDE_1));
+    const tap = () => gate.run(() => awardPoint(models, gatedDialogs(gate, dialogs), SIDE_1));
     const dialogs: Dialogs = {
       async confirm(kind) {
         asked.push(kind);
@@ -78,9 +100,17 @@ describe('FlowGate over the point award', () => {
     const first = tap();
     if (secondTap === 'at once') second = tap();
     await first;
+    await second;
 
-    expect(second).toBeNull();
     expect(asked).toEqual(['gameEnd']);
     expect(board(models)).toMatchObject({ points: '0-0', games: '1-0' });
+  });
+
+  it('a burst of taps while points are being stored counts every tap', async () => {
+    const models = await newMatch();
+    const gate = new FlowGate();
+    const dialogs: Dialogs = { confirm: async () => true, notice: async () => {} };
+    await Promise.all([0, 1, 2].map(() => gate.run(() => awardPoint(models, gatedDialogs(gate, dialogs), SIDE_1))));
+    expect(board(models)).toMatchObject({ points: '3-0', shown: '40-0' });
   });
 });

@@ -7,7 +7,7 @@ import type { SideIndex } from '../../models/matchKeys';
 import { SettingData } from '../../models/SettingData';
 import { SoundType } from '../../models/SoundType';
 import type { Dialogs } from '../../scoring/Dialogs';
-import { FlowGate } from '../../scoring/FlowGate';
+import { FlowGate, gatedDialogs } from '../../scoring/FlowGate';
 import { resetMatch } from '../../scoring/matchReset';
 import { awardPoint } from '../../scoring/awardPoint';
 import { removePoint } from '../../scoring/removePoint';
@@ -60,22 +60,29 @@ export function ScoreboardActionsProvider({ children }: { children: ReactNode })
   // Set straight on the element, so it is true from the very tap that starts a flow.
   const rootRef = useRef<HTMLDivElement>(null);
   const setBusy = (busy: boolean) => rootRef.current?.setAttribute('aria-busy', String(busy));
+  // Flows running or waiting their turn; the board is busy until none is left.
+  const pendingFlows = useRef(0);
 
   const actions = useMemo<ScoreboardActions>(() => {
     const models = scoringModels(registry);
-    const dialogs = scoringDialogs(dialogApi, texts);
+    const dialogs = gatedDialogs(gate, scoringDialogs(dialogApi, texts));
     const click = () => {
       if (registry.get(SettingData).setting.isSoundOn) registry.get(ManagerViewModel).soundPlay(SoundType.BUTTON);
     };
     const runFlow = (flow: () => Promise<void>, { withClick = true } = {}) => {
       // Only the window that owns the match changes it.
-      if (gate.busy || registry.get(MatchOwnership).owner === 'elsewhere') return;
+      if (!gate.accepting || registry.get(MatchOwnership).owner === 'elsewhere') return;
       if (withClick) click();
+      const run = gate.run(flow);
+      if (run === null) return;
+      pendingFlows.current += 1;
       setBusy(true);
-      gate
-        .run(flow)
-        ?.catch((error) => console.warn('操作を完了できませんでした', error))
-        .finally(() => setBusy(false));
+      run
+        .catch((error) => console.warn('操作を完了できませんでした', error))
+        .finally(() => {
+          pendingFlows.current -= 1;
+          if (pendingFlows.current === 0) setBusy(false);
+        });
     };
     return {
       tapScore: (side) => runFlow(() => awardPoint(models, dialogs, side)),
@@ -84,6 +91,7 @@ export function ScoreboardActionsProvider({ children }: { children: ReactNode })
       resumeGameEnd: () => runFlow(() => resumeGameEnd(models, dialogs), { withClick: false }),
       openMenu: () =>
         runFlow(async () => {
+          gate.asking();
           const choice = await chooseFromMenu(dialogApi, {
             title: texts.menu,
             closeLabel: texts.close,
@@ -99,7 +107,7 @@ export function ScoreboardActionsProvider({ children }: { children: ReactNode })
           else if (choice === 'settings') navigator.push(<SettingPage />);
         }),
       changeCourt: () => {
-        if (gate.busy) return;
+        if (!gate.accepting) return;
         click();
         registry.get(GameData).updateSwitch();
       },
