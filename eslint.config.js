@@ -1,7 +1,42 @@
 import js from '@eslint/js';
 import globals from 'globals';
+import importX from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
+
+/*
+ * The layers of src/, top to bottom. A folder may import from the folders below it only:
+ *   app (and main.tsx)  the root: wires everything
+ *   screens             whole screens; only app imports them
+ *   view                parts of screens, hooks for models and texts
+ *   scoring             UI-free flows and the rules of tennis
+ *   models              change-notifying models
+ *   db                  the database statements
+ *   platform            ports to the device
+ * di (the model registry) sits beside models: view and screens may look models up through it,
+ * scoring and everything below may not. i18n and utils are leaves every layer may use.
+ */
+const LAYERS = ['app', 'screens', 'view', 'scoring', 'models', 'db', 'platform'];
+
+/** Each layer may not import the layers above it, nor the registry when it is scoring or below. */
+function layerZones() {
+  const zones = [];
+  LAYERS.forEach((layer, index) => {
+    const above = LAYERS.slice(0, index);
+    const from = [...above, ...(index >= LAYERS.indexOf('scoring') ? ['di'] : [])];
+    if (from.length) zones.push({ target: `./src/${layer}`, from: from.map((folder) => `./src/${folder}`), message: `${layer} sits below ${from.join(', ')}` });
+  });
+  // The leaves import nothing of the app's layers.
+  for (const leaf of ['i18n', 'utils']) {
+    zones.push({ target: `./src/${leaf}`, from: [...LAYERS, 'di'].map((folder) => `./src/${folder}`), message: `${leaf} is a leaf` });
+  }
+  return zones;
+}
+
+const noReact = {
+  paths: ['react', 'react-dom', 'react-dom/client', 'react/jsx-runtime'].map((name) => ({ name, message: 'this layer runs without React' })),
+  patterns: [{ group: ['**/view/**', '**/screens/**', '*.tsx'], message: 'this layer runs without the view' }],
+};
 
 export default tseslint.config(
   { ignores: ['dist', 'dev-dist', 'android', 'ios', 'node_modules', 'test-results', 'playwright-report', 'coverage'] },
@@ -15,6 +50,53 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-floating-promises': 'off',
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/resolver-next': [importX.createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.mjs'] })],
+      // Imported files are TypeScript too; without this they would be read as plain JavaScript.
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+    },
+    rules: {
+      'import-x/no-cycle': 'error',
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/testing/**'],
+    plugins: { 'import-x': importX },
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones: [...layerZones(), { target: './src', from: './src/testing', message: 'test helpers stay out of the app' }] }],
+    },
+  },
+  {
+    // One road to the device: the view reads the ports through the hooks of view/device.ts.
+    files: ['src/{app,screens,view}/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/view/device.ts'],
+    plugins: { 'import-x': importX },
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            ...layerZones(),
+            { target: './src', from: './src/testing', message: 'test helpers stay out of the app' },
+            { target: ['./src/app', './src/screens', './src/view'], from: './src/platform', message: 'the view reaches the device through view/device.ts' },
+          ],
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        { selector: "MemberExpression[property.name='platform']", message: 'the view reaches the device through view/device.ts' },
+      ],
+    },
+  },
+  {
+    files: ['src/{scoring,models,db,platform,i18n,utils,di}/**/*.ts'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', noReact] },
   },
   {
     files: ['**/*.{js,mjs}'],

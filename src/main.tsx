@@ -10,13 +10,15 @@ import { MyApp } from './app/MyApp';
 import { createAppRegistry } from './di/providers';
 import { SOUND_ASSETS } from './models/SoundType';
 import { WebAudioOutput } from './platform/audio';
-import { platformLinkOpener } from './platform/links';
+import { browserLanguages } from './platform/deviceLanguage';
+import { platformAppStore, platformLinkOpener } from './platform/links';
 import { createMatchLock } from './platform/matchLock';
 import { platformPreferenceBackend } from './platform/preferenceBackend';
 import { PreferenceStore } from './platform/preferences';
 import { platformShareSheet } from './platform/share';
 import { afterPerformanceMark, createBrowserSqlite } from './platform/sqlite/browser';
 import { setDarkSystemBars } from './platform/statusBar';
+import { createCountdownStopwatch } from './platform/stopwatch';
 import { createWakeLock } from './platform/wakeLock';
 import { RegistryProvider } from './view/registryContext';
 
@@ -33,6 +35,9 @@ const registry = createAppRegistry({
   share: platformShareSheet,
   links: platformLinkOpener,
   matchLock: createMatchLock(),
+  store: platformAppStore,
+  languages: browserLanguages,
+  stopwatch: createCountdownStopwatch,
 });
 
 createRoot(document.getElementById('root')!).render(

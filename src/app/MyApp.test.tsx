@@ -1,12 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createTestRegistry } from '../testing/registry';
+import { afterEach, describe, expect, it } from 'vitest';
+import { createTestRegistry, fakeLanguages } from '../testing/registry';
 import { RegistryProvider } from '../view/registryContext';
 import { MyApp } from './MyApp';
-
-function setDeviceLanguages(languages: string[]) {
-  vi.spyOn(navigator, 'languages', 'get').mockReturnValue(languages);
-}
 
 describe('MyApp', () => {
   afterEach(() => {
@@ -14,17 +10,16 @@ describe('MyApp', () => {
   });
 
   it('follows the device languages, also when they change while the app runs', async () => {
-    setDeviceLanguages(['fr-FR', 'de-DE']);
+    const device = fakeLanguages(['fr-FR', 'de-DE']);
     render(
-      <RegistryProvider registry={createTestRegistry()}>
+      <RegistryProvider registry={createTestRegistry({ languages: device.languages })}>
         <MyApp />
       </RegistryProvider>,
     );
     await screen.findByTestId('page-scoreboard');
     expect(document.title).toBe('Quadrell');
 
-    setDeviceLanguages(['fr-FR', 'ja-JP']);
-    act(() => void window.dispatchEvent(new Event('languagechange')));
+    act(() => device.change(['fr-FR', 'ja-JP']));
     expect(document.title).toBe('クアドレル');
     expect(document.documentElement.lang).toBe('ja');
     expect(screen.getByTestId('page-timer').getAttribute('aria-label')).toBe('タイマー');

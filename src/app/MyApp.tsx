@@ -3,6 +3,7 @@ import { HomePage } from '../screens/home/HomePage';
 import { DialogHost } from '../view/dialogs/DialogHost';
 import { Navigator } from '../view/navigation/Navigator';
 import { LocaleProvider, useAppLocalizations, useLanguage } from '../view/localization';
+import { AppPushedPages } from './pushedPages';
 import './theme.css';
 
 function LocalizedShell() {
@@ -15,7 +16,9 @@ function LocalizedShell() {
   return (
     <DialogHost>
       <Navigator>
-        <HomePage />
+        <AppPushedPages>
+          <HomePage />
+        </AppPushedPages>
       </Navigator>
     </DialogHost>
   );

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createMemorySqlite } from '../platform/sqlite/memory';
+import { createMemorySqlite } from '../testing/memorySqlite';
 import type { Row } from '../platform/sqlite/types';
 import { DBHelper } from './DBHelper';
-import { DB_PATH, VERSION_1_RECORDS, version1File } from './fixtures';
+import { DB_PATH, VERSION_1_RECORDS, version1File } from '../testing/dbFixtures';
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});

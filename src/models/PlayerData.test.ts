@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
 import { DBHelper } from '../db/DBHelper';
-import { createMemorySqlite } from '../platform/sqlite/memory';
+import { createMemorySqlite } from '../testing/memorySqlite';
 import { PlayerData } from './PlayerData';
 
 const NEWEST_FIRST = 2;

@@ -159,6 +159,13 @@ export class SettingData extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Stores the keep-awake switch and puts the screen wake lock in line with it. */
+  async updateSleepLock(on: boolean): Promise<void> {
+    const keepingAwake = this.wakeLock.setKeepAwake(on);
+    await this.updateSwitch('isSleepLock', on);
+    await keepingAwake;
+  }
+
   async setPlayerName(slot: number, name: string): Promise<void> {
     if (isPlayerSlot(slot)) {
       const store = await this.store.open();

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createCountdownStopwatch } from '../platform/stopwatch';
 import { TimerData } from './TimerData';
 
 function watched(timerData: TimerData) {
@@ -23,7 +24,7 @@ describe('TimerData', () => {
   });
 
   it('starts at 90 seconds, not running', () => {
-    const { timer } = new TimerData();
+    const { timer } = new TimerData(createCountdownStopwatch);
     expect([timer.stopwatch.presetMs, timer.stopwatch.remainingMs, timer.isRunning]).toEqual([90_000, 90_000, false]);
   });
 
@@ -34,7 +35,7 @@ describe('TimerData', () => {
     [3, 90_000],
     [-1, 90_000],
   ])('sets up the stored preset %i as %i ms and notifies', async (timerNumber, presetMs) => {
-    const timerData = new TimerData();
+    const timerData = new TimerData(createCountdownStopwatch);
     const notified = watched(timerData);
     await timerData.initTimerSetting(timerNumber);
     expect(timerData.timer.stopwatch.remainingMs).toBe(presetMs);
@@ -43,7 +44,7 @@ describe('TimerData', () => {
   });
 
   it('replaces a running countdown with a fresh, stopped one of the chosen preset, and lets the old one go', async () => {
-    const timerData = new TimerData();
+    const timerData = new TimerData(createCountdownStopwatch);
     startStop(timerData);
     await vi.advanceTimersByTimeAsync(5_000);
     const old = timerData.timer.stopwatch;
@@ -58,7 +59,7 @@ describe('TimerData', () => {
   });
 
   it('with a number outside 0 to 2, resetTimer only clears the mark', async () => {
-    const timerData = new TimerData();
+    const timerData = new TimerData(createCountdownStopwatch);
     startStop(timerData);
     await vi.advanceTimersByTimeAsync(5_000);
     startStop(timerData);
@@ -75,7 +76,7 @@ describe('TimerData', () => {
   });
 
   it('pauses and continues from where it stood', async () => {
-    const timerData = new TimerData();
+    const timerData = new TimerData(createCountdownStopwatch);
     startStop(timerData);
     await vi.advanceTimersByTimeAsync(10_000);
     startStop(timerData);
@@ -88,7 +89,7 @@ describe('TimerData', () => {
   });
 
   it('releases the current stopwatch when it is disposed', async () => {
-    const timerData = new TimerData();
+    const timerData = new TimerData(createCountdownStopwatch);
     startStop(timerData);
     timerData.dispose();
     expect(timerData.timer.stopwatch.isRunning).toBe(false);

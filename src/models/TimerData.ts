@@ -1,4 +1,4 @@
-import { createCountdownStopwatch, type StopwatchFactory } from '../platform/stopwatch';
+import type { StopwatchFactory } from '../platform/stopwatch';
 import { ChangeNotifier } from './ChangeNotifier';
 import { isTimerPresetNumber, Timer, timerPresetMs, timerPresetOf, type TimerPresetNumber } from './Timer';
 
@@ -9,7 +9,7 @@ import { isTimerPresetNumber, Timer, timerPresetMs, timerPresetOf, type TimerPre
 export class TimerData extends ChangeNotifier {
   private current: Timer;
 
-  constructor(private readonly createStopwatch: StopwatchFactory = createCountdownStopwatch) {
+  constructor(private readonly createStopwatch: StopwatchFactory) {
     super();
     this.current = this.freshTimer(0);
   }

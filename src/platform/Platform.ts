@@ -1,9 +1,11 @@
 import type { AudioOutput } from './audio';
-import type { LinkOpener } from './links';
+import type { DeviceLanguages } from './deviceLanguage';
+import type { AppStore, LinkOpener } from './links';
 import type { MatchLock } from './matchLock';
 import type { PreferenceStore } from './preferences';
 import type { ShareSheet } from './share';
 import type { SqliteAccess } from './sqlite/types';
+import type { StopwatchFactory } from './stopwatch';
 import type { WakeLock } from './wakeLock';
 
 /** The platform services the models are built on; tests put in their own. */
@@ -17,4 +19,8 @@ export interface Platform {
   links: LinkOpener;
   /** Which window of the app owns the live match. */
   matchLock: MatchLock;
+  store: AppStore;
+  languages: DeviceLanguages;
+  /** Makes the countdown stopwatch of a timer preset. */
+  stopwatch: StopwatchFactory;
 }

@@ -1,11 +1,18 @@
-/** The device's preferred languages, most preferred first. */
-export function preferredLanguages(): readonly string[] {
-  if (navigator.languages?.length) return navigator.languages;
-  return navigator.language ? [navigator.language] : [];
+/** The device's preferred languages, and word when the user changes them. */
+export interface DeviceLanguages {
+  /** Most preferred first. */
+  preferred(): readonly string[];
+  /** Calls `listener` whenever the user changes the device's languages; returns the unsubscribe. */
+  onChange(listener: () => void): () => void;
 }
 
-/** Calls `listener` whenever the user changes the device's languages; returns the unsubscribe. */
-export function onLanguagesChange(listener: () => void): () => void {
-  window.addEventListener('languagechange', listener);
-  return () => window.removeEventListener('languagechange', listener);
-}
+export const browserLanguages: DeviceLanguages = {
+  preferred() {
+    if (navigator.languages?.length) return navigator.languages;
+    return navigator.language ? [navigator.language] : [];
+  },
+  onChange(listener) {
+    window.addEventListener('languagechange', listener);
+    return () => window.removeEventListener('languagechange', listener);
+  },
+};

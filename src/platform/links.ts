@@ -36,8 +36,22 @@ async function openExternal(url: string): Promise<void> {
   opened.opener = null;
 }
 
-/** The store's own review form in the shells; false where there is none, so the caller opens the store page. */
-export async function requestNativeReview(): Promise<boolean> {
+/** The platform's store: which system this is, its review form and its purchase flow. */
+export interface AppStore {
+  devicePlatform(): DevicePlatform;
+  /** The store's own review form in the shells; false where there is none, so the caller opens the store page. */
+  requestReview(): Promise<boolean>;
+  /** A one-off donation through the store. */
+  startDonation(): Promise<void>;
+}
+
+export const platformAppStore: AppStore = {
+  devicePlatform: () => devicePlatform(),
+  requestReview: requestNativeReview,
+  startDonation,
+};
+
+async function requestNativeReview(): Promise<boolean> {
   if (!Capacitor.isNativePlatform()) return false;
   const { InAppReview } = await import('@capacitor-community/in-app-review');
   await InAppReview.requestReview();
@@ -48,4 +62,4 @@ export async function requestNativeReview(): Promise<boolean> {
  * A one-off donation through the platform store. No purchase flow is built into this build:
  * the native shells need a store product and a billing plugin first, and the web has no store.
  */
-export async function startDonation(): Promise<void> {}
+async function startDonation(): Promise<void> {}

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { awardPoint } from './awardPoint';
 import type { Dialogs } from './Dialogs';
 import { FlowGate, gatedDialogs } from './FlowGate';
-import { board, newMatch, play, quietDiagnostics, SIDE_1 } from './scoringTestKit';
+import { board, newMatch, play, quietDiagnostics, SIDE_1 } from '../testing/scoringTestKit';
 
 beforeEach(quietDiagnostics);
 

@@ -1,8 +1,7 @@
-import type { ModelRegistry } from '../di/ModelRegistry';
-import { GameData } from '../models/GameData';
-import { RecordData } from '../models/RecordData';
-import { ScoreData } from '../models/ScoreData';
-import { SettingData } from '../models/SettingData';
+import type { GameData } from '../models/GameData';
+import type { RecordData } from '../models/RecordData';
+import type { ScoreData } from '../models/ScoreData';
+import type { SettingData } from '../models/SettingData';
 
 /** The models a scoring flow reads and changes. */
 export interface ScoringModels {
@@ -10,13 +9,4 @@ export interface ScoringModels {
   gameData: GameData;
   settingData: SettingData;
   recordData: RecordData;
-}
-
-export function scoringModels(registry: ModelRegistry): ScoringModels {
-  return {
-    scoreData: registry.get(ScoreData),
-    gameData: registry.get(GameData),
-    settingData: registry.get(SettingData),
-    recordData: registry.get(RecordData),
-  };
 }

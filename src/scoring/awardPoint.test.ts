@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { awardPoint } from './awardPoint';
-import { board, games, newMatch, play, quietDiagnostics, scriptedDialogs, SIDE_1, SIDE_2, TO_SIX_ALL, type Asked, type MatchOptions } from './scoringTestKit';
+import { board, games, newMatch, play, quietDiagnostics, scriptedDialogs, SIDE_1, SIDE_2, TO_SIX_ALL, type Asked, type MatchOptions } from '../testing/scoringTestKit';
 
 beforeEach(quietDiagnostics);
 

@@ -4,7 +4,7 @@ import { awardPoint } from './awardPoint';
 import type { Dialogs } from './Dialogs';
 import { isMatchOver, totalSetNumber } from './gameRules';
 import { removePoint } from './removePoint';
-import { board, games, loadedModels, newMatch, play, quietDiagnostics, scriptedDialogs, sets, SIDE_1, SIDE_2, TO_SIX_ALL } from './scoringTestKit';
+import { board, games, loadedModels, newMatch, play, quietDiagnostics, scriptedDialogs, sets, SIDE_1, SIDE_2, TO_SIX_ALL } from '../testing/scoringTestKit';
 import type { ScoringModels } from './ScoringModels';
 
 beforeEach(quietDiagnostics);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { resetMatch } from './matchReset';
-import { board, loadedModels, newMatch, play, quietDiagnostics, scriptedDialogs, sets } from './scoringTestKit';
+import { board, loadedModels, newMatch, play, quietDiagnostics, scriptedDialogs, sets } from '../testing/scoringTestKit';
 
 describe('resetMatch', () => {
   it('Cancel changes nothing', async () => {

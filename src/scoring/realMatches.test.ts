@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { GAME_SCORE_FIELDS } from '../models/Score';
 import { awardPoint } from './awardPoint';
 import csv from './fixtures/real-matches.csv?raw';
-import { newMatch, quietDiagnostics, scriptedDialogs, SIDE_1, SIDE_2 } from './scoringTestKit';
+import { newMatch, quietDiagnostics, scriptedDialogs, SIDE_1, SIDE_2 } from '../testing/scoringTestKit';
 
 beforeEach(quietDiagnostics);
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { removePoint } from './removePoint';
-import { board, newMatch, play, quietDiagnostics, scriptedDialogs, SIDE_1, SIDE_2, TO_SIX_ALL, type Asked } from './scoringTestKit';
+import { board, newMatch, play, quietDiagnostics, scriptedDialogs, SIDE_1, SIDE_2, TO_SIX_ALL, type Asked } from '../testing/scoringTestKit';
 
 beforeEach(quietDiagnostics);
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { logStorageWrites, rawPreference, seedRawPreferences } from '../testing/storage';
 import { restoreStoredMatch } from './restoreMatch';
-import { board, loadedModels, play, quietDiagnostics, sets } from './scoringTestKit';
+import { board, loadedModels, play, quietDiagnostics, sets } from '../testing/scoringTestKit';
 
 beforeEach(() => {
   quietDiagnostics();

@@ -4,7 +4,7 @@ import { awardPoint } from './awardPoint';
 import type { Dialogs } from './Dialogs';
 import csv from './fixtures/real-matches.csv?raw';
 import { removePoint } from './removePoint';
-import { newMatch, quietDiagnostics } from './scoringTestKit';
+import { newMatch, quietDiagnostics } from '../testing/scoringTestKit';
 import type { ScoringModels } from './ScoringModels';
 import { repairStoredMatch, type StoredMatch } from './storedMatch';
 

@@ -4,6 +4,7 @@ import { RecordData } from '../models/RecordData';
 import { SettingData } from '../models/SettingData';
 import { SoundType } from '../models/SoundType';
 import { DatabaseNotice } from '../view/common/DatabaseNotice';
+import { useShareSheet } from '../view/device';
 import { FitText } from '../view/common/FitText';
 import { PageHeading } from '../view/common/PageHeading';
 import { useDialogApi } from '../view/dialogs/DialogHost';
@@ -19,6 +20,7 @@ import './RecordPage.css';
 /** The saved results, newest first; a tap on one offers to share or delete it. */
 export function RecordPage() {
   const registry = useRegistry();
+  const shareSheet = useShareSheet();
   const recordData = useModel(RecordData);
   const texts = useAppLocalizations();
   const language = useLanguage();
@@ -36,7 +38,7 @@ export function RecordPage() {
         {
           label: texts.share,
           select: async () => {
-            const outcome = await registry.platform.share.shareText(shared);
+            const outcome = await shareSheet.shareText(shared);
             if (outcome === 'copied') openNotice(dialogApi, { message: texts.copiedToClipboard, close: texts.close });
             if (outcome === 'failed') openNotice(dialogApi, { message: texts.shareFailed, close: texts.close });
           },

@@ -2,16 +2,15 @@ import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { SettingData } from '../models/SettingData';
+import type { DevicePlatform } from '../platform/links';
 import { renderInApp } from '../testing/renderApp';
-import { createTestRegistry, fakeLinks } from '../testing/registry';
+import { createTestRegistry, fakeLanguages, fakeLinks, fakeStore } from '../testing/registry';
 import { seedRawPreferences } from '../testing/storage';
 import { SettingPage } from './SettingPage';
 
-async function openSettings({ languages = ['en-US'], userAgent = 'Mozilla/5.0 (X11; Linux x86_64)' } = {}) {
-  vi.spyOn(navigator, 'languages', 'get').mockReturnValue(languages);
-  vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(userAgent);
+async function openSettings({ languages = ['en-US'], system = 'other' as DevicePlatform } = {}) {
   const { links, opened } = fakeLinks();
-  const registry = createTestRegistry({ links });
+  const registry = createTestRegistry({ links, languages: fakeLanguages(languages).languages, store: fakeStore(system).store });
   await registry.get(SettingData).initSetting();
   renderInApp(registry, <SettingPage />);
   return { registry, opened };
@@ -35,12 +34,12 @@ describe('SettingPage about section', () => {
   });
 
   it.each([
-    ['an iPhone in Japanese', ['ja-JP'], 'Mozilla/5.0 (iPhone; CPU iPhone OS 18_0 like Mac OS X)', 'バドミントン得点板', /apps\.apple\.com\/jp\//],
-    ['an iPhone in English', ['en-US'], 'Mozilla/5.0 (iPhone; CPU iPhone OS 18_0 like Mac OS X)', 'Badminton Scoreboard', /apps\.apple\.com\/us\//],
-    ['an Android phone', ['ja-JP'], 'Mozilla/5.0 (Linux; Android 15; Pixel 9)', 'バドミントン得点板', /play\.google\.com\/.*id=app\.quadrell\.badminton/],
-    ['a desktop browser', ['en-US'], 'Mozilla/5.0 (X11; Linux x86_64)', 'Badminton Scoreboard', /play\.google\.com\//],
-  ])('on %s a related app opens its store page for that device', async (_, languages, userAgent, title, address) => {
-    const { opened } = await openSettings({ languages, userAgent });
+    ['an iPhone in Japanese', ['ja-JP'], 'ios', 'バドミントン得点板', /apps\.apple\.com\/jp\//],
+    ['an iPhone in English', ['en-US'], 'ios', 'Badminton Scoreboard', /apps\.apple\.com\/us\//],
+    ['an Android phone', ['ja-JP'], 'android', 'バドミントン得点板', /play\.google\.com\/.*id=app\.quadrell\.badminton/],
+    ['a desktop browser', ['en-US'], 'other', 'Badminton Scoreboard', /play\.google\.com\//],
+  ] as const)('on %s a related app opens its store page for that device', async (_, languages, system, title, address) => {
+    const { opened } = await openSettings({ languages: [...languages], system });
     await userEvent.click(screen.getByRole('button', { name: title }));
     expect(opened).toEqual([expect.stringMatching(address)]);
   });
@@ -68,7 +67,6 @@ describe('SettingPage rows', () => {
 
   it('keeps the screen awake through the wake lock when Prevent sleep is turned on', async () => {
     const wakeLock = { setKeepAwake: vi.fn(async () => {}) };
-    vi.spyOn(navigator, 'languages', 'get').mockReturnValue(['en']);
     const registry = createTestRegistry({ wakeLock });
     await registry.get(SettingData).initSetting();
     renderInApp(registry, <SettingPage />);

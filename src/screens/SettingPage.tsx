@@ -50,8 +50,7 @@ export function SettingPage() {
   };
 
   const preventSleep = (on: boolean) => {
-    settingData.updateSwitch('isSleepLock', on).catch(logFailure);
-    registry.platform.wakeLock.setKeepAwake(on).catch(logFailure);
+    settingData.updateSleepLock(on).catch(logFailure);
   };
 
   const scoreRows: [ColorType, '1' | '2', string, number][] = [

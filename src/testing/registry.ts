@@ -1,12 +1,14 @@
 import { vi } from 'vitest';
 import { createAppRegistry } from '../di/providers';
 import type { AudioOutput } from '../platform/audio';
-import type { LinkOpener } from '../platform/links';
+import type { DeviceLanguages } from '../platform/deviceLanguage';
+import type { AppStore, DevicePlatform, LinkOpener } from '../platform/links';
 import { alwaysHeldMatchLock } from '../platform/matchLock';
 import type { Platform } from '../platform/Platform';
 import { PreferenceStore } from '../platform/preferences';
-import { createMemorySqlite } from '../platform/sqlite/memory';
+import { createMemorySqlite } from './memorySqlite';
 import type { ShareOutcome, ShareSheet } from '../platform/share';
+import { createCountdownStopwatch } from '../platform/stopwatch';
 import type { WakeLock } from '../platform/wakeLock';
 
 /** A wake lock that only records what it was asked for. */
@@ -44,6 +46,35 @@ export function fakeLinks() {
   return { links, opened };
 }
 
+/** The device's languages, as the test sets them; `change` is the user changing them while the app runs. */
+export function fakeLanguages(initial: readonly string[] = ['en-US']) {
+  let current = initial;
+  const listeners = new Set<() => void>();
+  const languages: DeviceLanguages = {
+    preferred: () => current,
+    onChange: (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+  const change = (next: readonly string[]) => {
+    current = next;
+    for (const listener of listeners) listener();
+  };
+  return { languages, change };
+}
+
+/** A store of the given system, without a review form of its own; records what it was asked for. */
+export function fakeStore(system: DevicePlatform = 'other') {
+  const asked: string[] = [];
+  const store: AppStore = {
+    devicePlatform: () => system,
+    requestReview: async () => (asked.push('review'), false),
+    startDonation: async () => void asked.push('donation'),
+  };
+  return { store, asked };
+}
+
 /** The app's registry over the real preference store (the browser storage under jsdom) and real SQLite in memory. */
 export function createTestRegistry(overrides: Partial<Platform> = {}) {
   return createAppRegistry({
@@ -54,6 +85,9 @@ export function createTestRegistry(overrides: Partial<Platform> = {}) {
     share: fakeShare().share,
     links: fakeLinks().links,
     matchLock: alwaysHeldMatchLock(),
+    store: fakeStore().store,
+    languages: fakeLanguages().languages,
+    stopwatch: createCountdownStopwatch,
     ...overrides,
   });
 }

@@ -1,7 +1,7 @@
-import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import type { AppLocalizations } from '../i18n/en';
 import { loadLocalizations, resolveLanguage, type AppLanguage } from '../i18n/locale';
-import { onLanguagesChange, preferredLanguages } from '../platform/deviceLanguage';
+import { useDeviceLanguages } from './device';
 
 interface ActiveLocale {
   language: AppLanguage;
@@ -16,8 +16,7 @@ const LocaleContext = createContext<ActiveLocale>(activeLocale('en'));
 
 /** Follows the device's languages, also when the user changes them while the app runs. */
 export function LocaleProvider({ children }: { children: ReactNode }) {
-  const [language, setLanguage] = useState(() => resolveLanguage(preferredLanguages()));
-  useEffect(() => onLanguagesChange(() => setLanguage(resolveLanguage(preferredLanguages()))), []);
+  const language = resolveLanguage(useDeviceLanguages());
   const locale = useMemo(() => activeLocale(language), [language]);
   return <LocaleContext.Provider value={locale}>{children}</LocaleContext.Provider>;
 }

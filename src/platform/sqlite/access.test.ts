@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryStorage, SqliteEngine, type FileStorage, type StorageChoice } from './engine';
-import { createMemorySqlite, loadNodeSqlite } from './memory';
+import { createMemorySqlite, loadNodeSqlite } from '../../testing/memorySqlite';
 import type { EngineCall, EngineResponse } from './protocol';
 import type { SqliteDatabase } from './types';
 

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DBHelper } from '../../db/DBHelper';
 import { afterPerformanceMark, createBrowserSqlite } from './browser';
 import { memoryStorage, SqliteEngine } from './engine';
-import { loadNodeSqlite } from './memory';
+import { loadNodeSqlite } from '../../testing/memorySqlite';
 import type { EngineRequest, EngineResponse } from './protocol';
 
 afterEach(() => {

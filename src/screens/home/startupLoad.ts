@@ -6,7 +6,7 @@ import { ScoreData } from '../../models/ScoreData';
 import { SettingData } from '../../models/SettingData';
 import { TimerData } from '../../models/TimerData';
 import { restoreStoredMatch } from '../../scoring/restoreMatch';
-import { scoringModels } from '../../scoring/ScoringModels';
+import { scoringModels } from '../../view/scoringModels';
 
 function reportFailure(what: string) {
   return (error: unknown) => console.warn(`${what}の読み込みに失敗しました`, error);

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DBHelper } from '../../db/DBHelper';
 import { RecordData } from '../../models/RecordData';
-import { createMemorySqlite } from '../../platform/sqlite/memory';
+import { createMemorySqlite } from '../../testing/memorySqlite';
 import { PlayerListScreen } from '../../screens/PlayerListScreen';
 import { RecordPage } from '../../screens/RecordPage';
 import { renderInApp } from '../../testing/renderApp';

@@ -1,8 +1,8 @@
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { DBHelper, type WrittenTable } from '../../db/DBHelper';
-import type { DatabaseStatus } from '../../platform/sqlite/types';
+import { useDatabaseStatus, type DatabaseStatus } from '../device';
 import { useAppLocalizations } from '../localization';
-import { useLookup, useRegistry } from '../registryContext';
+import { useLookup } from '../registryContext';
 import './DatabaseNotice.css';
 
 type Message = 'notKept' | 'recovered' | 'unavailable' | 'writeFailed';
@@ -28,11 +28,9 @@ function statusMessage(status: DatabaseStatus): Message | undefined {
  * message is told once; a dismissed one does not come back.
  */
 export function DatabaseNotice({ table }: { table: WrittenTable }) {
-  const database = useRegistry().platform.database;
   const dbHelper = useLookup(DBHelper);
   const texts = useAppLocalizations();
-  const subscribe = useCallback((onChange: () => void) => database.onStatusChange(onChange), [database]);
-  const status = useSyncExternalStore(subscribe, () => database.statusDetail);
+  const status = useDatabaseStatus();
   const [writeFailed, setWriteFailed] = useState(false);
   const [dismissed, setDismissed] = useState<ReadonlySet<Message>>(new Set());
 

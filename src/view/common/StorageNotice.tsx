@@ -1,18 +1,16 @@
 import { useEffect, useState } from 'react';
 import { useAppLocalizations } from '../localization';
-import { useRegistry } from '../registryContext';
+import { usePreferencesStatus } from '../device';
 import './StorageNotice.css';
 
 /** Tells the user, once, that the device refused to save and the score lives in memory only. */
 export function StorageNotice() {
-  const preferences = useRegistry().platform.preferences;
+  const preferences = usePreferencesStatus();
   const texts = useAppLocalizations();
   const [state, setState] = useState<'hidden' | 'shown' | 'dismissed'>(() => (preferences.isPersisting ? 'hidden' : 'shown'));
 
-  useEffect(
-    () => preferences.onWriteFailure(() => setState((current) => (current === 'hidden' ? 'shown' : current))),
-    [preferences],
-  );
+  const { onWriteFailure } = preferences;
+  useEffect(() => onWriteFailure(() => setState((current) => (current === 'hidden' ? 'shown' : current))), [onWriteFailure]);
 
   if (state !== 'shown') return null;
   return (

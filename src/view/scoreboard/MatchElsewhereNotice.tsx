@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { MatchOwnership } from '../../models/MatchOwnership';
 import { reloadStoredMatch } from '../../scoring/restoreMatch';
-import { scoringModels } from '../../scoring/ScoringModels';
+import { scoringModels } from '../scoringModels';
 import { useDialogApi } from '../dialogs/DialogHost';
 import { DialogActions } from '../dialogs/standardDialogs';
 import { useAppLocalizations } from '../localization';

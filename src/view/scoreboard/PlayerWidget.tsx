@@ -1,10 +1,9 @@
 import { GameData } from '../../models/GameData';
 import { playerNameField, type PlayerSlot } from '../../models/Setting';
 import { SettingData } from '../../models/SettingData';
-import { PlayerListScreen } from '../../screens/lazyPages';
 import { FitText } from '../common/FitText';
 import { useAppLocalizations } from '../localization';
-import { useNavigator } from '../navigation/Navigator';
+import { usePushedPages } from '../navigation/pushedPages';
 import { useModel } from '../registryContext';
 import { useWindowSize } from '../useWindowSize';
 import { ENDS, sideAt } from './ends';
@@ -23,7 +22,7 @@ export function PlayerWidget({ isCourtChanged }: { isCourtChanged: boolean }) {
   const { game } = useModel(GameData);
   const { height, fontSize } = nameBar(useWindowSize());
   const texts = useAppLocalizations();
-  const { push } = useNavigator();
+  const { openPlayerList } = usePushedPages();
   return (
     <div className="player-bar" style={{ height }}>
       {ENDS.map((end) => {
@@ -38,7 +37,7 @@ export function PlayerWidget({ isCourtChanged }: { isCourtChanged: boolean }) {
                 className="player-bar__cell"
                 data-testid={`name-cell-${slot}`}
                 aria-label={`${texts.choosePlayerFor(slot)}: ${setting[playerNameField(slot)]}`}
-                onClick={() => push(<PlayerListScreen playerNumber={slot} isSelectMode />)}
+                onClick={() => openPlayerList(slot, true)}
               >
                 <FitText text={setting[playerNameField(slot)]} maxSize={fontSize} minSize={12} />
               </button>

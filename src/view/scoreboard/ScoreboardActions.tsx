@@ -12,14 +12,13 @@ import { resetMatch } from '../../scoring/matchReset';
 import { awardPoint } from '../../scoring/awardPoint';
 import { removePoint } from '../../scoring/removePoint';
 import { resumeGameEnd } from '../../scoring/resumeGameEnd';
-import { scoringModels } from '../../scoring/ScoringModels';
-import { SettingPage } from '../../screens/lazyPages';
+import { scoringModels } from '../scoringModels';
 import type { DialogApi } from '../dialogs/DialogHost';
 import { useDialogApi } from '../dialogs/DialogHost';
 import { chooseFromMenu } from '../dialogs/MenuDialog';
 import { openConfirm, openNotice } from '../dialogs/standardDialogs';
 import { useAppLocalizations } from '../localization';
-import { useNavigator } from '../navigation/Navigator';
+import { usePushedPages } from '../navigation/pushedPages';
 import { useModelValue, useRegistry } from '../registryContext';
 import { openResetDialog } from './ResetDialog';
 import './Scoreboard.css';
@@ -54,7 +53,7 @@ function scoringDialogs(api: DialogApi, texts: AppLocalizations): Dialogs {
 export function ScoreboardActionsProvider({ children }: { children: ReactNode }) {
   const registry = useRegistry();
   const dialogApi = useDialogApi();
-  const navigator = useNavigator();
+  const pushedPages = usePushedPages();
   const texts = useAppLocalizations();
   const [gate] = useState(() => new FlowGate());
   // Set straight on the element, so it is true from the very tap that starts a flow.
@@ -104,7 +103,7 @@ export function ScoreboardActionsProvider({ children }: { children: ReactNode })
           const games = registry.get(GameData);
           if (choice === 'singles') await games.changeSinglesMode();
           else if (choice === 'doubles') await games.changeDoublesMode();
-          else if (choice === 'settings') navigator.push(<SettingPage />);
+          else if (choice === 'settings') pushedPages.openSettings();
         }),
       changeCourt: () => {
         if (!gate.accepting) return;
@@ -112,7 +111,7 @@ export function ScoreboardActionsProvider({ children }: { children: ReactNode })
         registry.get(GameData).updateSwitch();
       },
     };
-  }, [registry, dialogApi, navigator, texts, gate]);
+  }, [registry, dialogApi, pushedPages, texts, gate]);
 
   // Once the loaded match is on screen, and again when this window takes the match over. It
   // asks nothing when no confirmation was left open, or when one is open now.

@@ -1,8 +1,7 @@
 import { MdChevronRight, MdFavorite, MdMail, MdRateReview } from 'react-icons/md';
-import { devicePlatform, requestNativeReview, startDonation } from '../../platform/links';
 import { APP_STORE_IDS, storePages, SUPPORT_EMAIL } from '../../utils/constants';
 import { useAppLocalizations, useLanguage } from '../localization';
-import { useRegistry } from '../registryContext';
+import { useAppStore, useLinks, type DevicePlatform } from '../device';
 import { mailtoUrl } from './mailto';
 import { RELATED_APPS, storeAddress } from './relatedApps';
 import { RowIcon, SettingSection, TappableRow } from './SettingRow';
@@ -12,14 +11,15 @@ const quietly = (action: () => Promise<unknown>) => () => {
 };
 
 /** Where this app's review form is, when there is no native one: the store page of the device's system. */
-function reviewAddress(): string {
-  return devicePlatform() === 'ios' ? storePages.iosReview(APP_STORE_IDS.iosAppId) : storePages.android(APP_STORE_IDS.androidPackage);
+function reviewAddress(system: DevicePlatform): string {
+  return system === 'ios' ? storePages.iosReview(APP_STORE_IDS.iosAppId) : storePages.android(APP_STORE_IDS.androidPackage);
 }
 
 /** Feedback e-mail, a store review and a donation. */
 export function About() {
   const texts = useAppLocalizations();
-  const { openExternal } = useRegistry().platform.links;
+  const { openExternal } = useLinks();
+  const store = useAppStore();
   return (
     <SettingSection title={texts.aboutTheApp}>
       <TappableRow
@@ -31,10 +31,10 @@ export function About() {
         leading={<RowIcon icon={MdRateReview} />}
         title={texts.writeReview}
         onClick={quietly(async () => {
-          if (!(await requestNativeReview())) await openExternal(reviewAddress());
+          if (!(await store.requestReview())) await openExternal(reviewAddress(store.devicePlatform()));
         })}
       />
-      <TappableRow leading={<RowIcon icon={MdFavorite} />} title={texts.supportDeveloper} detail={texts.supportDeveloperDetail} onClick={quietly(startDonation)} />
+      <TappableRow leading={<RowIcon icon={MdFavorite} />} title={texts.supportDeveloper} detail={texts.supportDeveloperDetail} onClick={quietly(() => store.startDonation())} />
     </SettingSection>
   );
 }
@@ -42,7 +42,8 @@ export function About() {
 /** The developer's other apps; a tap opens the store page for this device. */
 export function RelatedApps() {
   const texts = useAppLocalizations();
-  const { openExternal } = useRegistry().platform.links;
+  const { openExternal } = useLinks();
+  const store = useAppStore();
   const language = useLanguage();
   return (
     <SettingSection title={texts.relatedApp}>
@@ -56,7 +57,7 @@ export function RelatedApps() {
           }
           title={app.title[language]}
           trailing={<MdChevronRight size={24} aria-hidden />}
-          onClick={quietly(() => openExternal(storeAddress(app, devicePlatform(), language)))}
+          onClick={quietly(() => openExternal(storeAddress(app, store.devicePlatform(), language)))}
         />
       ))}
     </SettingSection>

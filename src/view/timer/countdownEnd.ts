@@ -3,8 +3,8 @@ import { ManagerViewModel } from '../../models/ManagerViewModel';
 import type { Setting } from '../../models/Setting';
 import { SettingData } from '../../models/SettingData';
 import { SoundType } from '../../models/SoundType';
+import type { Timer } from '../../models/Timer';
 import { TimerData } from '../../models/TimerData';
-import type { CountdownStopwatch } from '../../platform/stopwatch';
 
 /** The end signal the settings ask for, if any; the click setting plays no part in it. */
 export function endSignalOf(setting: Pick<Setting, 'isTimerEndSoundOn' | 'soundType'>): SoundType | null {
@@ -19,7 +19,7 @@ export function endSignalOf(setting: Pick<Setting, 'isTimerEndSoundOn' | 'soundT
  * as running, the end signal sounds and the mark is cleared, so the signal sounds once per
  * end however often the display is redrawn at 0.
  */
-export function checkCountdownEnd(registry: ModelRegistry, stopwatch: CountdownStopwatch, remainingMs: number): void {
+export function checkCountdownEnd(registry: ModelRegistry, stopwatch: Timer['stopwatch'], remainingMs: number): void {
   const timerData = registry.get(TimerData);
   // A replaced countdown may still have a value on its way; it no longer speaks for the timer.
   if (remainingMs > 0 || !timerData.timer.isRunning || timerData.timer.stopwatch !== stopwatch) return;

@@ -1,9 +1,10 @@
 import { vi } from 'vitest';
 import { GAME_SCORE_FIELDS } from '../models/Score';
-import { createTestRegistry } from '../testing/registry';
-import { awardPoint } from './awardPoint';
-import type { Dialogs } from './Dialogs';
-import { scoringModels, type ScoringModels } from './ScoringModels';
+import { createTestRegistry } from './registry';
+import { awardPoint } from '../scoring/awardPoint';
+import type { Dialogs } from '../scoring/Dialogs';
+import type { ScoringModels } from '../scoring/ScoringModels';
+import { scoringModels } from '../view/scoringModels';
 
 /** Keeps the flows' diagnostic lines out of the test output. */
 export function quietDiagnostics(): void {

@@ -1,8 +1,8 @@
 import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { EngineAccess } from './access';
-import { memoryStorage, SqliteEngine } from './engine';
-import { SqliteError, type EngineCall, type EngineResponse } from './protocol';
-import type { SqliteAccess, StorageFailure } from './types';
+import { EngineAccess } from '../platform/sqlite/access';
+import { memoryStorage, SqliteEngine } from '../platform/sqlite/engine';
+import { SqliteError, type EngineCall, type EngineResponse } from '../platform/sqlite/protocol';
+import type { SqliteAccess, StorageFailure } from '../platform/sqlite/types';
 
 let sqlite3: Promise<Sqlite3Static> | undefined;
 

@@ -1,4 +1,4 @@
-import { loadNodeSqlite } from '../platform/sqlite/memory';
+import { loadNodeSqlite } from './memorySqlite';
 
 export const DB_PATH = '/badminton.db';
 

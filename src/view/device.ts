@@ -1,0 +1,47 @@
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import type { DevicePlatform } from '../platform/links';
+import type { DatabaseStatus } from '../platform/sqlite/types';
+import { useRegistry } from './registryContext';
+
+/*
+ * The one place where the view reaches the device: named hooks over the ports that main.tsx
+ * makes and the registry hands on. Screens and their parts never import platform/ themselves.
+ */
+
+export type { DatabaseStatus, DevicePlatform };
+
+/** Opens addresses outside the app: mail, store pages, the browser. */
+export function useLinks() {
+  return useRegistry().platform.links;
+}
+
+/** The platform's store: the device's system, the review form, the donation. */
+export function useAppStore() {
+  return useRegistry().platform.store;
+}
+
+/** The platform's share sheet for plain text. */
+export function useShareSheet() {
+  return useRegistry().platform.share;
+}
+
+/** The device's preferred languages, kept up to date when the user changes them. */
+export function useDeviceLanguages(): readonly string[] {
+  const { languages } = useRegistry().platform;
+  const [preferred, setPreferred] = useState(() => languages.preferred());
+  useEffect(() => languages.onChange(() => setPreferred(languages.preferred())), [languages]);
+  return preferred;
+}
+
+/** Whether the preference store has kept every write so far, and word of the first one it refused. */
+export function usePreferencesStatus(): { isPersisting: boolean; onWriteFailure: (listener: () => void) => () => void } {
+  const { preferences } = useRegistry().platform;
+  return { isPersisting: preferences.isPersisting, onWriteFailure: useCallback((listener: () => void) => preferences.onWriteFailure(listener), [preferences]) };
+}
+
+/** Where the database stands: on its file, recovered, in memory only or unavailable. */
+export function useDatabaseStatus(): DatabaseStatus {
+  const { database } = useRegistry().platform;
+  const subscribe = useCallback((onChange: () => void) => database.onStatusChange(onChange), [database]);
+  return useSyncExternalStore(subscribe, () => database.statusDetail);
+}
