@@ -1,7 +1,7 @@
 // Database open: from the first use of the database to the answer of its first query.
 //
-// No screen opens the database yet, so the built SQLite worker is loaded the way the app
-// loads it, from a blank page of the preview's origin: new Worker(its asset), open
+// The open is timed on its own, apart from the screens that use it: the built SQLite worker is
+// loaded the way the app loads it, from a blank page of the preview's origin: new Worker(its asset), open
 // "/badminton.db" on the OPFS pool, then one query. Each run is a fresh browser context: no
 // HTTP cache, an empty origin-private file system. Within a run the worker is then ended and
 // started again, which is the open of a later start: the file exists and the cache is warm.

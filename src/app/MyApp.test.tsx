@@ -1,8 +1,7 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createTestRegistry, fakeLanguages } from '../testing/registry';
-import { RegistryProvider } from '../view/registryContext';
-import { MyApp } from './MyApp';
+import { renderApp } from '../testing/renderApp';
 
 describe('MyApp', () => {
   afterEach(() => {
@@ -11,11 +10,7 @@ describe('MyApp', () => {
 
   it('follows the device languages, also when they change while the app runs', async () => {
     const device = fakeLanguages(['fr-FR', 'de-DE']);
-    render(
-      <RegistryProvider registry={createTestRegistry({ languages: device.languages })}>
-        <MyApp />
-      </RegistryProvider>,
-    );
+    renderApp(createTestRegistry({ languages: device.languages }));
     await screen.findByTestId('page-scoreboard');
     expect(document.title).toBe('Quadrell');
 

@@ -17,9 +17,6 @@ const independentModels: Provider[] = [
   provide(DBHelper, (r) => new DBHelper(r.platform.database)),
 ];
 
-/** Models built from other models. */
-const dependentModels: Provider[] = [];
-
 /** The change-notifying models the screens read. */
 const viewModels: Provider[] = [
   provide(MatchOwnership, (r) => new MatchOwnership(r.platform.matchLock, r.platform.preferences)),
@@ -32,7 +29,7 @@ const viewModels: Provider[] = [
   provide(ManagerViewModel, (r) => new ManagerViewModel(r.get(SoundManager))),
 ];
 
-export const appProviders: readonly Provider[] = [...independentModels, ...dependentModels, ...viewModels];
+export const appProviders: readonly Provider[] = [...independentModels, ...viewModels];
 
 export function createAppRegistry(platform: Platform): ModelRegistry {
   return new ModelRegistry(platform, appProviders);

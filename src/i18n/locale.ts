@@ -8,10 +8,6 @@ function languageOf(locale: string): string {
   return locale.split(/[-_]/)[0].toLowerCase();
 }
 
-export function isSupported(locale: string): boolean {
-  return (SUPPORTED_LANGUAGES as readonly string[]).includes(languageOf(locale));
-}
-
 /** The first preferred language that is English or Japanese decides; English otherwise. */
 export function resolveLanguage(preferred: readonly string[]): AppLanguage {
   for (const locale of preferred) {

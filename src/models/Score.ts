@@ -15,8 +15,6 @@ export type ScoreField = keyof Score;
 /** Games-won fields of sets 1 to 5, in set order. */
 export const GAME_SCORE_FIELDS = ['game1Score', 'game2Score', 'game3Score', 'game4Score', 'game5Score'] as const;
 
-export type GameScoreField = (typeof GAME_SCORE_FIELDS)[number];
-
 export const SET_COUNT = GAME_SCORE_FIELDS.length;
 
 /** Games won in set `setNumber` (1 to 5), or null for a set the score has no slot for. */

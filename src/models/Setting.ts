@@ -40,7 +40,15 @@ export function isToggleKey(key: string): key is ToggleKey {
 
 export type PlayerSlot = 1 | 2 | 3 | 4;
 export type PlayerNameField = `player${PlayerSlot}Name`;
-export type ColorKey = 'team1ScoreColor' | 'team2ScoreColor';
+/** The two score colours the settings hold, by their keys. */
+export const ColorType = { TEAM1_SCORE: 'team1ScoreColor', TEAM2_SCORE: 'team2ScoreColor' } as const;
+export type ColorType = (typeof ColorType)[keyof typeof ColorType];
+export type ColorKey = ColorType;
+
+/** The number of sets of the match format: `gameType` 0 is best of 3, any other best of 5. */
+export function totalSetNumber(gameType: number): number {
+  return gameType === 0 ? 3 : 5;
+}
 
 export function playerNameField(slot: PlayerSlot): PlayerNameField {
   return `player${slot}Name`;

@@ -1,7 +1,7 @@
 import type { PreferenceStore } from '../platform/preferences';
 import type { WakeLock } from '../platform/wakeLock';
 import { ChangeNotifier } from './ChangeNotifier';
-import { isPlayerSlot, isToggleKey, playerNameField, Setting, type ColorKey, type PlayerSlot } from './Setting';
+import { ColorType, isPlayerSlot, isToggleKey, playerNameField, Setting, type ColorKey, type PlayerSlot } from './Setting';
 
 const DEFAULTS = new Setting();
 
@@ -21,7 +21,7 @@ type IntField = 'gameType' | 'timerNumber' | 'soundType' | 'sortType';
 type BoolField = 'isShowTeam' | 'isSoundOn' | 'isSleepLock' | 'isTimerEndSoundOn' | 'isRecordMode' | 'isNoAdvantage';
 
 function isColorKey(key: string): key is ColorKey {
-  return key === 'team1ScoreColor' || key === 'team2ScoreColor';
+  return key === ColorType.TEAM1_SCORE || key === ColorType.TEAM2_SCORE;
 }
 
 /** The low 32 bits of a stored integer, as a non-negative ARGB colour. */

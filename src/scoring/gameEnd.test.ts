@@ -2,10 +2,11 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { logStorageWrites } from '../testing/storage';
 import { awardPoint } from './awardPoint';
 import type { Dialogs } from './Dialogs';
-import { isMatchOver, totalSetNumber } from './gameRules';
+import { isMatchOver } from './gameRules';
 import { removePoint } from './removePoint';
 import { board, games, loadedModels, newMatch, play, quietDiagnostics, scriptedDialogs, sets, SIDE_1, SIDE_2, TO_SIX_ALL } from '../testing/scoringTestKit';
 import type { ScoringModels } from './ScoringModels';
+import { totalSetNumber } from '../models/Setting';
 
 beforeEach(quietDiagnostics);
 

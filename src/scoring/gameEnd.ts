@@ -1,10 +1,11 @@
 import type { PendingGameEnd } from '../models/Game';
-import type { SideIndex } from '../models/matchKeys';
+import { sideNumber, otherSide, type SideIndex } from '../models/matchKeys';
 import { gamesInSet } from '../models/Score';
 import type { Dialogs } from './Dialogs';
 import { fullWidth } from './diagnostics';
-import { isMatchOver, isSetWon, otherSide, totalSetNumber } from './gameRules';
+import { isMatchOver, isSetWon } from './gameRules';
 import type { ScoringModels } from './ScoringModels';
+import { totalSetNumber } from '../models/Setting';
 
 /**
  * What Cancel undoes: the point just added to the winner, or the point just removed from the
@@ -44,7 +45,7 @@ export async function endGame({ scoreData, gameData }: ScoringModels, winner: Si
   if (isSetWon(winnerGames, otherGames)) {
     // addSetPoint raises the count at once, so it can be read before the write is done.
     started.push(scoreData.addSetPoint(winner));
-    console.debug(`${fullWidth(setNumber)}セット目終了、プレイヤー${fullWidth(winner === 0 ? 1 : 2)}勝利`);
+    console.debug(`${fullWidth(setNumber)}セット目終了、プレイヤー${fullWidth(sideNumber(winner))}勝利`);
     const winnerSets = scoreData.scoreOf(winner).totalSetPoint;
     if (isMatchOver(setNumber, winnerSets, totalSets)) {
       console.debug(

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { resetMatch } from './matchReset';
 import { board, loadedModels, newMatch, play, quietDiagnostics, scriptedDialogs, sets } from '../testing/scoringTestKit';
 
@@ -27,5 +27,21 @@ describe('resetMatch', () => {
     expect(board(models)).toEqual(cleared);
     expect(models.gameData.game).toMatchObject({ isDoubles: true, isCourtChanged: true });
     expect(board(await loadedModels())).toEqual(cleared);
+  });
+
+  it.each([
+    ['on', true, ['Player1  VS  Player2\n6 - 0\n2 - 0']],
+    ['off', false, []],
+  ])('with "Save this game result." %s, Reset saves the result first: %j', async (_state, on, saved) => {
+    quietDiagnostics();
+    const models = await newMatch();
+    await models.settingData.updateSwitch('isRecordMode', on);
+    await play(models, sets('1') + '1111' + '1111');
+    await resetMatch(models, scriptedDialogs(models, [true]));
+    await vi.waitFor(async () => {
+      await models.recordData.fetchRecords();
+      expect(models.recordData.records.map(({ record }) => record)).toEqual(saved);
+    });
+    expect(board(models)).toMatchObject({ games: '0-0', setNumber: 1 });
   });
 });

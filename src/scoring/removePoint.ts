@@ -1,9 +1,9 @@
 import type { ScoreData } from '../models/ScoreData';
-import type { SideIndex } from '../models/matchKeys';
+import { otherSide, sideNumber, type SideIndex } from '../models/matchKeys';
 import type { Dialogs } from './Dialogs';
 import { fullWidth } from './diagnostics';
 import { confirmGameEnd } from './gameEnd';
-import { hasWonGame, otherSide } from './gameRules';
+import { hasWonGame } from './gameRules';
 import { noticeIfMatchOver } from './matchOverNotice';
 import type { ScoringModels } from './ScoringModels';
 
@@ -24,7 +24,7 @@ export async function removePoint(models: ScoringModels, dialogs: Dialogs, side:
   // Tested even when nothing was removed; the advantage rule holds with no-advantage scoring too.
   const other = otherSide(side);
   if (hasWonGame(scoreData.scoreOf(other).point, scoreData.scoreOf(side).point, gameData.game.isTieBreak)) {
-    console.debug(`ゲームポイント。チーム${fullWidth(other === 0 ? 1 : 2)}勝利`);
+    console.debug(`ゲームポイント。チーム${fullWidth(sideNumber(other))}勝利`);
     await confirmGameEnd(models, dialogs, other, 'afterRemoval');
   }
 }

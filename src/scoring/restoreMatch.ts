@@ -1,8 +1,8 @@
 import { scoreKey, type SideIndex } from '../models/matchKeys';
 import { GAME_SCORE_FIELDS, Score } from '../models/Score';
-import { totalSetNumber } from './gameRules';
 import type { ScoringModels } from './ScoringModels';
 import { pointForShown, repairStoredMatch, type StoredMatch, type StoredSide } from './storedMatch';
+import { totalSetNumber } from '../models/Setting';
 
 /**
  * Checks the match just loaded from the store and, where a key could not be read or the

@@ -1,7 +1,7 @@
-import type { SideIndex } from '../models/matchKeys';
+import { otherSide, type SideIndex } from '../models/matchKeys';
 import type { Dialogs } from './Dialogs';
 import { confirmGameEnd } from './gameEnd';
-import { hasWonGame, otherSide } from './gameRules';
+import { hasWonGame } from './gameRules';
 import type { ScoringModels } from './ScoringModels';
 
 /**

@@ -1,8 +1,5 @@
-import { ManagerViewModel } from '../models/ManagerViewModel';
 import type { Record } from '../models/Record';
 import { RecordData } from '../models/RecordData';
-import { SettingData } from '../models/SettingData';
-import { SoundType } from '../models/SoundType';
 import { DatabaseNotice } from '../view/common/DatabaseNotice';
 import { useShareSheet } from '../view/device';
 import { FitText } from '../view/common/FitText';
@@ -13,9 +10,10 @@ import { openNotice } from '../view/dialogs/standardDialogs';
 import { useAppLocalizations, useLanguage } from '../view/localization';
 import { formatDate } from '../view/records/formatDate';
 import { useModel, useRegistry } from '../view/registryContext';
-import { isLandscape } from '../view/scoreboard/scoreboardRules';
+import { isLandscape, isWideScreen } from '../view/screenClasses';
 import { useWindowSize } from '../view/useWindowSize';
 import './RecordPage.css';
+import { clickIfSoundOn } from '../view/clickSound';
 
 /** The saved results, newest first; a tap on one offers to share or delete it. */
 export function RecordPage() {
@@ -26,10 +24,10 @@ export function RecordPage() {
   const language = useLanguage();
   const dialogApi = useDialogApi();
   const screen = useWindowSize();
-  const large = screen.width > 1080;
+  const large = isWideScreen(screen);
 
   const openRecordMenu = (record: Record) => {
-    if (registry.get(SettingData).setting.isSoundOn) registry.get(ManagerViewModel).soundPlay(SoundType.BUTTON);
+    clickIfSoundOn(registry);
     const shared = `${formatDate(record.createDate, language)}\n${record.record ?? ''}`;
     openMenuDialog(dialogApi, {
       title: texts.recordMenu,

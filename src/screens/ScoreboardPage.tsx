@@ -3,7 +3,7 @@ import { useModelValue } from '../view/registryContext';
 import { ScoreAnnouncer } from '../view/scoreboard/ScoreAnnouncer';
 import { ScoreboardActionsProvider } from '../view/scoreboard/ScoreboardActions';
 import { ScoreboardHorizontalLayout } from '../view/scoreboard/ScoreboardHorizontalLayout';
-import { isLandscape } from '../view/scoreboard/scoreboardRules';
+import { isLandscape } from '../view/screenClasses';
 import { ScoreboardVerticalLayout } from '../view/scoreboard/ScoreboardVerticalLayout';
 import { useWindowSize } from '../view/useWindowSize';
 

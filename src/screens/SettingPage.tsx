@@ -1,17 +1,7 @@
-import {
-  MdArrowForwardIos,
-  MdBlock,
-  MdFlashOn,
-  MdGroup,
-  MdMusicNote,
-  MdPeople,
-  MdSportsTennis,
-  MdVolumeOff,
-  MdVolumeUp,
-} from 'react-icons/md';
+import { MdArrowForwardIos, MdBlock, MdFlashOn, MdGroup, MdMusicNote, MdPeople, MdSportsTennis, MdVolumeOff, MdVolumeUp } from 'react-icons/md';
 import { GameData } from '../models/GameData';
 import { ScoreData } from '../models/ScoreData';
-import type { ToggleKey } from '../models/Setting';
+import { ColorType, type ToggleKey } from '../models/Setting';
 import { SettingData } from '../models/SettingData';
 import { Switch } from '../view/common/Switch';
 import { TitleBar } from '../view/common/TitleBar';
@@ -19,10 +9,9 @@ import { useDialogApi } from '../view/dialogs/DialogHost';
 import { useAppLocalizations } from '../view/localization';
 import { useNavigator } from '../view/navigation/Navigator';
 import { useModel, useRegistry } from '../view/registryContext';
-import { argbToCss } from '../view/scoreboard/scoreboardRules';
+import { argbToCss } from '../view/colors';
 import { About, RelatedApps } from '../view/setting/AboutSections';
 import { openColorDialog } from '../view/setting/ColorPickerWidget';
-import { ColorType } from '../view/setting/palette';
 import { ChoiceSelect, RowIcon, SettingRow, SettingSection, TappableRow } from '../view/setting/SettingRow';
 import { PlayerListScreen } from './PlayerListScreen';
 

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import type { ScreenSize } from './scoreboard/scoreboardRules';
+import type { ScreenSize } from './screenClasses';
 
 function subscribe(onChange: () => void) {
   window.addEventListener('resize', onChange);

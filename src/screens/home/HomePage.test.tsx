@@ -1,22 +1,10 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { MyApp } from '../../app/MyApp';
 import { GameData } from '../../models/GameData';
 import { ScoreData } from '../../models/ScoreData';
-import { createTestRegistry } from '../../testing/registry';
+import { renderApp } from '../../testing/renderApp';
 import { seedRawPreferences } from '../../testing/storage';
-import { RegistryProvider } from '../../view/registryContext';
-
-function renderApp() {
-  const registry = createTestRegistry();
-  render(
-    <RegistryProvider registry={registry}>
-      <MyApp />
-    </RegistryProvider>,
-  );
-  return registry;
-}
 
 describe('HomePage', () => {
   it('shows the indicator until the stored match is loaded, then the scoreboard with it', async () => {
@@ -44,7 +32,7 @@ describe('HomePage', () => {
   });
 
   it('redraws the scoreboard when the models change elsewhere', async () => {
-    const registry = renderApp();
+    const { registry } = renderApp();
     const card = await screen.findByTestId('score-card-left');
     await userEvent.click(card);
     expect(card.textContent).toBe('15');

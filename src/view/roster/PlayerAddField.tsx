@@ -5,6 +5,7 @@ import { FitText } from '../common/FitText';
 import { useAppLocalizations } from '../localization';
 import { useLookup } from '../registryContext';
 import { useWindowSize } from '../useWindowSize';
+import { isLargeScreen } from '../screenClasses';
 
 /** Adds a name to the roster as typed; an empty name is refused with a message. */
 export function PlayerAddField() {
@@ -24,7 +25,7 @@ export function PlayerAddField() {
     setName('');
   };
 
-  const large = width > 550 && height > 550;
+  const large = isLargeScreen({ width, height });
   return (
     <form className="player-add" onSubmit={add} noValidate>
       <div className="player-add__field">

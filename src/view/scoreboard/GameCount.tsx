@@ -1,12 +1,12 @@
-import type { SideIndex } from '../../models/matchKeys';
+import { otherSide, sideNumber, type SideIndex } from '../../models/matchKeys';
 import { GameData } from '../../models/GameData';
 import { gamesInSet } from '../../models/Score';
 import { ScoreData } from '../../models/ScoreData';
 import { FitText } from '../common/FitText';
 import { useAppLocalizations } from '../localization';
 import { useModelValue } from '../registryContext';
-import { otherSide, sideNumber, type End } from './ends';
-import { gameCountColor, gameCountText } from './scoreboardRules';
+import type { End } from './ends';
+import { gameCountColor, gameCountText } from './scoreText';
 
 /** One side's games in one set, yellow for a set winner; empty before the set is reached. */
 export function GameCount({ set, side, end, maxSize, sizes }: { set: number; side: SideIndex; end: End; maxSize: number; sizes?: readonly number[] }) {

@@ -7,7 +7,7 @@ import { usePushedPages } from '../navigation/pushedPages';
 import { useModel } from '../registryContext';
 import { useWindowSize } from '../useWindowSize';
 import { ENDS, sideAt } from './ends';
-import { nameBar } from './scoreboardRules';
+import { nameBar } from './scoreboardSizes';
 import './PlayerWidget.css';
 
 /** Name slots of a side: its first player, then the partner. */

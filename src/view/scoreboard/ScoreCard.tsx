@@ -1,4 +1,4 @@
-import type { SideIndex } from '../../models/matchKeys';
+import { otherSide, sideNumber, type SideIndex } from '../../models/matchKeys';
 import { GameData } from '../../models/GameData';
 import { ScoreData } from '../../models/ScoreData';
 import { SettingData } from '../../models/SettingData';
@@ -6,8 +6,10 @@ import { FitText } from '../common/FitText';
 import { useAppLocalizations } from '../localization';
 import { useModelValue } from '../registryContext';
 import { useWindowSize } from '../useWindowSize';
-import { otherSide, sideNumber, type End } from './ends';
-import { argbToCss, cardMargin, COLORS, displayScoreText, isMatchPoint, scoreFontSize } from './scoreboardRules';
+import type { End } from './ends';
+import { argbToCss, COLORS } from '../colors';
+import { cardMargin, scoreFontSize } from './scoreboardSizes';
+import { displayScoreText, isMatchPoint } from './scoreText';
 import { useScoreboardActions } from './ScoreboardActions';
 
 /** The score text a side's card shows now, and its colour; rebuilds only when they change. */

@@ -1,11 +1,8 @@
 import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { AppLocalizations } from '../../i18n/en';
 import { GameData } from '../../models/GameData';
-import { ManagerViewModel } from '../../models/ManagerViewModel';
 import { MatchOwnership } from '../../models/MatchOwnership';
 import type { SideIndex } from '../../models/matchKeys';
-import { SettingData } from '../../models/SettingData';
-import { SoundType } from '../../models/SoundType';
 import type { Dialogs } from '../../scoring/Dialogs';
 import { FlowGate, gatedDialogs } from '../../scoring/FlowGate';
 import { resetMatch } from '../../scoring/matchReset';
@@ -22,6 +19,7 @@ import { usePushedPages } from '../navigation/pushedPages';
 import { useModelValue, useRegistry } from '../registryContext';
 import { openResetDialog } from './ResetDialog';
 import './Scoreboard.css';
+import { clickIfSoundOn } from '../clickSound';
 
 export interface ScoreboardActions {
   tapScore(side: SideIndex): void;
@@ -65,9 +63,7 @@ export function ScoreboardActionsProvider({ children }: { children: ReactNode })
   const actions = useMemo<ScoreboardActions>(() => {
     const models = scoringModels(registry);
     const dialogs = gatedDialogs(gate, scoringDialogs(dialogApi, texts));
-    const click = () => {
-      if (registry.get(SettingData).setting.isSoundOn) registry.get(ManagerViewModel).soundPlay(SoundType.BUTTON);
-    };
+    const click = () => clickIfSoundOn(registry);
     const runFlow = (flow: () => Promise<void>, { withClick = true } = {}) => {
       // Only the window that owns the match changes it.
       if (!gate.accepting || registry.get(MatchOwnership).owner === 'elsewhere') return;

@@ -4,20 +4,23 @@ import { IconButton } from '../common/IconButton';
 import { useAppLocalizations } from '../localization';
 import { useModelValue } from '../registryContext';
 import { useWindowSize } from '../useWindowSize';
-import { sideAt, sideNumber, type End } from './ends';
+import { sideAt, type End } from './ends';
 import { GameCount } from './GameCount';
 import { PlayerWidget } from './PlayerWidget';
-import { GAME_CELL_SIZES, gamesColumnWidth, landscapeIconSize, SET_NUMBER_SIZES } from './scoreboardRules';
+import { GAME_CELL_SIZES, gamesColumnWidth, landscapeIconSize, SET_NUMBER_SIZES } from './scoreboardSizes';
 import { ScoreCard } from './ScoreCard';
 import { useScoreboardActions } from './ScoreboardActions';
 import { SetNumber } from './SetNumber';
 import './ScoreboardHorizontalLayout.css';
+import { sideNumber } from '../../models/matchKeys';
+import { totalSetNumber } from '../../models/Setting';
+import { isWideScreen } from '../screenClasses';
 
 /** One end's games of every set of the match: three cells in a 3-set match, five in a 5-set one. */
 function GameWidget({ end, isCourtChanged }: { end: End; isCourtChanged: boolean }) {
   const gameType = useModelValue(SettingData, ({ setting }) => setting.gameType);
   const width = gamesColumnWidth(useWindowSize(), 'landscape');
-  const sets = gameType === 0 ? [1, 2, 3] : [1, 2, 3, 4, 5];
+  const sets = Array.from({ length: totalSetNumber(gameType) }, (_, index) => index + 1);
   return (
     <div className="sb-landscape__games" style={{ width }}>
       {sets.map((set) => (
@@ -51,7 +54,7 @@ export function ScoreboardHorizontalLayout({ isCourtChanged }: { isCourtChanged:
               className="sb-landscape__set"
               maxSize={SET_NUMBER_SIZES[0]}
               sizes={SET_NUMBER_SIZES}
-              style={{ flexGrow: screen.width > 1080 ? 2 : 1 }}
+              style={{ flexGrow: isWideScreen(screen) ? 2 : 1 }}
             />
             <IconButton icon={MdSyncAlt} size={iconSize} label={texts.changeEnds} testId="change-court-button" className="sb-landscape__control" onClick={actions.changeCourt} />
             <IconButton icon={MdRefresh} size={iconSize} label={texts.resetMatch} testId="reset-button" className="sb-landscape__control" onClick={actions.resetMatch} />

@@ -7,14 +7,15 @@ import { IconButton } from '../common/IconButton';
 import { useAppLocalizations } from '../localization';
 import { useModelValue } from '../registryContext';
 import { useWindowSize } from '../useWindowSize';
-import { ENDS, sideAt, sideNumber } from './ends';
+import { ENDS, sideAt } from './ends';
 import { GameCount } from './GameCount';
 import { PlayerWidget } from './PlayerWidget';
-import { gamesColumnWidth, portraitBarHeights, portraitIconSize } from './scoreboardRules';
+import { gamesColumnWidth, portraitBarHeights, portraitIconSize } from './scoreboardSizes';
 import { ScoreCard } from './ScoreCard';
 import { useScoreboardActions } from './ScoreboardActions';
 import { SetNumber } from './SetNumber';
 import './ScoreboardVerticalLayout.css';
+import { sideNumber } from '../../models/matchKeys';
 
 const SETS = Array.from({ length: SET_COUNT }, (_, index) => index + 1);
 

@@ -3,7 +3,7 @@ import { GameData } from '../../models/GameData';
 import { FitText } from '../common/FitText';
 import { useAppLocalizations } from '../localization';
 import { useModelValue } from '../registryContext';
-import { setNumberText } from './scoreboardRules';
+import { setNumberText } from './scoreText';
 
 /** The set being played, or "ー" once the match is over. */
 export function SetNumber({

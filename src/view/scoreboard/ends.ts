@@ -7,8 +7,3 @@ export const ENDS: readonly End[] = ['left', 'right'];
 export function sideAt(end: End, isCourtChanged: boolean): SideIndex {
   return (end === 'left') !== isCourtChanged ? 0 : 1;
 }
-
-export const otherSide = (side: SideIndex): SideIndex => (side === 0 ? 1 : 0);
-
-/** 1 or 2, as the side is named to the user. */
-export const sideNumber = (side: SideIndex): 1 | 2 => (side === 0 ? 1 : 2);

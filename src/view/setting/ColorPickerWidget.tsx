@@ -3,9 +3,9 @@ import type { DialogApi } from '../dialogs/DialogHost';
 import { DialogTitleBar } from '../dialogs/DialogTitleBar';
 import { useAppLocalizations } from '../localization';
 import { useLookup, useModelValue } from '../registryContext';
-import { argbToCss } from '../scoreboard/scoreboardRules';
-import { PALETTE, type ColorType } from './palette';
-import { WHITE } from '../../models/Setting';
+import { argbToCss } from '../colors';
+import { PALETTE } from './palette';
+import { WHITE, type ColorType } from '../../models/Setting';
 
 const FAINT = 'rgb(0 0 0 / 10%)';
 

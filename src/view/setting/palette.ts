@@ -24,5 +24,3 @@ export const PALETTE: readonly number[] = [
   0xff795548, // brown
 ];
 
-export const ColorType = { TEAM1_SCORE: 'team1ScoreColor', TEAM2_SCORE: 'team2ScoreColor' } as const;
-export type ColorType = (typeof ColorType)[keyof typeof ColorType];

@@ -4,12 +4,13 @@ import { FitText } from '../common/FitText';
 import { useAppLocalizations } from '../localization';
 import { useModelValue } from '../registryContext';
 import type { TimerActions } from './useTimerActions';
+import { isWideScreen } from '../screenClasses';
 
 const PRESETS: readonly TimerPresetNumber[] = [0, 1, 2];
 
 /** Font sizes to start from: larger type on screens wider than 1080. */
 export function timerFontSizes(screenWidth: number): { preset: number; caption: number } {
-  return screenWidth > 1080 ? { preset: 28, caption: 48 } : { preset: 16, caption: 28 };
+  return isWideScreen({ width: screenWidth }) ? { preset: 28, caption: 48 } : { preset: 16, caption: 28 };
 }
 
 function usePresetLabels(): Record<TimerPresetNumber, string> {

@@ -1,10 +1,9 @@
 import { useMemo } from 'react';
-import { ManagerViewModel } from '../../models/ManagerViewModel';
 import { SettingData } from '../../models/SettingData';
-import { SoundType } from '../../models/SoundType';
 import { timerPresetOf, type TimerPresetNumber } from '../../models/Timer';
 import { TimerData } from '../../models/TimerData';
 import { useRegistry } from '../registryContext';
+import { clickIfSoundOn } from '../clickSound';
 
 export interface TimerActions {
   choosePreset(preset: TimerPresetNumber): void;
@@ -18,9 +17,7 @@ export function useTimerActions(): TimerActions {
   return useMemo(() => {
     const timerData = registry.get(TimerData);
     const settingData = registry.get(SettingData);
-    const click = () => {
-      if (settingData.setting.isSoundOn) registry.get(ManagerViewModel).soundPlay(SoundType.BUTTON);
-    };
+    const click = () => clickIfSoundOn(registry);
     return {
       choosePreset: (preset) => {
         click();

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MyApp } from '../../app/MyApp';
-import { SettingData } from '../../models/SettingData';
-import { TimerData } from '../../models/TimerData';
-import { TimerPage } from '../../screens/TimerPage';
-import { createTestRegistry, fakeAudio } from '../../testing/registry';
-import { rawPreference, seedRawPreferences } from '../../testing/storage';
-import { RegistryProvider } from '../registryContext';
+import { SettingData } from '../models/SettingData';
+import { TimerData } from '../models/TimerData';
+import { TimerPage } from './TimerPage';
+import { createTestRegistry, fakeAudio } from '../testing/registry';
+import { renderApp } from '../testing/renderApp';
+import { rawPreference, seedRawPreferences } from '../testing/storage';
+import { RegistryProvider } from '../view/registryContext';
 
 const CLICK = 'assets/sounds/buttonSound.mp3';
 const BUZZER = 'assets/sounds/buzzerSE.mp3';
@@ -122,12 +122,7 @@ describe('TimerPage', () => {
 
   it('starts on the stored preset, and the home screen releases the running countdown when it is torn down', async () => {
     seedRawPreferences({ timerNumber: '1' });
-    const registry = createTestRegistry();
-    const view = render(
-      <RegistryProvider registry={registry}>
-        <MyApp />
-      </RegistryProvider>,
-    );
+    const { registry, view } = renderApp();
     expect((await screen.findByTestId('timer-display')).textContent).toBe('2:00');
     vi.useFakeTimers();
     await press('timer-start-stop');

@@ -1,0 +1,55 @@
+import { describe, expect, it } from 'vitest';
+import { COLORS } from '../colors';
+import { displayScoreText, gameCountColor, gameCountText, isMatchPoint, setNumberText } from './scoreText';
+
+describe('score text of a normal game', () => {
+  it.each([
+    [40, 40, false, '40'],
+    [99, 40, false, 'AD'],
+    [99, 30, false, 'G'],
+    [99, 0, false, 'G'],
+    [99, 40, true, 'G'],
+    [40, 99, false, '40'],
+    [0, 0, false, '0'],
+    [15, 0, true, '15'],
+  ])('%i against %i (no-advantage %s) reads %s', (mine, theirs, noAd, text) => {
+    expect(displayScoreText(mine, theirs, noAd)).toBe(text);
+  });
+});
+
+describe('tie-break highlight', () => {
+  it.each([
+    [6, 6, false],
+    [6, 5, false],
+    [7, 6, true],
+    [6, 7, false],
+    [8, 7, true],
+    [7, 7, false],
+    [9, 3, true],
+    [5, 0, false],
+  ])('%i against %i is highlighted: %s', (mine, theirs, lit) => {
+    expect(isMatchPoint(mine, theirs)).toBe(lit);
+  });
+});
+
+describe('game counts', () => {
+  it.each([
+    // set, current set, match over, mine, theirs, colour
+    [1, 3, false, 6, 4, COLORS.yellow],
+    [2, 3, false, 3, 6, COLORS.white],
+    [3, 3, false, 2, 1, COLORS.white],
+    [3, 3, true, 7, 6, COLORS.yellow],
+    [3, 3, true, 6, 7, COLORS.white],
+    [4, 3, true, 0, 0, COLORS.white],
+  ])('set %i in set %i (over %s) at %i-%i is %s', (set, current, over, mine, theirs, color) => {
+    expect(gameCountColor(set, current, over, mine, theirs)).toBe(color);
+  });
+
+  it('is empty for a set not reached yet', () => {
+    expect([gameCountText(2, 1, 0), gameCountText(1, 1, 0), gameCountText(1, 2, 6)]).toEqual(['', '0', '6']);
+  });
+
+  it('shows the set number, or ー once the match is over', () => {
+    expect([setNumberText(false, 3), setNumberText(true, 3)]).toEqual(['3', 'ー']);
+  });
+});
