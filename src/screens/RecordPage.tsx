@@ -15,6 +15,7 @@ import { formatDate } from '../view/records/formatDate';
 import { useModel, useRegistry } from '../view/registryContext';
 import { isLandscape } from '../view/scoreboard/scoreboardRules';
 import { useWindowSize } from '../view/useWindowSize';
+import { runLogged } from '../utils/logFailure';
 import './RecordPage.css';
 
 /** The saved results, newest first; a tap on one offers to share or delete it. */
@@ -31,22 +32,24 @@ export function RecordPage() {
   const openRecordMenu = (record: Record) => {
     if (registry.get(SettingData).setting.isSoundOn) registry.get(ManagerViewModel).soundPlay(SoundType.BUTTON);
     const shared = `${formatDate(record.createDate, language)}\n${record.record ?? ''}`;
-    openMenuDialog(dialogApi, {
+    const notice = (message: string) => void openNotice(dialogApi, { message, close: texts.close });
+    const share = async () => {
+      const outcome = await shareSheet.shareText(shared);
+      if (outcome === 'copied') notice(texts.copiedToClipboard);
+      if (outcome === 'failed') notice(texts.shareFailed);
+    };
+    void openMenuDialog(dialogApi, {
       title: texts.recordMenu,
       closeLabel: texts.close,
       entries: [
         {
           label: texts.share,
-          select: async () => {
-            const outcome = await shareSheet.shareText(shared);
-            if (outcome === 'copied') openNotice(dialogApi, { message: texts.copiedToClipboard, close: texts.close });
-            if (outcome === 'failed') openNotice(dialogApi, { message: texts.shareFailed, close: texts.close });
-          },
+          select: () => runLogged(share(), 'could not share the result'),
         },
         {
           label: texts.delete,
           select: (close) => {
-            recordData.deleteOneRecord(record).catch((error) => console.warn('試合記録を削除できませんでした', error));
+            runLogged(recordData.deleteOneRecord(record), 'could not delete the result');
             close();
           },
         },
