@@ -42,13 +42,29 @@ export default tseslint.config(
   { ignores: ['dist', 'dev-dist', 'android', 'ios', 'node_modules', 'test-results', 'playwright-report', 'coverage'] },
   {
     files: ['**/*.{ts,tsx}'],
-    extends: [js.configs.recommended, ...tseslint.configs.recommended],
-    languageOptions: { ecmaVersion: 2022, globals: { ...globals.browser } },
+    extends: [js.configs.recommended, ...tseslint.configs.recommendedTypeChecked],
+    languageOptions: {
+      ecmaVersion: 2022,
+      globals: { ...globals.browser },
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
     plugins: { 'react-hooks': reactHooks },
     rules: {
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      '@typescript-eslint/no-floating-promises': 'off',
+      // A caught error, whose type is unknown, is passed on as it came; a new value still has to be an Error.
+      '@typescript-eslint/prefer-promise-reject-errors': ['error', { allowThrowingUnknown: true }],
+    },
+  },
+  {
+    files: ['src/**/*.test.{ts,tsx}', 'src/testing/**/*.{ts,tsx}', 'e2e/**/*.ts', 'vitest.setup.ts'],
+    rules: {
+      // Fakes implement async interfaces with nothing to wait for.
+      '@typescript-eslint/require-await': 'off',
+      // Tests keep prototype methods to call later with .call or .apply, and hand mocks to expect().
+      '@typescript-eslint/unbound-method': 'off',
+      // Asymmetric matchers such as expect.stringContaining() are typed any.
+      '@typescript-eslint/no-unsafe-assignment': 'off',
     },
   },
   {

@@ -46,7 +46,7 @@ async function probePage(page: Page): Promise<void> {
       call(message) {
         const id = ++nextId;
         return new Promise((resolve) => {
-          const listen = (event: MessageEvent) => {
+          const listen = (event: MessageEvent<Answer & { id: number }>) => {
             if (event.data.id !== id) return;
             worker!.removeEventListener('message', listen);
             resolve(event.data);
@@ -328,8 +328,8 @@ test.describe('the database under the app', () => {
 
     const worker = page.waitForEvent('worker');
     await openApp(page);
-    const found = new Promise<string>((resolve) =>
-      worker.then((started) => started.on('console', (message) => /turned out unreadable/.test(message.text()) && resolve(message.text()))),
+    const found = worker.then(
+      (started) => new Promise<string>((resolve) => started.on('console', (message) => /turned out unreadable/.test(message.text()) && resolve(message.text()))),
     );
     await showRecords(page);
     await expect(notice(page)).toHaveText(/The saved results could not be read/);

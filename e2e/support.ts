@@ -63,7 +63,7 @@ function preferenceTransaction(page: Page, puts: Record<string, string | null>, 
           opening.transaction!.abort();
           reject(new Error(`${database} does not exist yet: open the app first`));
         };
-        opening.onerror = () => reject(opening.error);
+        opening.onerror = () => reject(opening.error ?? new Error(`${database} could not be opened`));
         opening.onsuccess = () => {
           const db = opening.result;
           const transaction = db.transaction(values, 'readwrite');
@@ -79,7 +79,7 @@ function preferenceTransaction(page: Page, puts: Record<string, string | null>, 
           };
           transaction.onabort = () => {
             db.close();
-            reject(transaction.error);
+            reject(transaction.error ?? new Error('the transaction was aborted'));
           };
         };
       }),
@@ -194,7 +194,7 @@ export async function launchKillableChromium(userDataDir: string): Promise<Killa
   try {
     const endpoint = await new Promise<string>((resolve, reject) => {
       let output = '';
-      child.stderr!.on('data', (chunk: Buffer) => {
+      child.stderr.on('data', (chunk: Buffer) => {
         if (output.length > 20_000) return;
         output += chunk.toString();
         const found = /DevTools listening on (ws:\/\/\S+)/.exec(output);

@@ -20,9 +20,10 @@ import { afterPerformanceMark, createBrowserSqlite } from './platform/sqlite/bro
 import { setDarkSystemBars } from './platform/statusBar';
 import { createCountdownStopwatch } from './platform/stopwatch';
 import { createWakeLock } from './platform/wakeLock';
+import { runLogged } from './utils/logFailure';
 import { RegistryProvider } from './view/registryContext';
 
-setDarkSystemBars();
+runLogged(setDarkSystemBars(), 'could not set the style of the system bars');
 const audio = new WebAudioOutput({ preload: Object.values(SOUND_ASSETS) });
 audio.unlockOnFirstGesture();
 // Nothing of SQLite loads until the pager has been shown and the page is idle.
@@ -52,6 +53,9 @@ createRoot(document.getElementById('root')!).render(
 // offline. It is registered after the page has loaded, off the way to the first paint.
 if (import.meta.env.PROD && !Capacitor.isNativePlatform()) {
   window.addEventListener('load', () => {
-    import('virtual:pwa-register').then(({ registerSW }) => registerSW({ immediate: true }));
+    runLogged(
+      import('virtual:pwa-register').then(({ registerSW }) => registerSW({ immediate: true })),
+      'could not register the service worker',
+    );
   });
 }

@@ -5,6 +5,8 @@ import type { Row } from '../platform/sqlite/types';
 import { DBHelper } from './DBHelper';
 import { DB_PATH, VERSION_1_RECORDS, version1File } from '../testing/dbFixtures';
 
+// Writes are left un-awaited (`void`) as the app leaves them: a query issued after them must
+// still see them. One that fails still fails the run, as an unhandled rejection.
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
@@ -44,7 +46,7 @@ describe('opening the file', () => {
   it('opens a file of version 2 again with its rows and no second creation', async () => {
     const files = new Map<string, Uint8Array>();
     const first = helperOn(files);
-    first.addData({ record: 'kept', createDate: at(1), updateDate: at(1) });
+    void first.addData({ record: 'kept', createDate: at(1), updateDate: at(1) });
     await first.getData();
 
     const again = helperOn(files);
@@ -64,7 +66,7 @@ describe('opening the file', () => {
     expect(console.debug).toHaveBeenCalledWith('====マイグレーション実施：onUpgrade====');
 
     // Ids are never reused: a new result comes after the old ones.
-    helper.addData({ record: 'new', createDate: at(9), updateDate: at(9) });
+    void helper.addData({ record: 'new', createDate: at(9), updateDate: at(9) });
     expect((await helper.getData()).find((row) => row.record === 'new')?.id).toBe(3);
   });
 
@@ -82,8 +84,8 @@ describe('a file that turns out unreadable after it opened', () => {
   async function fileWithBrokenRecordsPage() {
     const files = new Map<string, Uint8Array>();
     const helper = helperOn(files);
-    for (const day of [1, 2]) helper.addData({ record: `r${day}`, createDate: at(day), updateDate: at(day) });
-    helper.addPlayer(player('Ann', 1));
+    for (const day of [1, 2]) void helper.addData({ record: `r${day}`, createDate: at(day), updateDate: at(day) });
+    void helper.addPlayer(player('Ann', 1));
     const [{ page_size: pageSize }] = await sql(helper, 'PRAGMA page_size');
     const [{ rootpage }] = await sql(helper, "SELECT rootpage FROM sqlite_schema WHERE name = 'records'");
     const bytes = files.get(DB_PATH)!.slice();
@@ -105,9 +107,9 @@ describe('a file that turns out unreadable after it opened', () => {
     expect(await helper.getPlayers(0)).toHaveLength(1);
     expect(sqlite.status).toBe('persistent');
 
-    helper.addData({ record: 'saved when it broke', createDate: at(3), updateDate: at(3) });
+    void helper.addData({ record: 'saved when it broke', createDate: at(3), updateDate: at(3) });
     expect((await helper.getData()).map((row) => row.record)).toEqual(['saved when it broke']);
-    helper.addData({ record: 'saved after', createDate: at(4), updateDate: at(4) });
+    void helper.addData({ record: 'saved after', createDate: at(4), updateDate: at(4) });
     expect((await helper.getData()).map((row) => row.record)).toEqual(['saved after', 'saved when it broke']);
     expect(await helper.getPlayers(0)).toEqual([]);
     expect(await sql(helper, 'PRAGMA user_version')).toEqual([{ user_version: 2 }]);
@@ -126,9 +128,9 @@ describe('a file that turns out unreadable after it opened', () => {
 describe('saved results', () => {
   it('hands writes over without waiting, and a query issued afterwards sees every one', async () => {
     const helper = helperOn();
-    for (let day = 1; day <= 3; day++) helper.addData({ record: `r${day}`, createDate: at(day), updateDate: at(day) });
-    helper.deleteOldestData();
-    helper.delete(3);
+    for (let day = 1; day <= 3; day++) void helper.addData({ record: `r${day}`, createDate: at(day), updateDate: at(day) });
+    void helper.deleteOldestData();
+    void helper.delete(3);
     expect((await helper.getData()).map((row) => row.record)).toEqual(['r2']);
   });
 
@@ -148,8 +150,8 @@ describe('saved results', () => {
     expect(await helper.getData()).toEqual([]);
 
     // Eleven results, the first saved with the latest date: the cap of ten drops that one.
-    helper.addData({ record: 'first', createDate: at(28), updateDate: at(28) });
-    for (let day = 1; day <= 10; day++) helper.addData({ record: `r${day}`, createDate: at(day), updateDate: at(day) });
+    void helper.addData({ record: 'first', createDate: at(28), updateDate: at(28) });
+    for (let day = 1; day <= 10; day++) void helper.addData({ record: `r${day}`, createDate: at(day), updateDate: at(day) });
     await helper.deleteOldestData();
     const left = await helper.getData();
     expect(left).toHaveLength(10);
@@ -163,7 +165,7 @@ describe('roster', () => {
 
   async function rosterHelper() {
     const helper = helperOn();
-    for (const row of roster) helper.addPlayer(row);
+    for (const row of roster) void helper.addPlayer(row);
     return helper;
   }
 
@@ -192,9 +194,9 @@ describe('roster', () => {
     ["x'); DROP TABLE players; --", []],
   ])('a search for %j finds %j, never a NULL name', async (text, expected) => {
     const helper = await rosterHelper();
-    helper.addPlayer(player(null, 4));
-    helper.addPlayer(player('Émile', 5));
-    helper.addPlayer(player('émile', 6));
+    void helper.addPlayer(player(null, 4));
+    void helper.addPlayer(player('Émile', 5));
+    void helper.addPlayer(player('émile', 6));
     expect(names(await helper.searchPlayers(text, 0))).toEqual(expected);
     expect(await helper.getPlayers(0)).toHaveLength(6);
   });
@@ -202,18 +204,18 @@ describe('roster', () => {
   it('getMaxOrderNum gives one row, null on an empty roster', async () => {
     const helper = helperOn();
     expect(await helper.getMaxOrderNum()).toEqual([{ 'MAX(orderNum)': null }]);
-    for (const orderNum of [0, 5, 1]) helper.addPlayer(player(`p${orderNum}`, 1, orderNum));
+    for (const orderNum of [0, 5, 1]) void helper.addPlayer(player(`p${orderNum}`, 1, orderNum));
     expect(await helper.getMaxOrderNum()).toEqual([{ 'MAX(orderNum)': 5 }]);
   });
 
   it('updatePlayer renames only the row with the id; with no id it changes nothing', async () => {
     const helper = await rosterHelper();
     const before = await helper.getPlayers(3);
-    helper.updatePlayer({ name: 'nobody', updateDate: at(20) }, null);
-    helper.updatePlayer({ name: 'nobody', updateDate: at(20) }, undefined);
+    void helper.updatePlayer({ name: 'nobody', updateDate: at(20) }, null);
+    void helper.updatePlayer({ name: 'nobody', updateDate: at(20) }, undefined);
     expect(await helper.getPlayers(3)).toEqual(before);
 
-    helper.updatePlayer({ name: 'Bea', updateDate: at(21) }, 1);
+    void helper.updatePlayer({ name: 'Bea', updateDate: at(21) }, 1);
     const after = await helper.getPlayers(3);
     expect(after.find((row) => row.id === 1)).toEqual({ ...before.find((row) => row.id === 1), name: 'Bea', updateDate: at(21) });
     expect(after.filter((row) => row.id !== 1)).toEqual(before.filter((row) => row.id !== 1));
@@ -221,7 +223,7 @@ describe('roster', () => {
 
   it('deletePlayer removes the row with the id only', async () => {
     const helper = await rosterHelper();
-    helper.deletePlayer(2);
+    void helper.deletePlayer(2);
     expect(names(await helper.getPlayers(0))).toEqual(['bob', 'carol']);
   });
 });
@@ -236,9 +238,9 @@ describe('values are bound, never part of the statement', () => {
     ['SQL', "'); DELETE FROM players; DROP TABLE records; --"],
   ])('%s are stored and read unchanged', async (_label, text) => {
     const helper = helperOn();
-    helper.addPlayer(player('decoy', 1));
-    helper.addPlayer(player(text, 2));
-    helper.addData({ record: text, createDate: at(1), updateDate: at(1) });
+    void helper.addPlayer(player('decoy', 1));
+    void helper.addPlayer(player(text, 2));
+    void helper.addData({ record: text, createDate: at(1), updateDate: at(1) });
     expect((await helper.getData()).map((row) => row.record)).toEqual([text]);
     expect(names(await helper.searchPlayers(text, 0))).toEqual([text]);
     expect(await helper.getPlayers(0)).toHaveLength(2);

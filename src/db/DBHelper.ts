@@ -55,7 +55,7 @@ function checkedRow(table: string, columns: readonly string[], row: object): Row
   for (const column of Object.keys(row)) {
     if (!columns.includes(column)) throw new TypeError(`${table} has no column ${JSON.stringify(column)}`);
   }
-  return { ...row } as Row;
+  return { ...row };
 }
 
 /**

@@ -27,8 +27,8 @@ describe('loadLocalizations', () => {
   });
 
   it('gives every text one key: no section overrides another', () => {
-    const sections = Object.values(import.meta.glob('./en/*.ts', { eager: true })).flatMap((module) => Object.values(module as object));
-    const keyCount = sections.reduce((count, section) => count + Object.keys(section as object).length, 0);
+    const sections = Object.values(import.meta.glob('./en/*.ts', { eager: true })).flatMap((module) => Object.values(module as Record<string, object>));
+    const keyCount = sections.reduce((count, section) => count + Object.keys(section).length, 0);
     expect(Object.keys(AppLocalizationsEn)).toHaveLength(keyCount);
   });
 

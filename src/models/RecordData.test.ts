@@ -56,7 +56,7 @@ describe('RecordData', () => {
     const first = new RecordData(new DBHelper(sqlite));
     await saved(first, 10);
     const restarted = new RecordData(new DBHelper(sqlite));
-    restarted.fetchRecords();
+    void restarted.fetchRecords();
     await restarted.addRecord('eleventh');
     expect(restarted.recordsCount).toBe(10);
   });

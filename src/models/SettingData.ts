@@ -2,6 +2,7 @@ import type { PreferenceStore } from '../platform/preferences';
 import type { WakeLock } from '../platform/wakeLock';
 import { ChangeNotifier } from './ChangeNotifier';
 import { ColorType, isPlayerSlot, isToggleKey, playerNameField, Setting, type ColorKey, type PlayerSlot } from './Setting';
+import { runLogged } from '../utils/logFailure';
 
 const DEFAULTS = new Setting();
 
@@ -103,7 +104,7 @@ export class SettingData extends ChangeNotifier {
   /** Loads the keep-awake setting and puts the screen wake lock in line with it. */
   async getSleepSettingState(): Promise<void> {
     await this.readBool('isSleepLock');
-    this.wakeLock.setKeepAwake(this.setting.isSleepLock).catch((error) => console.warn('スリープ防止の切り替えに失敗しました', error));
+    runLogged(this.wakeLock.setKeepAwake(this.setting.isSleepLock), 'could not keep the screen awake or let it sleep');
     this.notifyListeners();
   }
 

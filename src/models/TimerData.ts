@@ -19,9 +19,10 @@ export class TimerData extends ChangeNotifier {
   }
 
   /** Sets up the stored preset at start; it takes effect at once. */
-  async initTimerSetting(timerNumber: number): Promise<void> {
+  initTimerSetting(timerNumber: number): Promise<void> {
     this.replaceTimer(timerPresetOf(timerNumber));
     this.notifyListeners();
+    return Promise.resolve();
   }
 
   /** A fresh, stopped countdown of preset 0 to 2; any other number only clears `isRunning`. */

@@ -40,7 +40,7 @@ class FakeContext {
   }
 }
 
-const bytes = (text: string) => new TextEncoder().encode(text).buffer as ArrayBuffer;
+const bytes = (text: string) => new TextEncoder().encode(text).buffer;
 
 /** An output on a fake context, with assets served from `assets` (URL → body); others fail to fetch. */
 function setup(options: WebAudioOutputOptions = {}, assets: Record<string, string> = { [CLICK]: 'click', [BELL]: 'bell' }) {

@@ -36,7 +36,7 @@ async function fetchBytes(url: string): Promise<ArrayBuffer> {
 /** Old WebKit only knows the callback form of decodeAudioData and returns nothing. */
 function decode(context: AudioContext, bytes: ArrayBuffer, url: string): Promise<AudioBuffer> {
   return new Promise((resolve, reject) => {
-    const fail = (error: unknown) => reject(error ?? new Error(`could not decode ${url}`));
+    const fail = (error?: DOMException | null) => reject(error ?? new Error(`could not decode ${url}`));
     const result = context.decodeAudioData(bytes, resolve, fail) as Promise<AudioBuffer> | undefined;
     result?.then(resolve, fail);
   });

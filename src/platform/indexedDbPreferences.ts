@@ -36,7 +36,7 @@ function openDatabase(factory: IDBFactory, legacy: Storage): Promise<IDBDatabase
       for (const [key, value] of legacyEntries(legacy)) values.put(value, key);
     };
     request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
+    request.onerror = () => reject(request.error ?? new DOMException('the preferences could not be opened', 'UnknownError'));
   });
 }
 
@@ -52,6 +52,8 @@ async function loadValues(db: IDBDatabase): Promise<Map<string, string>> {
   const keys = transaction.objectStore(VALUES).getAllKeys();
   const texts = transaction.objectStore(VALUES).getAll();
   await completion(transaction);
+  // Every key this store writes is a text.
+  // eslint-disable-next-line @typescript-eslint/no-base-to-string
   return new Map(keys.result.map((key, index) => [String(key), String(texts.result[index])]));
 }
 
@@ -80,8 +82,8 @@ export async function openIndexedDbPreferences(factory: IDBFactory, legacy: Stor
   };
 
   return {
-    async get(key) {
-      return values.get(key) ?? null;
+    get(key) {
+      return Promise.resolve(values.get(key) ?? null);
     },
     async set(key, value) {
       await write((store) => store.put(value, key));

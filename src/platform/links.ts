@@ -14,7 +14,7 @@ export function devicePlatform(userAgent: string = navigator.userAgent): DeviceP
 /** Opens addresses outside the app: the mail composer, a store page, the browser. */
 export interface LinkOpener {
   /** Fails with "Could not launch " and the address when nothing can open it. */
-  openExternal(url: string): Promise<void>;
+  openExternal: (url: string) => Promise<void>;
 }
 
 export const platformLinkOpener: LinkOpener = { openExternal };

@@ -19,7 +19,7 @@ export function createMatchLock(locks: LockManager | undefined = globalThis.navi
 }
 
 export function alwaysHeldMatchLock(): MatchLock {
-  return { acquire: async () => true, takeOver: async () => {}, onLost: () => () => {} };
+  return { acquire: () => Promise.resolve(true), takeOver: async () => {}, onLost: () => () => {} };
 }
 
 class WebMatchLock implements MatchLock {

@@ -92,7 +92,7 @@ export class PreferenceStore {
 
   /** Resolves once every request issued before it has been answered. */
   open(): Promise<this> {
-    return this.enqueue(async () => this);
+    return this.enqueue(() => Promise.resolve(this));
   }
 
   getInt(key: string): Promise<number | null> {

@@ -18,7 +18,8 @@ export class ScreenWakeLock implements WakeLock {
     doc: Document = document,
   ) {
     doc.addEventListener('visibilitychange', () => {
-      if (this.wanted && doc.visibilityState === 'visible') this.acquire();
+      // acquire catches and logs its own failure.
+      if (this.wanted && doc.visibilityState === 'visible') void this.acquire();
     });
   }
 

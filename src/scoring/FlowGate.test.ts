@@ -110,7 +110,8 @@ describe('FlowGate over the point award', () => {
     const models = await newMatch();
     const gate = new FlowGate();
     const dialogs: Dialogs = { confirm: async () => true, notice: async () => {} };
-    await Promise.all([0, 1, 2].map(() => gate.run(() => awardPoint(models, gatedDialogs(gate, dialogs), SIDE_1))));
+    const taps = [0, 1, 2].map(() => gate.run(() => awardPoint(models, gatedDialogs(gate, dialogs), SIDE_1)) ?? Promise.reject(new Error('a tap was refused')));
+    await Promise.all(taps);
     expect(board(models)).toMatchObject({ points: '3-0', shown: '40-0' });
   });
 });

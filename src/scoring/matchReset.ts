@@ -1,6 +1,7 @@
 import type { Dialogs } from './Dialogs';
 import { resultText } from './resultText';
 import type { ScoringModels } from './ScoringModels';
+import { runLogged } from '../utils/logFailure';
 
 /**
  * Asks, then puts the match back to 0-0 in set 1, first saving its result when the setting
@@ -12,7 +13,7 @@ export async function resetMatch(models: ScoringModels, dialogs: Dialogs): Promi
   const { scoreData, gameData, settingData, recordData } = models;
   if (settingData.setting.isRecordMode) {
     const text = resultText(settingData.setting, gameData.game, scoreData.team1, scoreData.team2);
-    recordData.addRecord(text).catch((error) => console.warn('試合結果を保存できませんでした', error));
+    runLogged(recordData.addRecord(text), 'could not save the match result');
   }
   await Promise.all([scoreData.resetScore(), gameData.resetSet()]);
 }

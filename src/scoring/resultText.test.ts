@@ -4,7 +4,7 @@ import { GAME_SCORE_FIELDS, Score } from '../models/Score';
 import { Setting } from '../models/Setting';
 import { resultText } from './resultText';
 
-function match(sets: string, { doubles = false, names = {} as Partial<Setting> } = {}) {
+function match(sets: string, { doubles = false, names = {} }: { doubles?: boolean; names?: Partial<Setting> } = {}) {
   const side1 = new Score();
   const side2 = new Score();
   const played = sets.split(' ');

@@ -14,12 +14,12 @@ import { PlayerAddField } from '../view/roster/PlayerAddField';
 import { PlayerListTile } from '../view/roster/PlayerListTile';
 import { PlayerNameTextField } from '../view/roster/PlayerNameTextField';
 import { openSortDialog } from '../view/roster/SortDialog';
+import { runLogged } from '../utils/logFailure';
 import './PlayerListScreen.css';
 
 const ROW_HEIGHT = 56;
 
 const closeKeyboard = () => (document.activeElement as HTMLElement | null)?.blur?.();
-const logFailure = (error: unknown) => console.warn('選手一覧を更新できませんでした', error);
 
 /**
  * The roster: search, sort, add, rename and delete. Opened for a name cell of the scoreboard
@@ -34,17 +34,17 @@ export function PlayerListScreen({ playerNumber, isSelectMode }: { playerNumber:
   const [query, setQuery] = useState('');
 
   useEffect(() => {
-    const opening = setTimeout(() => playerData.getPlayers(settings.setting.sortType).catch(logFailure));
+    const opening = setTimeout(() => runLogged(playerData.getPlayers(settings.setting.sortType), 'could not load the player list'));
     return () => clearTimeout(opening);
   }, [playerData, settings]);
 
   const searchData = (text: string) => {
     setQuery(text);
-    playerData.search(text, settings.setting.sortType).catch(logFailure);
+    runLogged(playerData.search(text, settings.setting.sortType), 'could not search the player list');
   };
 
   const choose = (name: string) => {
-    settings.setPlayerName(playerNumber, name).catch((error) => console.warn('選手名を保存できませんでした', error));
+    runLogged(settings.setPlayerName(playerNumber, name), 'could not save the player name');
     closeKeyboard();
     pop();
   };
@@ -67,7 +67,7 @@ export function PlayerListScreen({ playerNumber, isSelectMode }: { playerNumber:
         actions={
           <>
             <IconButton icon={MdKeyboardHide} size={24} label={texts.hideKeyboard} onClick={closeKeyboard} />
-            <IconButton icon={MdFilterList} size={24} label={texts.sortBy} onClick={() => openSortDialog(dialogApi, texts.sortBy)} />
+            <IconButton icon={MdFilterList} size={24} label={texts.sortBy} onClick={() => void openSortDialog(dialogApi, texts.sortBy)} />
           </>
         }
       />
@@ -86,7 +86,7 @@ export function PlayerListScreen({ playerNumber, isSelectMode }: { playerNumber:
             position={[index + 1, playerData.playerList.length]}
             onChoose={isSelectMode ? () => choose(player.name ?? '') : undefined}
             onEdit={() => push(<PlayerNameTextField player={player} />)}
-            onDelete={() => playerData.deleteTeam(player).catch(logFailure)}
+            onDelete={() => runLogged(playerData.deleteTeam(player), 'could not delete the player')}
           />
         )}
       />

@@ -12,6 +12,7 @@ import { formatDate } from '../view/records/formatDate';
 import { useModel, useRegistry } from '../view/registryContext';
 import { isLandscape, isWideScreen } from '../view/screenClasses';
 import { useWindowSize } from '../view/useWindowSize';
+import { runLogged } from '../utils/logFailure';
 import './RecordPage.css';
 import { clickIfSoundOn } from '../view/clickSound';
 
@@ -29,22 +30,24 @@ export function RecordPage() {
   const openRecordMenu = (record: Record) => {
     clickIfSoundOn(registry);
     const shared = `${formatDate(record.createDate, language)}\n${record.record ?? ''}`;
-    openMenuDialog(dialogApi, {
+    const notice = (message: string) => void openNotice(dialogApi, { message, close: texts.close });
+    const share = async () => {
+      const outcome = await shareSheet.shareText(shared);
+      if (outcome === 'copied') notice(texts.copiedToClipboard);
+      if (outcome === 'failed') notice(texts.shareFailed);
+    };
+    void openMenuDialog(dialogApi, {
       title: texts.recordMenu,
       closeLabel: texts.close,
       entries: [
         {
           label: texts.share,
-          select: async () => {
-            const outcome = await shareSheet.shareText(shared);
-            if (outcome === 'copied') openNotice(dialogApi, { message: texts.copiedToClipboard, close: texts.close });
-            if (outcome === 'failed') openNotice(dialogApi, { message: texts.shareFailed, close: texts.close });
-          },
+          select: () => runLogged(share(), 'could not share the result'),
         },
         {
           label: texts.delete,
           select: (close) => {
-            recordData.deleteOneRecord(record).catch((error) => console.warn('試合記録を削除できませんでした', error));
+            runLogged(recordData.deleteOneRecord(record), 'could not delete the result');
             close();
           },
         },

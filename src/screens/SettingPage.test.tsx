@@ -8,7 +8,7 @@ import { createTestRegistry, fakeLanguages, fakeLinks, fakeStore } from '../test
 import { seedRawPreferences } from '../testing/storage';
 import { SettingPage } from './SettingPage';
 
-async function openSettings({ languages = ['en-US'], system = 'other' as DevicePlatform } = {}) {
+async function openSettings({ languages = ['en-US'], system = 'other' }: { languages?: string[]; system?: DevicePlatform } = {}) {
   const { links, opened } = fakeLinks();
   const registry = createTestRegistry({ links, languages: fakeLanguages(languages).languages, store: fakeStore(system).store });
   await registry.get(SettingData).initSetting();
@@ -50,11 +50,11 @@ describe('SettingPage rows', () => {
     seedRawPreferences({ soundType: '1' });
     await openSettings();
     const endSound = screen.getByRole('switch', { name: 'Play a sound when the countdown is over.' });
-    expect((screen.getByRole('combobox', { name: 'Sound type' }) as HTMLSelectElement).value).toBe('1');
+    expect(screen.getByRole<HTMLSelectElement>('combobox', { name: 'Sound type' }).value).toBe('1');
     await userEvent.click(endSound);
     expect(screen.queryByRole('combobox', { name: 'Sound type' })).toBeNull();
     await userEvent.click(endSound);
-    expect((await screen.findByRole('combobox', { name: 'Sound type' }) as HTMLSelectElement).value).toBe('1');
+    expect((await screen.findByRole<HTMLSelectElement>('combobox', { name: 'Sound type' })).value).toBe('1');
   });
 
   it('titles the score rows after the names', async () => {

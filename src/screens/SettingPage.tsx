@@ -14,8 +14,7 @@ import { About, RelatedApps } from '../view/setting/AboutSections';
 import { openColorDialog } from '../view/setting/ColorPickerWidget';
 import { ChoiceSelect, RowIcon, SettingRow, SettingSection, TappableRow } from '../view/setting/SettingRow';
 import { PlayerListScreen } from './PlayerListScreen';
-
-const logFailure = (error: unknown) => console.warn('設定を保存できませんでした', error);
+import { runLogged } from '../utils/logFailure';
 
 /** The settings, each stored the moment it changes. */
 export function SettingPage() {
@@ -27,19 +26,19 @@ export function SettingPage() {
   const { push } = useNavigator();
 
   const toggle = (key: ToggleKey, title: string) => (
-    <Switch checked={setting[key]} label={title} onChange={(on) => settingData.updateSwitch(key, on).catch(logFailure)} />
+    <Switch checked={setting[key]} label={title} onChange={(on) => runLogged(settingData.updateSwitch(key, on), 'could not save the setting')} />
   );
 
   const chooseMatchType = (gameType: number) => {
     // Re-choosing the format already shown must not wipe a match in progress.
     if (gameType === setting.gameType) return;
-    settingData.saveGameType(gameType).catch(logFailure);
-    registry.get(ScoreData).resetScore().catch(logFailure);
-    registry.get(GameData).resetSet().catch(logFailure);
+    runLogged(settingData.saveGameType(gameType), 'could not save the type of match');
+    runLogged(registry.get(ScoreData).resetScore(), 'could not reset the score');
+    runLogged(registry.get(GameData).resetSet(), 'could not reset the sets');
   };
 
   const preventSleep = (on: boolean) => {
-    settingData.updateSleepLock(on).catch(logFailure);
+    runLogged(settingData.updateSleepLock(on), 'could not save the setting');
   };
 
   const scoreRows: [ColorType, '1' | '2', string, number][] = [
@@ -88,7 +87,7 @@ export function SettingPage() {
                 </RowIcon>
               }
               title={title}
-              onClick={() => openColorDialog(dialogApi, colorType, texts)}
+              onClick={() => void openColorDialog(dialogApi, colorType, texts)}
             />
           ))}
         </SettingSection>
@@ -108,7 +107,7 @@ export function SettingPage() {
                   label={texts.soundType}
                   value={setting.soundType}
                   choices={texts.soundTypes}
-                  onChoose={(soundType) => settingData.saveSoundType(soundType).catch(logFailure)}
+                  onChoose={(soundType) => runLogged(settingData.saveSoundType(soundType), 'could not save the sound type')}
                 />
               }
             />

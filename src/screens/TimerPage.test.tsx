@@ -30,7 +30,10 @@ async function openTimer(stored: Record<string, string> = {}) {
 
 const display = () => screen.getByTestId('timer-display');
 const caption = () => screen.getByTestId('timer-start-stop').textContent;
-const press = (testId: string) => act(() => void fireEvent.click(screen.getByTestId(testId)));
+const press = (testId: string) =>
+  act(async () => {
+    fireEvent.click(screen.getByTestId(testId));
+  });
 const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 
 describe('TimerPage', () => {

@@ -24,7 +24,7 @@ class FakeWorker {
 
   postMessage(request: EngineRequest) {
     if (!this.answers) return;
-    this.engine.handle(structuredClone(request)).then((response) => this.onmessage?.({ data: structuredClone(response) }));
+    void this.engine.handle(structuredClone(request)).then((response) => this.onmessage?.({ data: structuredClone(response) }));
   }
 
   crash(message: string) {
@@ -50,7 +50,7 @@ describe('the browser access layer', () => {
     vi.spyOn(console, 'debug').mockImplementation(() => {});
     const helper = new DBHelper(sqlite);
 
-    helper.addData({ record: 'early', createDate: '2026-01-01T00:00:00.000', updateDate: '2026-01-01T00:00:00.000' });
+    void helper.addData({ record: 'early', createDate: '2026-01-01T00:00:00.000', updateDate: '2026-01-01T00:00:00.000' });
     const rows = helper.getData();
     await Promise.resolve();
     expect(createWorker).not.toHaveBeenCalled();
@@ -111,7 +111,7 @@ describe('the browser access layer', () => {
 describe('waiting for the first paint', () => {
   it('lets the database start once the mark is set, and not before', async () => {
     const started = vi.fn();
-    afterPerformanceMark('test-pager-shown')().then(started);
+    void afterPerformanceMark('test-pager-shown')().then(started);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(started).not.toHaveBeenCalled();
     performance.mark('test-pager-shown');
@@ -121,7 +121,7 @@ describe('waiting for the first paint', () => {
   it('goes ahead after the fallback time when the mark never comes', async () => {
     vi.useFakeTimers();
     const started = vi.fn();
-    afterPerformanceMark('never-set', 10_000)().then(started);
+    void afterPerformanceMark('never-set', 10_000)().then(started);
     await vi.advanceTimersByTimeAsync(9_000);
     expect(started).not.toHaveBeenCalled();
     // The fallback, then the idle moment after it (at most two seconds).

@@ -58,12 +58,12 @@ export function memoryStorage(sqlite3: Sqlite3Static, files?: Map<string, Uint8A
     afterWrite(path, db) {
       files?.set(path, sqlite3.capi.sqlite3_js_db_export(db));
     },
-    async moveAside(path, suffix) {
-      if (!files) throw new Error('nothing to move aside in memory');
+    moveAside(path, suffix) {
+      if (!files) return Promise.reject(new Error('nothing to move aside in memory'));
       const names = COMPANION_SUFFIXES.map((companion) => path + companion).filter((name) => files.has(name));
       for (const name of names) files.set(name + suffix, files.get(name)!);
       for (const name of names) files.delete(name);
-      return path + suffix;
+      return Promise.resolve(path + suffix);
     },
   };
 }

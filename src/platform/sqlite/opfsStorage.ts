@@ -84,7 +84,7 @@ async function poolFilesDirectory(): Promise<IterableDirectory | undefined> {
   const root = await navigator.storage.getDirectory();
   try {
     const pool = await root.getDirectoryHandle(POOL_DIRECTORY);
-    return (await pool.getDirectoryHandle(POOL_OPAQUE_DIRECTORY)) as IterableDirectory;
+    return await pool.getDirectoryHandle(POOL_OPAQUE_DIRECTORY);
   } catch (error) {
     if ((error as { name?: unknown } | null)?.name === 'NotFoundError') return undefined;
     throw error;

@@ -29,6 +29,6 @@ describe('what the pool makes of a file', () => {
     ['an empty database whose digest does not hold', 'unrecognised', header('/badminton.db', MAIN_DB | DIGEST_V2), 4096],
     ['a temporary file whose digest does not hold', 'unrecognised', header('/tmp', MAIN_DB | DELETE_ON_CLOSE | DIGEST_V2), 8192],
   ])('%s is %s', (_case, verdict, bytes, size) => {
-    expect(poolFileVerdict(bytes as Uint8Array, size as number)).toBe(verdict);
+    expect(poolFileVerdict(bytes, size)).toBe(verdict);
   });
 });

@@ -2,6 +2,7 @@ import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { SqliteEngine } from './engine';
 import { chooseOpfsStorage } from './opfsStorage';
 import type { EngineRequest, EngineResponse } from './protocol';
+import { runLogged } from '../../utils/logFailure';
 
 /** How long the file pool may take to start before this run goes on in memory. */
 const POOL_TIMEOUT_MS = 3000;
@@ -28,5 +29,8 @@ const engine = new SqliteEngine(() => sqlite3, {
 });
 
 scope.onmessage = (event) => {
-  engine.handle(event.data).then((response) => scope.postMessage(response));
+  runLogged(
+    engine.handle(event.data).then((response) => scope.postMessage(response)),
+    'could not answer the database request',
+  );
 };

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { TimerData } from '../../models/TimerData';
+import { runLogged } from '../../utils/logFailure';
 import { EndlessPager, type PagerPage } from '../../view/pager/EndlessPager';
 import { ProgressIndicator } from '../../view/common/ProgressIndicator';
 import { useDialogApi } from '../../view/dialogs/DialogHost';
@@ -32,9 +33,12 @@ export function HomePage() {
     if (loadStarted.current) return;
     loadStarted.current = true;
     // A stored match that had to be restored is told before the board shows it.
-    loadStartupState(registry)
-      .then(({ matchRepaired }) => (matchRepaired ? openNotice(dialogApi, { message: texts.storedMatchRepaired, close: texts.close }) : undefined))
-      .finally(() => setLoaded(true));
+    runLogged(
+      loadStartupState(registry)
+        .then(({ matchRepaired }) => (matchRepaired ? openNotice(dialogApi, { message: texts.storedMatchRepaired, close: texts.close }) : undefined))
+        .finally(() => setLoaded(true)),
+      'could not load the stored state',
+    );
   }, [registry, dialogApi, texts]);
 
   useEffect(() => {

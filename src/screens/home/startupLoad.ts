@@ -7,10 +7,7 @@ import { SettingData } from '../../models/SettingData';
 import { TimerData } from '../../models/TimerData';
 import { restoreStoredMatch } from '../../scoring/restoreMatch';
 import { scoringModels } from '../../view/scoringModels';
-
-function reportFailure(what: string) {
-  return (error: unknown) => console.warn(`${what}の読み込みに失敗しました`, error);
-}
+import { logFailure, runLogged } from '../../utils/logFailure';
 
 export interface StartupState {
   /** Part of the stored match could not be taken as it stood and was restored. */
@@ -24,15 +21,15 @@ export interface StartupState {
  * the board never starts at a score no match can reach.
  */
 export async function loadStartupState(registry: ModelRegistry): Promise<StartupState> {
-  registry.get(RecordData).fetchRecords().catch(reportFailure('試合記録'));
+  runLogged(registry.get(RecordData).fetchRecords(), 'could not load the saved results');
   const ownership = registry.get(MatchOwnership);
   await Promise.all([
     ownership.claim(),
-    registry.get(GameData).initGame().catch(reportFailure('試合の進行')),
-    registry.get(ScoreData).initScore().catch(reportFailure('スコア')),
-    registry.get(SettingData).initSetting().catch(reportFailure('設定')),
+    registry.get(GameData).initGame().catch(logFailure('could not load the match progress')),
+    registry.get(ScoreData).initScore().catch(logFailure('could not load the score')),
+    registry.get(SettingData).initSetting().catch(logFailure('could not load the settings')),
   ]);
-  registry.get(TimerData).initTimerSetting(registry.get(SettingData).setting.timerNumber);
+  runLogged(registry.get(TimerData).initTimerSetting(registry.get(SettingData).setting.timerNumber), 'could not set up the timer');
   // Only the window that owns the match writes it; another one shows it as it stands.
   if (!ownership.isHere) return { matchRepaired: false };
   const matchRepaired = await restoreStoredMatch(scoringModels(registry)).catch((error: unknown) => {

@@ -13,6 +13,7 @@ export interface OpenOptions<T> {
 export type DialogContent<T> = (close: (value: T) => void) => ReactNode;
 
 export interface DialogApi {
+  /** Resolves with the value the dialog closed with. It never fails: who wants no answer may leave it with `void`. */
   open<T>(content: DialogContent<T>, options: OpenOptions<T>): Promise<T>;
 }
 

@@ -5,9 +5,9 @@ import './Navigator.css';
 
 interface NavigatorApi {
   /** Shows a full page on top; the browser's back (or the system back gesture) closes it. */
-  push(page: ReactNode): void;
+  push: (page: ReactNode) => void;
   /** Closes the top page. */
-  pop(): void;
+  pop: () => void;
 }
 
 const NavigatorContext = createContext<NavigatorApi | null>(null);

@@ -2,9 +2,9 @@ import { createContext, useContext, type ReactNode } from 'react';
 
 /** The pages the parts of a screen can open over the home screen; the app provides them. */
 export interface PushedPages {
-  openSettings(): void;
+  openSettings: () => void;
   /** The player list: choosing a name for `playerNumber` (1 to 4), or managing the roster (0). */
-  openPlayerList(playerNumber: number, isSelectMode: boolean): void;
+  openPlayerList: (playerNumber: number, isSelectMode: boolean) => void;
 }
 
 const PushedPagesContext = createContext<PushedPages | null>(null);

@@ -6,6 +6,7 @@ import { useAppLocalizations } from '../localization';
 import { useLookup } from '../registryContext';
 import { useWindowSize } from '../useWindowSize';
 import { isLargeScreen } from '../screenClasses';
+import { runLogged } from '../../utils/logFailure';
 
 /** Adds a name to the roster as typed; an empty name is refused with a message. */
 export function PlayerAddField() {
@@ -21,7 +22,7 @@ export function PlayerAddField() {
     console.debug('アイテムを追加');
     setInvalid(name === '');
     if (name === '') return;
-    players.addPlayer(name, settings.setting.sortType).catch((error) => console.warn('選手を追加できませんでした', error));
+    runLogged(players.addPlayer(name, settings.setting.sortType), 'could not add the player');
     setName('');
   };
 

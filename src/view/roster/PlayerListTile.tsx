@@ -46,7 +46,7 @@ export function PlayerListTile({
     if (!current.moved) {
       current.moved = true;
       setDragging(true);
-      (event.currentTarget as Element).setPointerCapture?.(event.pointerId);
+      event.currentTarget.setPointerCapture?.(event.pointerId);
     }
     setOffset(Math.min(actionsWidth(), Math.max(0, current.startOffset - dx)));
   };
@@ -73,7 +73,7 @@ export function PlayerListTile({
       aria-posinset={position?.[0]}
       aria-setsize={position?.[1]}
       onBlur={(event) => {
-        if (!event.currentTarget.contains(event.relatedTarget as Node | null)) setOffset(0);
+        if (!event.currentTarget.contains(event.relatedTarget)) setOffset(0);
       }}
     >
       <div className="player-row__actions" style={{ transform: `translateX(calc(100% - ${offset}px))`, transition: dragging ? 'none' : undefined }}>

@@ -5,6 +5,7 @@ import { useAppLocalizations } from '../localization';
 import { useNavigator } from '../navigation/Navigator';
 import { useLookup } from '../registryContext';
 import { useWindowSize } from '../useWindowSize';
+import { runLogged } from '../../utils/logFailure';
 import './PlayerNameTextField.css';
 
 /** The rename page: the whole page is the name, several lines allowed, empty refused. */
@@ -20,7 +21,7 @@ export function PlayerNameTextField({ player }: { player: Player }) {
   const change = () => {
     setInvalid(name === '');
     if (name === '') return;
-    players.updatePlayer(player, name).catch((error) => console.warn('選手名を変更できませんでした', error));
+    runLogged(players.updatePlayer(player, name), 'could not rename the player');
     pop();
   };
 

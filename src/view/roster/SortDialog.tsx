@@ -4,6 +4,7 @@ import type { DialogApi } from '../dialogs/DialogHost';
 import { DialogTitleBar } from '../dialogs/DialogTitleBar';
 import { useAppLocalizations } from '../localization';
 import { useLookup, useModelValue } from '../registryContext';
+import { runLogged } from '../../utils/logFailure';
 
 function SortOptions({ close }: { close: () => void }) {
   const texts = useAppLocalizations();
@@ -11,8 +12,8 @@ function SortOptions({ close }: { close: () => void }) {
   const players = useLookup(PlayerData);
   const sortType = useModelValue(SettingData, ({ setting }) => setting.sortType);
   const choose = (value: number) => {
-    settings.saveSortSetting(value).catch((error) => console.warn('並び順を保存できませんでした', error));
-    players.getPlayers(value).catch((error) => console.warn('選手一覧を読み込めませんでした', error));
+    runLogged(settings.saveSortSetting(value), 'could not save the sort order');
+    runLogged(players.getPlayers(value), 'could not load the player list');
   };
   return (
     <div className="sort-dialog">

@@ -6,6 +6,7 @@ import { useDialogApi } from '../dialogs/DialogHost';
 import { DialogActions } from '../dialogs/standardDialogs';
 import { useAppLocalizations } from '../localization';
 import { useModelValue, useRegistry } from '../registryContext';
+import { logFailure } from '../../utils/logFailure';
 
 /**
  * While another window of the app owns the live match, covers this one with a notice that
@@ -34,7 +35,7 @@ export function MatchElsewhereNotice() {
       )
       .then(() => registry.get(MatchOwnership).takeOver())
       .then(() => reloadStoredMatch(scoringModels(registry)))
-      .catch((error: unknown) => console.warn('the match could not be taken over', error))
+      .catch(logFailure('could not take the match over'))
       .finally(() => (asking.current = false));
   }, [elsewhere, dialogApi, registry, texts]);
 

@@ -4,6 +4,7 @@ import type { DialogApi } from '../dialogs/DialogHost';
 import { DialogActions } from '../dialogs/standardDialogs';
 import { useAppLocalizations } from '../localization';
 import { useLookup, useModelValue } from '../registryContext';
+import { runLogged } from '../../utils/logFailure';
 import './ResetDialog.css';
 
 function SaveResultSwitch() {
@@ -16,7 +17,7 @@ function SaveResultSwitch() {
       <Switch
         checked={isRecordMode}
         label={texts.saveResult}
-        onChange={(on) => settings.updateSwitch('isRecordMode', on).catch((error) => console.warn('設定を保存できませんでした', error))}
+        onChange={(on) => runLogged(settings.updateSwitch('isRecordMode', on), 'could not save the setting')}
       />
     </div>
   );

@@ -18,17 +18,18 @@ import { useAppLocalizations } from '../localization';
 import { usePushedPages } from '../navigation/pushedPages';
 import { useModelValue, useRegistry } from '../registryContext';
 import { openResetDialog } from './ResetDialog';
+import { logFailure } from '../../utils/logFailure';
 import './Scoreboard.css';
 import { clickIfSoundOn } from '../clickSound';
 
 export interface ScoreboardActions {
-  tapScore(side: SideIndex): void;
-  removePoint(side: SideIndex): void;
-  openMenu(): void;
-  changeCourt(): void;
-  resetMatch(): void;
+  tapScore: (side: SideIndex) => void;
+  removePoint: (side: SideIndex) => void;
+  openMenu: () => void;
+  changeCourt: () => void;
+  resetMatch: () => void;
   /** Asks again a game-end confirmation that was open when the app closed. */
-  resumeGameEnd(): void;
+  resumeGameEnd: () => void;
 }
 
 const ActionsContext = createContext<ScoreboardActions | null>(null);
@@ -73,7 +74,7 @@ export function ScoreboardActionsProvider({ children }: { children: ReactNode })
       pendingFlows.current += 1;
       setBusy(true);
       run
-        .catch((error) => console.warn('操作を完了できませんでした', error))
+        .catch(logFailure('could not finish the action'))
         .finally(() => {
           pendingFlows.current -= 1;
           if (pendingFlows.current === 0) setBusy(false);

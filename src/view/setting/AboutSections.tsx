@@ -1,14 +1,11 @@
 import { MdChevronRight, MdFavorite, MdMail, MdRateReview } from 'react-icons/md';
 import { APP_STORE_IDS, storePages, SUPPORT_EMAIL } from '../../utils/constants';
+import { runLogged } from '../../utils/logFailure';
 import { useAppLocalizations, useLanguage } from '../localization';
 import { useAppStore, useLinks, type DevicePlatform } from '../device';
 import { mailtoUrl } from './mailto';
 import { RELATED_APPS, storeAddress } from './relatedApps';
 import { RowIcon, SettingSection, TappableRow } from './SettingRow';
-
-const quietly = (action: () => Promise<unknown>) => () => {
-  action().catch((error) => console.warn(error));
-};
 
 /** Where this app's review form is, when there is no native one: the store page of the device's system. */
 function reviewAddress(system: DevicePlatform): string {
@@ -20,21 +17,22 @@ export function About() {
   const texts = useAppLocalizations();
   const { openExternal } = useLinks();
   const store = useAppStore();
+  const writeReview = async () => {
+    if (!(await store.requestReview())) await openExternal(reviewAddress(store.devicePlatform()));
+  };
   return (
     <SettingSection title={texts.aboutTheApp}>
       <TappableRow
         leading={<RowIcon icon={MdMail} />}
         title={texts.commentsOrSuggestions}
-        onClick={quietly(() => openExternal(mailtoUrl(SUPPORT_EMAIL, texts.feedbackSubject, texts.feedbackBody)))}
+        onClick={() => runLogged(openExternal(mailtoUrl(SUPPORT_EMAIL, texts.feedbackSubject, texts.feedbackBody)), 'could not open the feedback mail')}
       />
       <TappableRow
         leading={<RowIcon icon={MdRateReview} />}
         title={texts.writeReview}
-        onClick={quietly(async () => {
-          if (!(await store.requestReview())) await openExternal(reviewAddress(store.devicePlatform()));
-        })}
+        onClick={() => runLogged(writeReview(), 'could not open the review form')}
       />
-      <TappableRow leading={<RowIcon icon={MdFavorite} />} title={texts.supportDeveloper} detail={texts.supportDeveloperDetail} onClick={quietly(() => store.startDonation())} />
+      <TappableRow leading={<RowIcon icon={MdFavorite} />} title={texts.supportDeveloper} detail={texts.supportDeveloperDetail} onClick={() => runLogged(store.startDonation(), 'could not start the donation')} />
     </SettingSection>
   );
 }
@@ -57,7 +55,7 @@ export function RelatedApps() {
           }
           title={app.title[language]}
           trailing={<MdChevronRight size={24} aria-hidden />}
-          onClick={quietly(() => openExternal(storeAddress(app, store.devicePlatform(), language)))}
+          onClick={() => runLogged(openExternal(storeAddress(app, store.devicePlatform(), language)), 'could not open the store page')}
         />
       ))}
     </SettingSection>

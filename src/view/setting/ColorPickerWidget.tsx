@@ -6,6 +6,7 @@ import { useLookup, useModelValue } from '../registryContext';
 import { argbToCss } from '../colors';
 import { PALETTE } from './palette';
 import { WHITE, type ColorType } from '../../models/Setting';
+import { runLogged } from '../../utils/logFailure';
 
 const FAINT = 'rgb(0 0 0 / 10%)';
 
@@ -39,7 +40,7 @@ export function ColorPickerWidget({ colorType }: { colorType: ColorType }) {
                 border: marked ? `3px solid ${current === WHITE ? '#9e9e9e' : '#fff'}` : `2px solid ${FAINT}`,
                 boxShadow: marked ? `0 0 0 1.5px ${css}` : undefined,
               }}
-              onClick={() => settings.saveColor(colorType, color).catch((error) => console.warn('色を保存できませんでした', error))}
+              onClick={() => runLogged(settings.saveColor(colorType, color), 'could not save the color')}
             />
           );
         })}

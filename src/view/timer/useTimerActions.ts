@@ -4,11 +4,12 @@ import { timerPresetOf, type TimerPresetNumber } from '../../models/Timer';
 import { TimerData } from '../../models/TimerData';
 import { useRegistry } from '../registryContext';
 import { clickIfSoundOn } from '../clickSound';
+import { runLogged } from '../../utils/logFailure';
 
 export interface TimerActions {
-  choosePreset(preset: TimerPresetNumber): void;
-  startStop(): void;
-  reset(): void;
+  choosePreset: (preset: TimerPresetNumber) => void;
+  startStop: () => void;
+  reset: () => void;
 }
 
 /** The timer screen's controls; each clicks first when sound effects are on. */
@@ -22,7 +23,7 @@ export function useTimerActions(): TimerActions {
       choosePreset: (preset) => {
         click();
         timerData.resetTimer(preset);
-        settingData.saveTimerNumber(preset).catch((error) => console.warn('タイマーの設定を保存できませんでした', error));
+        runLogged(settingData.saveTimerNumber(preset), 'could not save the timer preset');
       },
       startStop: () => {
         click();
