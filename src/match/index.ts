@@ -1,3 +1,11 @@
+/**
+ * The match as a log of the user's scoring steps, and the pure replay that turns it into the
+ * whole board. A match starts with `newMatchLog(freshSnapshot(code))` (or from the counters of
+ * a store kept without a log, `snapshotFromCounters`); each action is `appendStep`, which
+ * refuses what the board does not allow; `boardOfLog` gives the board; `undo` and `redo` move
+ * along the log; `resetLog` starts the next match. `serializeMatchLog` and `parseMatchLog` give
+ * and read its stored form.
+ */
 export {
   formatCode,
   parseFormatCode,
