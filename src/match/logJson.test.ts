@@ -1,0 +1,65 @@
+import { describe, expect, it } from 'vitest';
+import slamCsv from './fixtures/slam-matches.csv?raw';
+import { parseMatchLog, serializeMatchLog } from './logJson';
+import { appendStep, boardOfLog, undo, type MatchLog } from './matchLog';
+import { games, logOf, sets } from './matchTestKit';
+import { freshSnapshot } from './snapshot';
+import { answerStep, awardStep } from './steps';
+
+const BEST_OF_3 = 'SET3-S:6/TB7';
+const start = freshSnapshot(BEST_OF_3);
+const json = (value: unknown) => JSON.stringify(value);
+
+describe('the stored form of a log', () => {
+  it('reads back as the same log, undone steps too', () => {
+    const log = undo(undo(logOf(BEST_OF_3, `D1 S2 ${games('12')} E 1 1 -1 1 1 1 C`)));
+    const read = parseMatchLog(serializeMatchLog(log));
+    expect(read).toEqual(log);
+    expect(boardOfLog(read!)).toEqual(boardOfLog(log));
+  });
+
+  it('keeps the longest Grand Slam match within a few KB', () => {
+    const [format, points] = slamCsv
+      .trim()
+      .split('\n')
+      .slice(1)
+      .map((row) => row.split(','))
+      .map((columns) => [columns[4], columns[6]])
+      .reduce((a, b) => (b[1].length > a[1].length ? b : a));
+    let log = logOf(format, '');
+    for (const point of points) {
+      log = appendStep(log, awardStep(point === '1' ? 0 : 1))!;
+      if (boardOfLog(log)!.pendingGameEnd !== null) log = appendStep(log, answerStep(true))!;
+    }
+    expect(boardOfLog(log)?.isDoneGame).toBe(true);
+    expect(points.length).toBeGreaterThan(400);
+    expect(serializeMatchLog(log).length).toBeLessThan(3000);
+  });
+
+  it.each([
+    ['text that is not JSON', '{"v":1,'],
+    ['JSON that is not an object', '[1]'],
+    ['another version', json({ v: 2, start, steps: [] })],
+    ['no version', json({ start, steps: [] })],
+    ['an unknown key', json({ v: 1, start, steps: [], extra: 1 })],
+    ['steps that are not a list', json({ v: 1, start, steps: '11' })],
+    ['an unknown step', json({ v: 1, start, steps: ['1', '3'] })],
+    ['a step that is not text', json({ v: 1, start, steps: [1] })],
+    ['a start without its server', json({ v: 1, start: { ...start, server: undefined }, steps: [] })],
+    ['a start with an unknown key', json({ v: 1, start: { ...start, extra: 1 }, steps: [] })],
+    ['a start with counts of the wrong type', json({ v: 1, start: { ...start, points: ['0', 0] }, steps: [] })],
+    ['a start in an unknown format', json({ v: 1, start: { ...start, format: 'SET3-S:T20' }, steps: [] })],
+    ['points after the match is over', serializeMatchLog({ v: 1, start, steps: [], undone: [] }).replace('"steps":[]', `"steps":${json(logOf(BEST_OF_3, sets('11')).steps.concat('1'))}`)],
+    ['an answer with no confirmation open', json({ v: 1, start, steps: ['1', 'K'] })],
+    ['undone steps that do not follow', json({ v: 1, start, steps: ['1', '1', '1', '1', 'K'], undone: ['K'] })],
+    ['an undone answer cut off from its point', json({ v: 1, start, steps: ['1', '1', '1', '1'], undone: ['K'] })],
+  ])('refuses %s', (_name, text) => {
+    expect(parseMatchLog(text)).toBeNull();
+  });
+
+  it('takes a log that starts at an open confirmation and its answer undone', () => {
+    const pendingStart = { ...start, points: [4, 0], shown: [99, 0], pending: 'afterAdd' };
+    const log = parseMatchLog(json({ v: 1, start: pendingStart, steps: [], undone: ['K'] })) as MatchLog;
+    expect(boardOfLog(log)?.pendingGameEnd).toEqual({ mode: 'afterAdd', winner: 0 });
+  });
+});

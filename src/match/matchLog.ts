@@ -1,0 +1,136 @@
+import { advance, boardOf, changesNothing, continueReplay, replaySteps, stateOf, type MatchBoard, type ReplayResult } from './replay';
+import { freshSnapshot, type MatchSnapshot } from './snapshot';
+import { isAnswer, type Step } from './steps';
+
+/**
+ * The match as the user scored it: the board it started from and every step since. Steps taken
+ * back by undo wait in `undone`, in the order they were made, until redo replays them or a new
+ * step drops them.
+ */
+export interface MatchLog {
+  readonly v: 1;
+  readonly start: MatchSnapshot;
+  readonly steps: readonly Step[];
+  readonly undone: readonly Step[];
+}
+
+// A log's state is worked out once: appending to a log whose state is known costs one step.
+const replayed = new WeakMap<MatchLog, ReplayResult>();
+
+/** The log replayed from its start; `at` names the first step the board refuses, -1 a bad start. */
+export function replayLog(log: MatchLog): ReplayResult {
+  let result = replayed.get(log);
+  if (result === undefined) {
+    result = replaySteps(log.start, log.steps);
+    replayed.set(log, result);
+  }
+  return result;
+}
+
+/** The board the log gives, or null for a log that does not replay. */
+export function boardOfLog(log: MatchLog): MatchBoard | null {
+  const result = replayLog(log);
+  return result.ok ? boardOf(result.state) : null;
+}
+
+/** A log that starts from `start`, or null when that is not a board a match can show. */
+export function newMatchLog(start: MatchSnapshot): MatchLog | null {
+  const state = stateOf(start);
+  if (typeof state === 'string') return null;
+  const log: MatchLog = { v: 1, start, steps: [], undone: [] };
+  replayed.set(log, { ok: true, state });
+  return log;
+}
+
+/**
+ * The log that starts the next match after a reset: 0-0 in the same format (or `format`), with
+ * singles or doubles and the ends kept. Nothing of the old log can be undone from it.
+ */
+export function resetLog(log: MatchLog, format?: string): MatchLog | null {
+  const result = replayLog(log);
+  if (!result.ok) return null;
+  const { formatCode, doubles, ends } = result.state;
+  return newMatchLog(freshSnapshot(format ?? formatCode, { doubles, ends }));
+}
+
+/**
+ * The log with `step` made: null when the board does not allow it (a point after the match is
+ * over, an answer with no confirmation open...), the same log when it would change nothing
+ * (a point taken from a side at 0, a choice already made). A new step drops what was undone.
+ */
+export function appendStep(log: MatchLog, step: Step): MatchLog | null {
+  const result = replayLog(log);
+  if (!result.ok) return null;
+  const next = advance(result.state, step);
+  if (next === null) return null;
+  if (changesNothing(result.state, step)) return log;
+  const appended: MatchLog = { v: 1, start: log.start, steps: [...log.steps, step], undone: [] };
+  replayed.set(appended, { ok: true, state: next });
+  return appended;
+}
+
+// Steps go back and forth in groups: a point with the answer to the confirmation it raised is
+// one group. A point answered Cancel changed nothing, so it goes along with its neighbours
+// rather than being an undo of its own.
+
+/** Length of the group that ends at `end`: an answer with the point before it, else one step. */
+function groupEndingAt(steps: readonly Step[], end: number): number {
+  return end >= 2 && isAnswer(steps[end - 1]) ? 2 : 1;
+}
+
+/** Length of the group that starts at `start`. */
+function groupStartingAt(steps: readonly Step[], start: number): number {
+  return start + 1 < steps.length && isAnswer(steps[start + 1]) ? 2 : 1;
+}
+
+const isCancelledPoint = (steps: readonly Step[], start: number, length: number) => length === 2 && steps[start + 1] === 'C';
+
+/** Where undo cuts the steps: before the last group that changed something; null when there is none. */
+function undoCut(steps: readonly Step[]): number | null {
+  let cut = steps.length;
+  while (cut > 0) {
+    const length = groupEndingAt(steps, cut);
+    cut -= length;
+    if (!isCancelledPoint(steps, cut, length)) return cut;
+  }
+  return null;
+}
+
+/** How many undone steps redo takes: one group that changes something, with the cancelled points around it. */
+function redoLength(undone: readonly Step[]): number | null {
+  let end = 0;
+  const skipCancelled = () => {
+    while (end < undone.length && isCancelledPoint(undone, end, groupStartingAt(undone, end))) end += 2;
+  };
+  skipCancelled();
+  if (end === undone.length) return null;
+  end += groupStartingAt(undone, end);
+  skipCancelled();
+  return end;
+}
+
+export function canUndo(log: MatchLog): boolean {
+  return undoCut(log.steps) !== null;
+}
+
+export function canRedo(log: MatchLog): boolean {
+  return redoLength(log.undone) !== null;
+}
+
+/** The log without its last step (a point and its answer together); the same log at its start. */
+export function undo(log: MatchLog): MatchLog {
+  const cut = undoCut(log.steps);
+  if (cut === null) return log;
+  return { v: 1, start: log.start, steps: log.steps.slice(0, cut), undone: [...log.steps.slice(cut), ...log.undone] };
+}
+
+/** The log with its last undone step made again; the same log when nothing was undone. */
+export function redo(log: MatchLog): MatchLog {
+  const length = redoLength(log.undone);
+  if (length === null) return log;
+  const again = log.undone.slice(0, length);
+  const redone: MatchLog = { v: 1, start: log.start, steps: [...log.steps, ...again], undone: log.undone.slice(length) };
+  const result = replayLog(log);
+  if (result.ok) replayed.set(redone, continueReplay(result.state, again, log.steps.length));
+  return redone;
+}

@@ -1,0 +1,114 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import { awardPoint } from '../scoring/awardPoint';
+import type { Dialogs } from '../scoring/Dialogs';
+import { removePoint } from '../scoring/removePoint';
+import type { ScoringModels } from '../scoring/ScoringModels';
+import { newMatch } from '../scoring/scoringTestKit';
+import { settingsFormatCode } from './format';
+import { appendStep, boardOfLog, newMatchLog, type MatchLog } from './matchLog';
+import type { MatchBoard } from './replay';
+import { freshSnapshot, gamesOf, snapshotFromCounters, type SideScore } from './snapshot';
+import { answerStep, awardStep, removalStep } from './steps';
+
+/** mulberry32: a small seeded generator, so a failing sequence can be run again by its seed. */
+function random(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+function comparable(team1: SideScore, team2: SideScore, game: { setNumber: number; isTieBreak: boolean; isDoneGame: boolean }) {
+  return {
+    points: `${team1.point}-${team2.point}`,
+    shown: `${team1.displayPoint}-${team2.displayPoint}`,
+    games: gamesOf(team1).map((games, set) => `${games}-${gamesOf(team2)[set]}`).join(' '),
+    sets: `${team1.totalSetPoint}-${team2.totalSetPoint}`,
+    setNumber: game.setNumber,
+    isTieBreak: game.isTieBreak,
+    isDoneGame: game.isDoneGame,
+  };
+}
+
+const appBoard = ({ scoreData, gameData }: ScoringModels) => comparable(scoreData.team1, scoreData.team2, gameData.game);
+const logBoard = (board: MatchBoard) => comparable(board.team1, board.team2, board);
+
+const SEQUENCES = 320;
+const MOST_ACTIONS = 1500;
+const reached = { tieBreaks: 0, matchEnds: 0, afterRemoval: 0, cancels: 0 };
+
+describe('the replay of a log and the scoring flows over the real store', () => {
+  it.each(Array.from({ length: SEQUENCES }, (_, seed) => seed))('give the same board at every step, seed %i', async (seed) => {
+    localStorage.clear();
+    const gameType = seed % 2;
+    const isNoAdvantage = seed % 4 >= 2;
+    const models = await newMatch({ gameType, isNoAdvantage });
+    let log: MatchLog = newMatchLog(freshSnapshot(settingsFormatCode(gameType, isNoAdvantage)))!;
+
+    const next = random(seed + 1);
+    const side1Wins = 0.35 + next() * 0.3;
+    // What the next confirmation answers, and what the flow asked during the last action.
+    const script = { answer: true, asked: null as ReturnType<typeof appBoard> | null, noticed: false };
+    const dialogs: Dialogs = {
+      async confirm() {
+        script.asked = appBoard(models);
+        return script.answer;
+      },
+      async notice() {
+        script.noticed = true;
+      },
+    };
+
+    let tapsAfterEnd = 0;
+    let sawTieBreak = false;
+    for (let action = 0; action < MOST_ACTIONS && tapsAfterEnd < 3; action++) {
+      const where = `seed ${seed}, action ${action}`;
+      const removing = next() < 0.12;
+      const side = next() < (removing ? 0.5 : side1Wins) ? 0 : 1;
+      const answer = next() >= 0.2;
+      Object.assign(script, { answer, asked: null, noticed: false });
+
+      await (removing ? removePoint : awardPoint)(models, dialogs, side);
+      const appended = appendStep(log, removing ? removalStep(side) : awardStep(side));
+      if (appended === null) {
+        expect(script.noticed, where).toBe(true);
+        tapsAfterEnd++;
+      } else {
+        const board = boardOfLog(appended)!;
+        expect(board.pendingGameEnd !== null, where).toBe(script.asked !== null);
+        log = appended;
+        if (script.asked !== null) {
+          expect(logBoard(board), where).toEqual(script.asked);
+          if (board.pendingGameEnd?.mode === 'afterRemoval') reached.afterRemoval++;
+          if (!answer) reached.cancels++;
+          log = appendStep(log, answerStep(answer))!;
+        }
+      }
+      if (action % 97 === 96) {
+        // Now and then the log starts afresh from the counters, as from a store kept without one.
+        const { team1, team2 } = models.scoreData;
+        const { setNumber, isTieBreak, isDoneGame, isDoubles, isCourtChanged, pendingGameEnd } = models.gameData.game;
+        const format = settingsFormatCode(gameType, isNoAdvantage);
+        const counters = { format, team1, team2, setNumber, isTieBreak, isDoneGame, isDoubles, isCourtChanged, pendingGameEnd };
+        log = newMatchLog(snapshotFromCounters(counters))!;
+      }
+      const board = boardOfLog(log)!;
+      expect(logBoard(board), where).toEqual(appBoard(models));
+      sawTieBreak ||= board.isTieBreak;
+    }
+    if (sawTieBreak) reached.tieBreaks++;
+    if (models.gameData.game.isDoneGame) reached.matchEnds++;
+  });
+
+  afterAll(() => {
+    // The sequences reach every corner they are meant to compare.
+    expect(reached.tieBreaks).toBeGreaterThan(SEQUENCES / 10);
+    expect(reached.matchEnds).toBeGreaterThan(SEQUENCES / 2);
+    expect(reached.afterRemoval).toBeGreaterThan(SEQUENCES / 4);
+    expect(reached.cancels).toBeGreaterThan(SEQUENCES);
+  });
+});
