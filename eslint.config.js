@@ -14,7 +14,8 @@ import tseslint from 'typescript-eslint';
  *   db                  the database statements
  *   platform            ports to the device
  * di (the model registry) sits beside models: view and screens may look models up through it,
- * scoring and everything below may not. i18n and utils are leaves every layer may use.
+ * scoring and everything below may not. i18n and utils are leaves every layer may use, and so is
+ * match, the pure core of the match log and its replay.
  */
 const LAYERS = ['app', 'screens', 'view', 'scoring', 'models', 'db', 'platform'];
 
@@ -27,7 +28,7 @@ function layerZones() {
     if (from.length) zones.push({ target: `./src/${layer}`, from: from.map((folder) => `./src/${folder}`), message: `${layer} sits below ${from.join(', ')}` });
   });
   // The leaves import nothing of the app's layers.
-  for (const leaf of ['i18n', 'utils']) {
+  for (const leaf of ['i18n', 'utils', 'match']) {
     zones.push({ target: `./src/${leaf}`, from: [...LAYERS, 'di'].map((folder) => `./src/${folder}`), message: `${leaf} is a leaf` });
   }
   return zones;
@@ -110,7 +111,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/{scoring,models,db,platform,i18n,utils,di}/**/*.ts'],
+    files: ['src/{scoring,match,models,db,platform,i18n,utils,di}/**/*.ts'],
     ignores: ['src/**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', noReact] },
   },

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { games, logOf, sets, steps, summary, summaryOf } from './matchTestKit';
-import { boardOf, replaySteps, stateOf, type MatchState } from './replay';
+import { boardOf, replaySteps, stateOf } from './replay';
 import { freshSnapshot, snapshotFromCounters, type MatchSnapshot, type SideScore, type StoredCounters } from './snapshot';
 
 const BEST_OF_3 = 'SET3-S:6/TB7';
@@ -154,7 +154,7 @@ const stored: StoredCounters = {
 function boardFrom(counters: StoredCounters) {
   const state = stateOf(snapshotFromCounters(counters));
   if (typeof state === 'string') throw new Error(state);
-  return summary(boardOf(state as MatchState));
+  return summary(boardOf(state));
 }
 
 describe('a snapshot of counters kept without a log', () => {

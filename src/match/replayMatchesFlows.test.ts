@@ -3,7 +3,7 @@ import { awardPoint } from '../scoring/awardPoint';
 import type { Dialogs } from '../scoring/Dialogs';
 import { removePoint } from '../scoring/removePoint';
 import type { ScoringModels } from '../scoring/ScoringModels';
-import { newMatch } from '../scoring/scoringTestKit';
+import { newMatch } from '../testing/scoringTestKit';
 import { settingsFormatCode } from './format';
 import { appendStep, boardOfLog, newMatchLog, type MatchLog } from './matchLog';
 import type { MatchBoard } from './replay';

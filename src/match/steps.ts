@@ -21,7 +21,7 @@ export function isStep(value: unknown): value is Step {
 
 const sideCode = (side: Side) => (side === 0 ? '1' : '2');
 
-export const awardStep = (side: Side): Step => sideCode(side) as Step;
+export const awardStep = (side: Side): Step => sideCode(side);
 export const removalStep = (side: Side): Step => `-${sideCode(side)}` as Step;
 export const answerStep = (ok: boolean): Step => (ok ? 'K' : 'C');
 export const ENDS_STEP: Step = 'E';
