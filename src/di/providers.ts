@@ -1,6 +1,7 @@
 import { DBHelper } from '../db/DBHelper';
 import { GameData } from '../models/GameData';
 import { ManagerViewModel } from '../models/ManagerViewModel';
+import { MatchLogData } from '../models/MatchLogData';
 import { MatchOwnership } from '../models/MatchOwnership';
 import { PlayerData } from '../models/PlayerData';
 import { RecordData } from '../models/RecordData';
@@ -20,6 +21,7 @@ const independentModels: Provider[] = [
 /** The change-notifying models the screens read. */
 const viewModels: Provider[] = [
   provide(MatchOwnership, (r) => new MatchOwnership(r.platform.matchLock, r.platform.preferences)),
+  provide(MatchLogData, (r) => new MatchLogData(r.platform.preferences)),
   provide(GameData, (r) => new GameData(r.platform.preferences)),
   provide(ScoreData, (r) => new ScoreData(r.platform.preferences)),
   provide(SettingData, (r) => new SettingData(r.platform.preferences, r.platform.wakeLock)),

@@ -30,6 +30,14 @@ export interface ScoreboardActions {
   resetMatch: () => void;
   /** Asks again a game-end confirmation that was open when the app closed. */
   resumeGameEnd: () => void;
+  /** Takes back the last scoring step of any kind; asks nothing. */
+  undo: () => void;
+  /** Replays the step undone last. */
+  redo: () => void;
+  /** Before the first point: makes this side's player the first server. */
+  chooseFirstServer: (side: SideIndex) => void;
+  /** In doubles before a set's first point: this side's partner serves first for the set. */
+  choosePartnerFirst: (side: SideIndex) => void;
 }
 
 const ActionsContext = createContext<ScoreboardActions | null>(null);
@@ -85,6 +93,11 @@ export function ScoreboardActionsProvider({ children }: { children: ReactNode })
       removePoint: (side) => runFlow(() => removePoint(models, dialogs, side)),
       resetMatch: () => runFlow(() => resetMatch(models, dialogs)),
       resumeGameEnd: () => runFlow(() => resumeGameEnd(models, dialogs), { withClick: false }),
+      // Wired to the match log's flows; until then they do nothing.
+      undo: () => {},
+      redo: () => {},
+      chooseFirstServer: () => {},
+      choosePartnerFirst: () => {},
       openMenu: () =>
         runFlow(async () => {
           gate.asking();
