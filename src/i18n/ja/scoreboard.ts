@@ -3,6 +3,18 @@ import type { TextsOf } from '../TextsOf';
 
 export const scoreboardJa: TextsOf<typeof scoreboardEn> = {
   scoreFor: (side, shown) => `サイド${side}のポイント、現在 ${shown}`,
+  scoreForServer: (side, shown) => `サイド${side}のポイント、現在 ${shown}、サーブ中`,
+  undo: '元に戻す',
+  redo: 'やり直す',
+  serving: (side) => `サイド${side}のサーブ`,
+  chooseServer: (side) => `サイド${side}が先にサーブ`,
+  servingPlayer: (name) => `${name}のサーブ`,
+  choosePartnerFirst: (name) => `このセットは${name}が先にサーブ`,
+  servingAnnouncement: (side) => `サイド${side}のサーブ。`,
+  tieBreak: 'タイブレーク',
+  endsCue: 'エンドチェンジ',
+  endsCueChange: 'エンドを入れ替える',
+  endsCueBreak: (seconds) => `休憩 ${seconds}秒`,
   removePoint: (side) => `サイド${side}のポイントを取り消す`,
   setNumberLabel: (set) => `第${set}セット`,
   matchOverLabel: '試合終了',

@@ -9,6 +9,7 @@ export function IconButton({
   onClick,
   testId,
   className,
+  disabled = false,
 }: {
   icon: IconType;
   label: string;
@@ -16,6 +17,8 @@ export function IconButton({
   onClick: () => void;
   testId?: string;
   className?: string;
+  /** Shown dimmed and does nothing, but stays focusable and named. */
+  disabled?: boolean;
 }) {
   return (
     <button
@@ -24,7 +27,8 @@ export function IconButton({
       aria-label={label}
       title={label}
       data-testid={testId}
-      onClick={onClick}
+      aria-disabled={disabled ? 'true' : undefined}
+      onClick={disabled ? undefined : onClick}
     >
       <Icon size={size} aria-hidden />
     </button>

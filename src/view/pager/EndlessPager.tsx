@@ -1,7 +1,8 @@
 import useEmblaCarousel from 'embla-carousel-react';
-import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { useAppLocalizations } from '../localization';
 import { PageDots } from './PageDots';
+import { PagerControlContext, type PagerControl } from './pagerControl';
 import './EndlessPager.css';
 
 export interface PagerPage {
@@ -23,6 +24,16 @@ export function EndlessPager({ pages, label }: { pages: readonly PagerPage[]; la
   const texts = useAppLocalizations();
   const [viewportRef, embla] = useEmblaCarousel({ loop: true });
   const [selected, setSelected] = useState(0);
+  const pageIds = pages.map((page) => page.testId).join(' ');
+  const control = useMemo<PagerControl>(
+    () => ({
+      showPage: (testId) => {
+        const index = pageIds.split(' ').indexOf(testId);
+        if (index >= 0) embla?.scrollTo(index);
+      },
+    }),
+    [embla, pageIds],
+  );
   // The pages out of view are filled in after the first one has been painted.
   const [allShown, setAllShown] = useState(false);
   useEffect(() => {
@@ -56,35 +67,37 @@ export function EndlessPager({ pages, label }: { pages: readonly PagerPage[]; la
   }, [embla]);
 
   return (
-    <div
-      className="pager"
-      ref={viewportRef}
-      role="region"
-      aria-roledescription="carousel"
-      aria-label={label}
-      data-ready={embla ? 'true' : undefined}
-    >
-      <div className="pager__track">
-        {pages.map((page, index) => (
-          <section
-            key={page.testId}
-            className="pager__page"
-            data-testid={page.testId}
-            aria-label={page.label}
-            aria-roledescription="slide"
-            aria-hidden={index !== selected}
-            inert={index !== selected}
-          >
-            {allShown || index === selected ? page.element : null}
-          </section>
-        ))}
+    <PagerControlContext.Provider value={control}>
+      <div
+        className="pager"
+        ref={viewportRef}
+        role="region"
+        aria-roledescription="carousel"
+        aria-label={label}
+        data-ready={embla ? 'true' : undefined}
+      >
+        <div className="pager__track">
+          {pages.map((page, index) => (
+            <section
+              key={page.testId}
+              className="pager__page"
+              data-testid={page.testId}
+              aria-label={page.label}
+              aria-roledescription="slide"
+              aria-hidden={index !== selected}
+              inert={index !== selected}
+            >
+              {allShown || index === selected ? page.element : null}
+            </section>
+          ))}
+        </div>
+        <PageDots
+          labels={pages.map((page) => page.label)}
+          selected={selected}
+          label={texts.pageDots}
+          onSelect={(index) => embla?.scrollTo(index)}
+        />
       </div>
-      <PageDots
-        labels={pages.map((page) => page.label)}
-        selected={selected}
-        label={texts.pageDots}
-        onSelect={(index) => embla?.scrollTo(index)}
-      />
-    </div>
+    </PagerControlContext.Provider>
   );
 }

@@ -7,7 +7,10 @@ import { usePushedPages } from '../navigation/pushedPages';
 import { useModel } from '../registryContext';
 import { useWindowSize } from '../useWindowSize';
 import { ENDS, sideAt } from './ends';
+import { MdSportsTennis } from 'react-icons/md';
 import { nameBar } from './scoreboardSizes';
+import { useServer, useServerChoice } from './matchBoard';
+import { useScoreboardActions } from './ScoreboardActions';
 import './PlayerWidget.css';
 
 /** Name slots of a side: its first player, then the partner. */
@@ -16,13 +19,21 @@ const SLOTS_OF_SIDE: readonly (readonly [PlayerSlot, PlayerSlot])[] = [
   [2, 4],
 ];
 
-/** The players' names above the score cards, at the ends where their sides stand. */
+/**
+ * The players' names above the score cards, at the ends where their sides stand. In doubles the
+ * server's cell is marked, and before a set's first point the serving side's partner has a mark
+ * of their own: a tap on it lets the partner serve first in the set.
+ */
 export function PlayerWidget({ isCourtChanged }: { isCourtChanged: boolean }) {
   const { setting } = useModel(SettingData);
   const { game } = useModel(GameData);
   const { height, fontSize } = nameBar(useWindowSize());
   const texts = useAppLocalizations();
   const { openPlayerList } = usePushedPages();
+  const actions = useScoreboardActions();
+  const server = useServer();
+  const { servingOrder } = useServerChoice();
+  const servingSlot = game.isDoubles ? server?.slot : undefined;
   return (
     <div className="player-bar" style={{ height }}>
       {ENDS.map((end) => {
@@ -30,18 +41,38 @@ export function PlayerWidget({ isCourtChanged }: { isCourtChanged: boolean }) {
         const slots = game.isDoubles ? [first, partner] : [first];
         return (
           <div key={end} className="player-bar__half">
-            {slots.map((slot) => (
-              <button
-                key={slot}
-                type="button"
-                className="player-bar__cell"
-                data-testid={`name-cell-${slot}`}
-                aria-label={`${texts.choosePlayerFor(slot)}: ${setting[playerNameField(slot)]}`}
-                onClick={() => openPlayerList(slot, true)}
-              >
-                <FitText text={setting[playerNameField(slot)]} maxSize={fontSize} minSize={12} />
-              </button>
-            ))}
+            {slots.map((slot) => {
+              const name = setting[playerNameField(slot)];
+              const serving = slot === servingSlot;
+              const partnerMark = servingOrder && servingSlot !== undefined && !serving && slots.includes(servingSlot as PlayerSlot);
+              return (
+                <div key={slot} className="player-bar__slot">
+                  <button
+                    type="button"
+                    className="player-bar__cell"
+                    data-testid={`name-cell-${slot}`}
+                    data-serving={String(serving)}
+                    aria-label={`${texts.choosePlayerFor(slot)}: ${name}${serving ? `, ${texts.servingPlayer(name)}` : ''}`}
+                    onClick={() => openPlayerList(slot, true)}
+                  >
+                    <FitText text={name} maxSize={fontSize} minSize={12} />
+                  </button>
+                  {serving && <MdSportsTennis className="player-bar__ball" size={14} aria-hidden />}
+                  {partnerMark && (
+                    <button
+                      type="button"
+                      className="player-bar__partner-mark"
+                      data-testid={`partner-mark-${slot}`}
+                      aria-label={texts.choosePartnerFirst(name)}
+                      title={texts.choosePartnerFirst(name)}
+                      onClick={() => actions.choosePartnerFirst(sideAt(end, isCourtChanged))}
+                    >
+                      <MdSportsTennis size={14} aria-hidden />
+                    </button>
+                  )}
+                </div>
+              );
+            })}
           </div>
         );
       })}

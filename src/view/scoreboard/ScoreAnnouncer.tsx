@@ -4,6 +4,8 @@ import { ScoreData } from '../../models/ScoreData';
 import { useAppLocalizations } from '../localization';
 import { useModelValue } from '../registryContext';
 import { useShownScore } from './ScoreCard';
+import { useServer } from './matchBoard';
+import { sideNumber } from '../../models/matchKeys';
 
 /** Tells screen-reader users the score after every change, without interrupting them. */
 export function ScoreAnnouncer() {
@@ -14,9 +16,11 @@ export function ScoreAnnouncer() {
   const side2Games = useModelValue(ScoreData, (scores) => gamesInSet(scores.team2, setNumber) ?? 0);
   const side1 = useShownScore(0).text;
   const side2 = useShownScore(1).text;
+  const server = useServer();
   return (
     <div className="visually-hidden" role="status" aria-live="polite">
       {texts.scoreAnnouncement({ points: [side1, side2], games: [side1Games, side2Games], set: setNumber, over })}
+      {server !== null && !over && ` ${texts.servingAnnouncement(sideNumber(server.side))}`}
     </div>
   );
 }

@@ -11,6 +11,8 @@ import { argbToCss, COLORS } from '../colors';
 import { cardMargin, scoreFontSize } from './scoreboardSizes';
 import { displayScoreText, isMatchPoint } from './scoreText';
 import { useScoreboardActions } from './ScoreboardActions';
+import { useServer } from './matchBoard';
+import { ServeMark } from './ServeMark';
 
 /** The score text a side's card shows now, and its colour; rebuilds only when they change. */
 export function useShownScore(side: SideIndex): { text: string; color: string } {
@@ -26,23 +28,33 @@ export function useShownScore(side: SideIndex): { text: string; color: string } 
   return { text, color: lit ? COLORS.red : argbToCss(sideColor) };
 }
 
-/** A side's score in large type; a tap on it scores a point for that side. */
+/** A side's score in large type, with the serve mark in its top corner; a tap on it scores a point for that side. */
 export function ScoreCard({ side, end }: { side: SideIndex; end: End }) {
   const { text, color } = useShownScore(side);
   const screen = useWindowSize();
   const texts = useAppLocalizations();
   const actions = useScoreboardActions();
+  const serving = useServer()?.side === side;
   const margin = cardMargin(screen);
+  const label = serving ? texts.scoreForServer : texts.scoreFor;
   return (
-    <button
-      type="button"
-      className="score-card"
-      data-testid={`score-card-${end}`}
-      aria-label={texts.scoreFor(sideNumber(side), text)}
-      style={{ margin: `${margin.vertical}px ${margin.horizontal}px` }}
-      onClick={() => actions.tapScore(side)}
-    >
-      <FitText text={text} maxSize={scoreFontSize(screen)} style={{ color }} />
-    </button>
+    <div className="score-slot">
+      <button
+        type="button"
+        className="score-card"
+        data-testid={`score-card-${end}`}
+        data-serving={String(serving)}
+        aria-label={label(sideNumber(side), text)}
+        style={{ margin: `${margin.vertical}px ${margin.horizontal}px` }}
+        onClick={() => actions.tapScore(side)}
+      >
+        <FitText text={text} maxSize={scoreFontSize(screen)} style={{ color }} />
+      </button>
+      <div className={`score-slot__mark score-slot__mark--${end}`} style={{ top: margin.vertical + 4, [end]: margin.horizontal + 4 }}>
+        <ServeMark side={side} end={end} size={SERVE_MARK_SIZE} />
+      </div>
+    </div>
   );
 }
+
+const SERVE_MARK_SIZE = 22;

@@ -11,6 +11,9 @@ import { GAME_CELL_SIZES, gamesColumnWidth, landscapeIconSize, SET_NUMBER_SIZES 
 import { ScoreCard } from './ScoreCard';
 import { useScoreboardActions } from './ScoreboardActions';
 import { SetNumber } from './SetNumber';
+import { EndsCue } from './EndsCue';
+import { TieBreakLabel } from './TieBreakLabel';
+import { UndoRedoButtons } from './UndoRedoButtons';
 import './ScoreboardHorizontalLayout.css';
 import { sideNumber } from '../../models/matchKeys';
 import { totalSetNumber } from '../../models/Setting';
@@ -47,15 +50,19 @@ export function ScoreboardHorizontalLayout({ isCourtChanged }: { isCourtChanged:
       <GameWidget end="left" isCourtChanged={isCourtChanged} />
       <div className="sb-landscape__centre">
         {isShowTeam && <PlayerWidget isCourtChanged={isCourtChanged} />}
+        <EndsCue className="sb-landscape__ends-cue" />
         <div className="sb-landscape__scores">
           <ScoreCard side={leftSide} end="left" />
           <div className="sb-landscape__controls" style={{ width: iconSize * 3 + 36 }}>
-            <SetNumber
-              className="sb-landscape__set"
-              maxSize={SET_NUMBER_SIZES[0]}
-              sizes={SET_NUMBER_SIZES}
-              style={{ flexGrow: isWideScreen(screen) ? 2 : 1 }}
-            />
+            <div className="sb-landscape__set-row" style={{ flexGrow: isWideScreen(screen) ? 2 : 1 }}>
+              <div className="sb-landscape__set-cell">
+                <SetNumber className="sb-landscape__set" maxSize={SET_NUMBER_SIZES[0]} sizes={SET_NUMBER_SIZES} />
+                <TieBreakLabel className="sb-landscape__tie-break" maxSize={16} />
+              </div>
+              <div className="sb-landscape__history">
+                <UndoRedoButtons size={iconSize} className="sb-landscape__control" />
+              </div>
+            </div>
             <IconButton icon={MdSyncAlt} size={iconSize} label={texts.changeEnds} testId="change-court-button" className="sb-landscape__control" onClick={actions.changeCourt} />
             <IconButton icon={MdRefresh} size={iconSize} label={texts.resetMatch} testId="reset-button" className="sb-landscape__control" onClick={actions.resetMatch} />
             <div className="sb-landscape__control-row">

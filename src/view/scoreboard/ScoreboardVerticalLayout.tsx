@@ -14,6 +14,9 @@ import { gamesColumnWidth, portraitBarHeights, portraitIconSize } from './scoreb
 import { ScoreCard } from './ScoreCard';
 import { useScoreboardActions } from './ScoreboardActions';
 import { SetNumber } from './SetNumber';
+import { EndsCue } from './EndsCue';
+import { TieBreakLabel } from './TieBreakLabel';
+import { UndoRedoButtons } from './UndoRedoButtons';
 import './ScoreboardVerticalLayout.css';
 import { sideNumber } from '../../models/matchKeys';
 
@@ -33,7 +36,13 @@ export function ScoreboardVerticalLayout({ isCourtChanged }: { isCourtChanged: b
   return (
     <div className="sb-portrait">
       <div className="sb-portrait__top" style={{ height: bars.top }}>
-        <SetNumber maxSize={100} className="sb-portrait__set" />
+        <div className="sb-portrait__history">
+          <UndoRedoButtons size={iconSize} className="sb-portrait__history-button" />
+        </div>
+        <div className="sb-portrait__title">
+          <SetNumber maxSize={100} className="sb-portrait__set" />
+          <TieBreakLabel className="sb-portrait__tie-break" maxSize={18} />
+        </div>
       </div>
       <div className="sb-portrait__score">
         {isShowTeam && <PlayerWidget isCourtChanged={isCourtChanged} />}
@@ -57,6 +66,7 @@ export function ScoreboardVerticalLayout({ isCourtChanged }: { isCourtChanged: b
         </div>
       </div>
       <div className="sb-portrait__sets">
+        <EndsCue className="sb-portrait__ends-cue" />
         {SETS.map((set) => (
           <div key={set} className="sb-portrait__set-row">
             <div style={{ width: countWidth }}>

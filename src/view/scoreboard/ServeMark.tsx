@@ -1,0 +1,41 @@
+import { MdSportsTennis } from 'react-icons/md';
+import { sideNumber, type SideIndex } from '../../models/matchKeys';
+import { useAppLocalizations } from '../localization';
+import type { End } from './ends';
+import { useServer, useServerChoice } from './matchBoard';
+import { useScoreboardActions } from './ScoreboardActions';
+
+/**
+ * The ball at the corner of a score card: at both ends before the first point, where a tap
+ * makes that end's side the first server; after it, at the server's end only.
+ */
+export function ServeMark({ side, end, size }: { side: SideIndex; end: End; size: number }) {
+  const texts = useAppLocalizations();
+  const actions = useScoreboardActions();
+  const server = useServer();
+  const choice = useServerChoice();
+  const serving = server?.side === side;
+  if (!choice.server && !serving) return null;
+  const className = `serve-mark serve-mark--${end}${serving ? ' serve-mark--serving' : ''}`;
+  const icon = <MdSportsTennis size={size} aria-hidden />;
+  if (!choice.server) {
+    return (
+      <span className={className} data-testid={`serve-mark-${end}`} role="img" aria-label={texts.serving(sideNumber(side))}>
+        {icon}
+      </span>
+    );
+  }
+  return (
+    <button
+      type="button"
+      className={className}
+      data-testid={`serve-mark-${end}`}
+      aria-label={texts.chooseServer(sideNumber(side))}
+      aria-pressed={serving}
+      title={texts.chooseServer(sideNumber(side))}
+      onClick={() => actions.chooseFirstServer(side)}
+    >
+      {icon}
+    </button>
+  );
+}
