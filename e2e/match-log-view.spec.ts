@@ -143,7 +143,7 @@ test.describe('change of ends cue', () => {
     await expect(cue).toContainText('Change ends');
     await expect(cue.getByRole('button')).toHaveCount(1);
     expect(await coveredControls(page)).toEqual([]);
-    await cue.getByRole('button', { name: 'Swap ends' }).click();
+    await cue.getByRole('button', { name: 'Change now' }).click();
     await expect(cue).toHaveCount(0);
     await expect(page.getByTestId('game-count-right-1')).toHaveText('1');
   });
@@ -194,7 +194,7 @@ test.describe('in Japanese', () => {
     await dialog(page).getByRole('button', { name: 'OK' }).click();
     const cue = page.getByTestId('ends-cue');
     await expect(cue).toContainText('エンドチェンジ');
-    await expect(cue.getByRole('button', { name: 'エンドを入れ替える' })).toBeVisible();
+    await expect(cue.getByRole('button', { name: 'チェンジする' })).toBeVisible();
     await expect(cue.getByRole('button', { name: '休憩 90秒' })).toBeVisible();
   });
 });

@@ -10,7 +10,7 @@ export const scoreboardEn = {
   servingAnnouncement: (side: 1 | 2) => `Side ${side} serves.`,
   tieBreak: 'Tie-break',
   endsCue: 'Change ends',
-  endsCueChange: 'Swap ends',
+  endsCueChange: 'Change now',
   endsCueBreak: (seconds: number) => `Break ${seconds} s`,
   removePoint: (side: 1 | 2) => `Take back a point of side ${side}`,
   setNumberLabel: (set: number) => `Set ${set}`,

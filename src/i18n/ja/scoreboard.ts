@@ -13,7 +13,7 @@ export const scoreboardJa: TextsOf<typeof scoreboardEn> = {
   servingAnnouncement: (side) => `サイド${side}のサーブ。`,
   tieBreak: 'タイブレーク',
   endsCue: 'エンドチェンジ',
-  endsCueChange: 'エンドを入れ替える',
+  endsCueChange: 'チェンジする',
   endsCueBreak: (seconds) => `休憩 ${seconds}秒`,
   removePoint: (side) => `サイド${side}のポイントを取り消す`,
   setNumberLabel: (set) => `第${set}セット`,

@@ -129,7 +129,7 @@ describe.each(LAYOUTS)('the %s board', (_, Layout) => {
     const { registry, showPage } = await show(Layout, { steps });
     const cue = hook('ends-cue');
     expect(cue.textContent).toContain('Change ends');
-    press(screen.getByRole('button', { name: 'Swap ends' }));
+    press(screen.getByRole('button', { name: 'Change now' }));
     expect(actions.changeCourt).toHaveBeenCalledTimes(1);
     const breakButton = screen.queryByRole('button', { name: /^Break/ });
     if (pause === null) {
@@ -143,7 +143,7 @@ describe.each(LAYOUTS)('the %s board', (_, Layout) => {
     expect(resetTimer).toHaveBeenCalledWith(pause.preset);
     expect(timer.timer.isRunning).toBe(true);
     expect(showPage).toHaveBeenCalledWith('page-timer');
-    await vi.waitFor(() => expect(registry.get(SettingData).setting.timerNumber).toBe(pause.preset));
+    await act(() => vi.waitFor(() => expect(registry.get(SettingData).setting.timerNumber).toBe(pause.preset)));
   });
 
   it('takes the cue away once the ends are changed or the next point is played', async () => {
