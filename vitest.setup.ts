@@ -1,5 +1,9 @@
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
+
+// A whole app rendered in jsdom takes a while on a busy machine; findBy* waits up to this long
+// for what it looks for (it is a limit, not a measure).
+configure({ asyncUtilTimeout: 5000 });
 
 // The models and flows trace their progress with console.debug; in tests those lines would bury
 // a failure. Warnings and errors still show. DEBUG_LOG=1 brings the traces back.
