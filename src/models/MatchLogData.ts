@@ -36,6 +36,8 @@ function newLog(): MatchLog {
 export class MatchLogData extends ChangeNotifier {
   private current: MatchLog = newLog();
   private currentBoard: MatchBoard = boardOfLog(this.current)!;
+  /** A step was refused: the counters went on without the log, which must start again from them. */
+  outOfStep = false;
 
   constructor(private readonly store: PreferenceStore) {
     super();
@@ -80,6 +82,7 @@ export class MatchLogData extends ChangeNotifier {
     if (board === null) throw new Error('an adopted log always replays');
     this.current = log;
     this.currentBoard = board;
+    this.outOfStep = false;
     this.notifyListeners();
   }
 
@@ -100,6 +103,9 @@ export class MatchLogData extends ChangeNotifier {
     const next = appendStep(this.current, step);
     if (next === null) {
       console.warn('the match log refused a step; the counters go on without it', { step, steps: this.current.steps.length });
+      // Left stored, the log would put its older board over the counters at the next start.
+      this.outOfStep = true;
+      await this.store.remove(MATCH_LOG_KEY);
       return false;
     }
     if (next === this.current) return false;
@@ -141,6 +147,7 @@ export class MatchLogData extends ChangeNotifier {
   private async replace(log: MatchLog): Promise<void> {
     const board = boardOfLog(log);
     if (board === null) throw new Error('a log put in place always replays');
+    this.outOfStep = false;
     this.current = log;
     this.currentBoard = board;
     await this.store.setString(MATCH_LOG_KEY, serializeMatchLog(log));

@@ -61,19 +61,23 @@ export async function writeBoard({ scoreData, gameData }: ScoringModels, board: 
 }
 
 /**
- * Makes `step` in the match log, before the flow changes the counters. A format changed in the
- * settings since the log began opens a new log from the counters first: the flows count under
- * the settings in force.
+ * Makes `step` in the match log, before the flow changes the counters. The flows count under the
+ * settings in force, so a log that no longer follows the counters starts again from them first.
  */
 export async function recordStep(models: ScoringModels, step: Step): Promise<void> {
+  if (await resyncLog(models)) await models.matchLog.record(step);
+}
+
+/**
+ * Opens a new log from the counters when the log no longer follows them: the format changed
+ * in the settings, or a step was refused. False when the counters are no board to start from.
+ */
+export async function resyncLog(models: ScoringModels): Promise<boolean> {
   const { matchLog, settingData } = models;
   const format = settingsFormatCode(settingData.setting.gameType, settingData.setting.isNoAdvantage);
-  if (matchLog.board.format !== format) {
-    console.info('the match format changed; the match log goes on from the counters');
-    if (!(await matchLog.startFrom(snapshotFromCounters(countersOf(models))))) {
-      console.warn('the counters are no board the match log can start from; the step is left out', { step });
-      return;
-    }
-  }
-  await matchLog.record(step);
+  if (matchLog.board.format === format && !matchLog.outOfStep) return true;
+  console.info('the match log goes on from the counters', { format, outOfStep: matchLog.outOfStep });
+  if (await matchLog.startFrom(snapshotFromCounters(countersOf(models)))) return true;
+  console.warn('the counters are no board the match log can start from');
+  return false;
 }

@@ -115,7 +115,9 @@ export function ScoreboardActionsProvider({ children }: { children: ReactNode })
       changeCourt: () => {
         if (!gate.accepting) return;
         click();
-        runLogged(changeEnds(models), 'could not change ends');
+        // A window that does not own the match swaps its own view only.
+        if (registry.get(MatchOwnership).owner === 'elsewhere') models.gameData.updateSwitch();
+        else runLogged(changeEnds(models), 'could not change ends');
       },
     };
   }, [registry, dialogApi, pushedPages, texts, gate]);
