@@ -132,3 +132,36 @@ describe('undo and redo', () => {
     expect(board(models).games).toBe('1-0');
   });
 });
+
+describe('a step the log refuses', () => {
+  it('leaves the flow as it was, and the counters, not the older log, are what the next start finds', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const models = await newMatch();
+    await play(models, '1');
+    // Counters changed behind the log's back: side 1 holds a won game the log knows nothing of.
+    await models.scoreData.addPoint(SIDE_1);
+    await models.scoreData.addPoint(SIDE_1);
+    await models.scoreData.addPoint(SIDE_1);
+    await resumeGameEnd(models, scriptedDialogs(models, [true]));
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('refused'), expect.anything());
+    expect(board(models).games).toBe('1-0');
+    expect(rawPreference('matchLog')).toBeNull();
+    expect(board(await restarted()).games).toBe('1-0');
+
+    await awardPoint(models, scriptedDialogs(models, []), SIDE_2);
+    expect(storedSteps()).toBe('2');
+    expect(board(await restarted()).points).toBe('0-1');
+  });
+});
+
+it('a format changed in the settings mid-match starts the log again from the counters, under the new format', async () => {
+  vi.spyOn(console, 'info').mockImplementation(() => {});
+  const models = await newMatch();
+  await play(models, games('1') + '2');
+  await models.settingData.saveGameType(1);
+  await play(models, '2');
+  expect(models.matchLog.board.format).toBe('SET5-S:6/TB7');
+  expect(storedSteps()).toBe('2');
+  expect(board(await restarted())).toEqual(board(models));
+  expect(board(models)).toMatchObject({ points: '0-2', games: '1-0' });
+});
