@@ -53,7 +53,7 @@ export class MatchLogData extends ChangeNotifier {
   }
 
   get canUndo(): boolean {
-    return canUndo(this.current);
+    return this.undone() !== null;
   }
 
   get canRedo(): boolean {
@@ -115,10 +115,25 @@ export class MatchLogData extends ChangeNotifier {
 
   /** Takes back the last step; the board to show, or null when there was nothing to undo. */
   async undo(): Promise<MatchBoard | null> {
-    const next = undo(this.current);
-    if (next === this.current) return null;
+    const next = this.undone();
+    if (next === null) return null;
     await this.replace(next);
     return this.currentBoard;
+  }
+
+  private undoneOf: { log: MatchLog; undone: MatchLog | null } | null = null;
+
+  /**
+   * The log undo leaves, or null. The answer to a confirmation the log started with is not
+   * taken back: that would leave the confirmation open with no one asking it.
+   */
+  private undone(): MatchLog | null {
+    if (this.undoneOf?.log !== this.current) {
+      const next = canUndo(this.current) ? undo(this.current) : null;
+      const reopens = next !== null && boardOfLog(next)?.pendingGameEnd !== null;
+      this.undoneOf = { log: this.current, undone: next === null || reopens ? null : next };
+    }
+    return this.undoneOf.undone;
   }
 
   /** Makes the last undone step again; the board to show, or null when nothing was undone. */

@@ -3,7 +3,7 @@ import { parseMatchLog } from '../match';
 import { loadStartupState } from '../screens/home/startupLoad';
 import { createTestRegistry } from '../testing/registry';
 import { board, games, newMatch, play, quietDiagnostics, scriptedDialogs, sets, SIDE_1, SIDE_2, TO_SIX_ALL } from '../testing/scoringTestKit';
-import { logStorageWrites, rawPreference } from '../testing/storage';
+import { logStorageWrites, rawPreference, seedRawPreferences } from '../testing/storage';
 import { scoringModels } from '../view/scoringModels';
 import { awardPoint } from './awardPoint';
 import { resetMatch } from './matchReset';
@@ -164,4 +164,16 @@ it('a format changed in the settings mid-match starts the log again from the cou
   expect(storedSteps()).toBe('2');
   expect(board(await restarted())).toEqual(board(models));
   expect(board(models)).toMatchObject({ points: '0-2', games: '1-0' });
+});
+
+it('the answer to a confirmation kept without a log is not undone, which would leave it open unasked', async () => {
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  seedRawPreferences({ team1Point: '4', team1DisplayPoint: '99', pendingGameEnd: '"afterAdd"' });
+  const models = await restarted();
+  await resumeGameEnd(models, scriptedDialogs(models, [true]));
+  expect(storedSteps()).toBe('K');
+  expect(models.matchLog.canUndo).toBe(false);
+  await undoStep(models);
+  expect(board(models)).toMatchObject({ points: '0-0', games: '1-0' });
+  expect(models.gameData.game.pendingGameEnd).toBeNull();
 });
