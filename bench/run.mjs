@@ -23,13 +23,14 @@ import { freePort } from '../scripts/free-port.mjs';
 import * as database from './database.mjs';
 import * as pointwrite from './pointwrite.mjs';
 import * as records from './records.mjs';
+import * as replay from './replay.mjs';
 import * as roster from './roster.mjs';
 import * as startup from './startup.mjs';
 import * as tap from './tap.mjs';
 import * as timer from './timer.mjs';
 
 // BENCH_ONLY=tap,roster runs only the named modules.
-const MODULES = { startup, tap, pointwrite, database, records, roster, timer };
+const MODULES = { startup, tap, pointwrite, database, records, roster, timer, replay };
 const MEASUREMENTS = process.env.BENCH_ONLY ? process.env.BENCH_ONLY.split(',') : Object.keys(MODULES);
 const unknown = MEASUREMENTS.filter((name) => !MODULES[name]);
 if (unknown.length) {

@@ -121,7 +121,7 @@ test.describe('scoring', () => {
 });
 
 test.describe('change of ends and menu', () => {
-  test('the ends swap every element, and a restart puts side 1 back on the left', async ({ page }) => {
+  test('the ends swap every element, and stay swapped after a restart', async ({ page }) => {
     await startWithStore(page, { team1Point: '1', team1DisplayPoint: '15', team1Game1Score: '2', player1Name: '"Ann"', player2Name: '"Bea"' });
     await page.getByTestId('change-court-button').click();
     await expect(card(page, 'left')).toHaveText('0');
@@ -134,8 +134,9 @@ test.describe('change of ends and menu', () => {
     await page.getByTestId('subtract-left').click();
     await expect(card(page, 'left')).toHaveText('0');
     await page.reload();
-    await expect(card(page, 'left')).toHaveText('15');
-    await expect(bar.first()).toHaveText('Ann');
+    await expect(card(page, 'left')).toHaveText('0');
+    await expect(card(page, 'right')).toHaveText('15');
+    await expect(bar.first()).toHaveText('Bea');
   });
 
   test('the menu switches to doubles and opens the settings page, which back closes', async ({ page }) => {

@@ -21,11 +21,12 @@ export async function openApp(page: Page): Promise<void> {
 
 /**
  * Opens the app, puts raw values into its preference store and starts it again on them, without
- * waiting for the pager (a start can open a notice first).
+ * waiting for the pager (a start can open a notice first). The match log the first start opened
+ * is removed unless `raw` holds one, so seeded counters are taken as a store kept without a log.
  */
 export async function seedStore(page: Page, raw: Record<string, string>): Promise<void> {
   await openApp(page);
-  await writeStored(page, raw);
+  await writeStored(page, { matchLog: null, ...raw });
   await page.reload();
 }
 

@@ -13,7 +13,7 @@ export class Game {
   isTieBreak = false;
   isDoneGame = false;
   isDoubles = false;
-  /** The sides are shown at swapped ends; display only, never stored. */
+  /** The sides are shown at swapped ends; kept by the match log only. */
   isCourtChanged = false;
   /** Set while a game-end confirmation is open, so a start after a kill can ask it again. */
   pendingGameEnd: PendingGameEnd | null = null;

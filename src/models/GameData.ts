@@ -43,7 +43,9 @@ export class GameData extends ChangeNotifier {
   }
 
   /** Puts the progress of a whole board read back from the store in place at once. */
-  restoreProgress(progress: Pick<Game, 'setNumber' | 'isTieBreak' | 'isDoneGame'>): Promise<void> {
+  restoreProgress(
+    progress: Pick<Game, 'setNumber' | 'isTieBreak' | 'isDoneGame'> & Partial<Pick<Game, 'isDoubles' | 'isCourtChanged'>>,
+  ): Promise<void> {
     Object.assign(this.game, progress);
     return this.persist('gameNumber', 'setNumber', 'isTieBreak', 'isDoneGame', 'isDoubles');
   }
@@ -99,7 +101,7 @@ export class GameData extends ChangeNotifier {
     return this.persist('isDoubles');
   }
 
-  /** Swaps the ends on screen; never stored, so every start begins unswapped. */
+  /** Swaps the ends on screen. Kept by the match log, not under a key of its own. */
   updateSwitch(): void {
     this.game.updateToggle();
     this.notifyListeners();

@@ -1,4 +1,21 @@
-import { boardOfLog, canRedo, canUndo, freshSnapshot, newMatchLog, settingsFormatCode, type MatchBoard, type MatchLog } from '../match';
+import {
+  appendStep,
+  boardOfLog,
+  canRedo,
+  canUndo,
+  freshSnapshot,
+  newMatchLog,
+  parseMatchLog,
+  redo,
+  resetLog,
+  serializeMatchLog,
+  settingsFormatCode,
+  undo,
+  type MatchBoard,
+  type MatchLog,
+  type MatchSnapshot,
+  type Step,
+} from '../match';
 import type { PreferenceStore } from '../platform/preferences';
 import { ChangeNotifier } from './ChangeNotifier';
 
@@ -13,11 +30,14 @@ function newLog(): MatchLog {
 
 /**
  * The live match as its log: every scoring step of the user, from a snapshot of the board it
- * started from. The board (server and change of ends included) is the log's replay.
+ * started from. The board (server and change of ends included) is the log's replay. Every
+ * change writes `matchLog` first, so the counters written after it can always be rebuilt.
  */
 export class MatchLogData extends ChangeNotifier {
   private current: MatchLog = newLog();
   private currentBoard: MatchBoard = boardOfLog(this.current)!;
+  /** A step was refused: the counters went on without the log, which must start again from them. */
+  outOfStep = false;
 
   constructor(private readonly store: PreferenceStore) {
     super();
@@ -33,18 +53,119 @@ export class MatchLogData extends ChangeNotifier {
   }
 
   get canUndo(): boolean {
-    return canUndo(this.current);
+    return this.undone() !== null;
   }
 
   get canRedo(): boolean {
     return canRedo(this.current);
   }
 
-  /** Puts `log` in place, stored before anything else is written, then notifies. */
-  protected async replace(log: MatchLog, board: MatchBoard): Promise<void> {
+  /** The stored log, or null when there is none or it cannot be taken (unreadable, unknown version, impossible board). */
+  async readStored(): Promise<MatchLog | null> {
+    const store = await this.store.open();
+    let text: string | null;
+    try {
+      text = await store.getString(MATCH_LOG_KEY);
+    } catch (error) {
+      console.warn(`stored "${MATCH_LOG_KEY}" could not be read`, error);
+      return null;
+    }
+    if (text === null) return null;
+    const log = parseMatchLog(text);
+    if (log === null) console.warn('the stored match log could not be taken; the match goes on from its counters');
+    return log;
+  }
+
+  /** Takes a log read from the store as the live match, without writing it again. */
+  adopt(log: MatchLog): void {
+    const board = boardOfLog(log);
+    if (board === null) throw new Error('an adopted log always replays');
     this.current = log;
     this.currentBoard = board;
-    await this.store.open();
+    this.outOfStep = false;
+    this.notifyListeners();
+  }
+
+  /** Opens a new log at `start` (the counters of a store kept without a log); false when that is no board. */
+  async startFrom(start: MatchSnapshot, { write = true } = {}): Promise<boolean> {
+    const log = newMatchLog(start);
+    if (log === null) return false;
+    if (write) await this.replace(log);
+    else this.adopt(log);
+    return true;
+  }
+
+  /**
+   * Makes `step`. A step the board does not allow is left out with a warning: the counters stay
+   * the truth for that moment. True when the log changed.
+   */
+  async record(step: Step): Promise<boolean> {
+    const next = appendStep(this.current, step);
+    if (next === null) {
+      console.warn('the match log refused a step; the counters go on without it', { step, steps: this.current.steps.length });
+      // Left stored, the log would put its older board over the counters at the next start.
+      this.outOfStep = true;
+      await this.store.remove(MATCH_LOG_KEY);
+      return false;
+    }
+    if (next === this.current) return false;
+    await this.replace(next);
+    return true;
+  }
+
+  /** Takes back the last step; the board to show, or null when there was nothing to undo. */
+  async undo(): Promise<MatchBoard | null> {
+    const next = this.undone();
+    if (next === null) return null;
+    await this.replace(next);
+    return this.currentBoard;
+  }
+
+  private undoneOf: { log: MatchLog; undone: MatchLog | null } | null = null;
+
+  /**
+   * The log undo leaves, or null. The answer to a confirmation the log started with is not
+   * taken back: that would leave the confirmation open with no one asking it.
+   */
+  private undone(): MatchLog | null {
+    if (this.undoneOf?.log !== this.current) {
+      const next = canUndo(this.current) ? undo(this.current) : null;
+      const reopens = next !== null && boardOfLog(next)?.pendingGameEnd !== null;
+      this.undoneOf = { log: this.current, undone: next === null || reopens ? null : next };
+    }
+    return this.undoneOf.undone;
+  }
+
+  /** Makes the last undone step again; the board to show, or null when nothing was undone. */
+  async redo(): Promise<MatchBoard | null> {
+    const next = redo(this.current);
+    if (next === this.current) return null;
+    await this.replace(next);
+    return this.currentBoard;
+  }
+
+  /** Starts the next match in `format`, keeping singles or doubles and the ends. */
+  async reset(format: string): Promise<void> {
+    const next = resetLog(this.current, format);
+    if (next === null) {
+      console.warn('the match log could not be reset; a fresh one starts');
+      await this.replace(newMatchLog(freshSnapshot(format)) ?? newLog());
+      return;
+    }
+    await this.replace(next);
+  }
+
+  /**
+   * Puts `log` in place at once, so a step made meanwhile follows it, and writes it before
+   * anything asked for later; notifies once it is stored.
+   */
+  private async replace(log: MatchLog): Promise<void> {
+    const board = boardOfLog(log);
+    if (board === null) throw new Error('a log put in place always replays');
+    this.outOfStep = false;
+    this.current = log;
+    this.currentBoard = board;
+    await this.store.setString(MATCH_LOG_KEY, serializeMatchLog(log));
     this.notifyListeners();
   }
 }

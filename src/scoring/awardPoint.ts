@@ -1,5 +1,7 @@
+import { awardStep } from '../match';
 import { otherSide, type SideIndex } from '../models/matchKeys';
 import type { Dialogs } from './Dialogs';
+import { logSide, recordStep } from './matchLogBoard';
 import { confirmGameEnd } from './gameEnd';
 import { hasWonGame } from './gameRules';
 import { noticeIfMatchOver } from './matchOverNotice';
@@ -12,6 +14,7 @@ import type { ScoringModels } from './ScoringModels';
  */
 export async function awardPoint(models: ScoringModels, dialogs: Dialogs, side: SideIndex): Promise<void> {
   if (await noticeIfMatchOver(models, dialogs)) return;
+  await recordStep(models, awardStep(logSide(side)));
   if (models.gameData.game.isTieBreak) await tieBreakPoint(models, dialogs, side);
   else await normalGamePoint(models, dialogs, side);
 }

@@ -1,9 +1,11 @@
+import { answerStep } from '../match';
 import type { PendingGameEnd } from '../models/Game';
 import { sideNumber, otherSide, type SideIndex } from '../models/matchKeys';
 import { gamesInSet } from '../models/Score';
 import type { Dialogs } from './Dialogs';
 import { fullWidth } from './diagnostics';
 import { isMatchOver, isSetWon } from './gameRules';
+import { recordStep } from './matchLogBoard';
 import type { ScoringModels } from './ScoringModels';
 import { totalSetNumber } from '../models/Setting';
 
@@ -21,7 +23,9 @@ export type ConfirmationMode = PendingGameEnd;
 export async function confirmGameEnd(models: ScoringModels, dialogs: Dialogs, winner: SideIndex, mode: ConfirmationMode): Promise<void> {
   const totalSets = totalSetNumber(models.settingData.setting.gameType);
   await models.gameData.holdGameEnd(mode);
-  if (await dialogs.confirm('gameEnd')) {
+  const ok = await dialogs.confirm('gameEnd');
+  await recordStep(models, answerStep(ok));
+  if (ok) {
     await endGame(models, winner, totalSets);
   } else if (mode === 'afterAdd') {
     await models.scoreData.decreasePoint(winner);

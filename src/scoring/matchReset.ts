@@ -1,3 +1,4 @@
+import { settingsFormatCode } from '../match';
 import type { Dialogs } from './Dialogs';
 import { resultText } from './resultText';
 import type { ScoringModels } from './ScoringModels';
@@ -10,10 +11,11 @@ import { runLogged } from '../utils/logFailure';
  */
 export async function resetMatch(models: ScoringModels, dialogs: Dialogs): Promise<void> {
   if (!(await dialogs.confirm('matchReset'))) return;
-  const { scoreData, gameData, settingData, recordData } = models;
+  const { scoreData, gameData, settingData, recordData, matchLog } = models;
   if (settingData.setting.isRecordMode) {
     const text = resultText(settingData.setting, gameData.game, scoreData.team1, scoreData.team2);
     runLogged(recordData.addRecord(text), 'could not save the match result');
   }
+  await matchLog.reset(settingsFormatCode(settingData.setting.gameType, settingData.setting.isNoAdvantage));
   await Promise.all([scoreData.resetScore(), gameData.resetSet()]);
 }

@@ -1,6 +1,8 @@
+import { removalStep } from '../match';
 import type { ScoreData } from '../models/ScoreData';
 import { otherSide, sideNumber, type SideIndex } from '../models/matchKeys';
 import type { Dialogs } from './Dialogs';
+import { logSide, recordStep } from './matchLogBoard';
 import { fullWidth } from './diagnostics';
 import { confirmGameEnd } from './gameEnd';
 import { hasWonGame } from './gameRules';
@@ -20,6 +22,7 @@ export async function removePoint(models: ScoringModels, dialogs: Dialogs, side:
   const { scoreData, gameData } = models;
   console.debug('ポイント', scoreData.team1.point, scoreData.team2.point);
   if (await noticeIfMatchOver(models, dialogs)) return;
+  await recordStep(models, removalStep(logSide(side)));
   await takePointAway(scoreData, side);
   // Tested even when nothing was removed; the advantage rule holds with no-advantage scoring too.
   const other = otherSide(side);

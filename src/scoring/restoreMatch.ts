@@ -51,16 +51,3 @@ function toScore(side: StoredSide): Score {
   score.totalSetPoint = side.totalSetPoint;
   return score;
 }
-
-/**
- * Reads the match and the settings again from the store, as another window of the app left
- * them, and shows them. True when the stored match had to be restored.
- */
-export async function reloadStoredMatch(models: ScoringModels): Promise<boolean> {
-  const { scoreData, gameData, settingData } = models;
-  await Promise.all([gameData.initGame(), scoreData.initScore(), settingData.initSetting()]);
-  const repaired = await restoreStoredMatch(models);
-  gameData.notifyListeners();
-  scoreData.notifyListeners();
-  return repaired;
-}

@@ -3,6 +3,7 @@ import { GAME_SCORE_FIELDS } from '../models/Score';
 import { createTestRegistry } from './registry';
 import { awardPoint } from '../scoring/awardPoint';
 import type { Dialogs } from '../scoring/Dialogs';
+import { settleStoredMatch } from '../scoring/matchLogStart';
 import type { ScoringModels } from '../scoring/ScoringModels';
 import { scoringModels } from '../view/scoringModels';
 
@@ -11,10 +12,14 @@ export function quietDiagnostics(): void {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 }
 
-/** A registry over the real preference store, with the models loaded as at start-up. */
+/**
+ * A registry over the real preference store, with the models loaded as at start-up and the
+ * match log read (or opened from the counters) without checking or writing anything.
+ */
 export async function loadedModels(): Promise<ScoringModels> {
   const models = scoringModels(createTestRegistry());
   await Promise.all([models.scoreData.initScore(), models.gameData.initGame(), models.settingData.initSetting()]);
+  await settleStoredMatch(models, { owned: false });
   return models;
 }
 

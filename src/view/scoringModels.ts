@@ -1,5 +1,6 @@
 import type { ModelRegistry } from '../di/ModelRegistry';
 import { GameData } from '../models/GameData';
+import { MatchLogData } from '../models/MatchLogData';
 import { RecordData } from '../models/RecordData';
 import { ScoreData } from '../models/ScoreData';
 import { SettingData } from '../models/SettingData';
@@ -12,5 +13,6 @@ export function scoringModels(registry: ModelRegistry): ScoringModels {
     gameData: registry.get(GameData),
     settingData: registry.get(SettingData),
     recordData: registry.get(RecordData),
+    matchLog: registry.get(MatchLogData),
   };
 }

@@ -5,7 +5,7 @@ import { RecordData } from '../../models/RecordData';
 import { ScoreData } from '../../models/ScoreData';
 import { SettingData } from '../../models/SettingData';
 import { TimerData } from '../../models/TimerData';
-import { restoreStoredMatch } from '../../scoring/restoreMatch';
+import { settleStoredMatch } from '../../scoring/matchLogStart';
 import { scoringModels } from '../../view/scoringModels';
 import { logFailure, runLogged } from '../../utils/logFailure';
 
@@ -17,8 +17,9 @@ export interface StartupState {
 /**
  * Loads the stored state once at start: the match and the settings, all awaited before the
  * pager shows, and the saved results, which fill their page when they arrive. A failed load
- * is reported and leaves its model at the values it had. The loaded match is then checked, so
- * the board never starts at a score no match can reach.
+ * is reported and leaves its model at the values it had. The loaded match is then settled: the
+ * stored match log gives the board where it can be read, else the counters are checked, so the
+ * board never starts at a score no match can reach.
  */
 export async function loadStartupState(registry: ModelRegistry): Promise<StartupState> {
   runLogged(registry.get(RecordData).fetchRecords(), 'could not load the saved results');
@@ -31,8 +32,12 @@ export async function loadStartupState(registry: ModelRegistry): Promise<Startup
   ]);
   runLogged(registry.get(TimerData).initTimerSetting(registry.get(SettingData).setting.timerNumber), 'could not set up the timer');
   // Only the window that owns the match writes it; another one shows it as it stands.
-  if (!ownership.isHere) return { matchRepaired: false };
-  const matchRepaired = await restoreStoredMatch(scoringModels(registry)).catch((error: unknown) => {
+  const models = scoringModels(registry);
+  if (!ownership.isHere) {
+    await settleStoredMatch(models, { owned: false }).catch(logFailure('could not read the match log'));
+    return { matchRepaired: false };
+  }
+  const matchRepaired = await settleStoredMatch(models).catch((error: unknown) => {
     console.warn('the restored match could not be stored', error);
     return true;
   });

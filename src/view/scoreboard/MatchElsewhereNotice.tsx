@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { MatchOwnership } from '../../models/MatchOwnership';
-import { reloadStoredMatch } from '../../scoring/restoreMatch';
+import { reloadStoredMatch } from '../../scoring/matchLogStart';
 import { scoringModels } from '../scoringModels';
 import { useDialogApi } from '../dialogs/DialogHost';
 import { DialogActions } from '../dialogs/standardDialogs';

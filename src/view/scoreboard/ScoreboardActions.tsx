@@ -1,6 +1,5 @@
 import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { AppLocalizations } from '../../i18n/en';
-import { GameData } from '../../models/GameData';
 import { MatchOwnership } from '../../models/MatchOwnership';
 import type { SideIndex } from '../../models/matchKeys';
 import type { Dialogs } from '../../scoring/Dialogs';
@@ -9,6 +8,7 @@ import { resetMatch } from '../../scoring/matchReset';
 import { awardPoint } from '../../scoring/awardPoint';
 import { removePoint } from '../../scoring/removePoint';
 import { resumeGameEnd } from '../../scoring/resumeGameEnd';
+import { changeEnds, chooseDoubles, chooseFirstServer, choosePartnerFirst, redoStep, undoStep } from '../../scoring/matchLogSteps';
 import { scoringModels } from '../scoringModels';
 import type { DialogApi } from '../dialogs/DialogHost';
 import { useDialogApi } from '../dialogs/DialogHost';
@@ -18,7 +18,7 @@ import { useAppLocalizations } from '../localization';
 import { usePushedPages } from '../navigation/pushedPages';
 import { useModelValue, useRegistry } from '../registryContext';
 import { openResetDialog } from './ResetDialog';
-import { logFailure } from '../../utils/logFailure';
+import { logFailure, runLogged } from '../../utils/logFailure';
 import './Scoreboard.css';
 import { clickIfSoundOn } from '../clickSound';
 
@@ -93,11 +93,10 @@ export function ScoreboardActionsProvider({ children }: { children: ReactNode })
       removePoint: (side) => runFlow(() => removePoint(models, dialogs, side)),
       resetMatch: () => runFlow(() => resetMatch(models, dialogs)),
       resumeGameEnd: () => runFlow(() => resumeGameEnd(models, dialogs), { withClick: false }),
-      // Wired to the match log's flows; until then they do nothing.
-      undo: () => {},
-      redo: () => {},
-      chooseFirstServer: () => {},
-      choosePartnerFirst: () => {},
+      undo: () => runFlow(() => undoStep(models)),
+      redo: () => runFlow(() => redoStep(models)),
+      chooseFirstServer: (side) => runFlow(() => chooseFirstServer(models, side)),
+      choosePartnerFirst: (side) => runFlow(() => choosePartnerFirst(models, side)),
       openMenu: () =>
         runFlow(async () => {
           gate.asking();
@@ -110,15 +109,15 @@ export function ScoreboardActionsProvider({ children }: { children: ReactNode })
               ['settings', texts.settings],
             ],
           });
-          const games = registry.get(GameData);
-          if (choice === 'singles') await games.changeSinglesMode();
-          else if (choice === 'doubles') await games.changeDoublesMode();
+          if (choice === 'singles' || choice === 'doubles') await chooseDoubles(models, choice === 'doubles');
           else if (choice === 'settings') pushedPages.openSettings();
         }),
       changeCourt: () => {
         if (!gate.accepting) return;
         click();
-        registry.get(GameData).updateSwitch();
+        // A window that does not own the match swaps its own view only.
+        if (registry.get(MatchOwnership).owner === 'elsewhere') models.gameData.updateSwitch();
+        else runLogged(changeEnds(models), 'could not change ends');
       },
     };
   }, [registry, dialogApi, pushedPages, texts, gate]);

@@ -1,0 +1,83 @@
+import { settingsFormatCode, snapshotFromCounters, type MatchBoard, type Side, type SideScore, type StoredCounters, type Step } from '../match';
+import { SCORE_FIELDS, type SideIndex } from '../models/matchKeys';
+import { Score } from '../models/Score';
+import type { ScoringModels } from './ScoringModels';
+
+/** A side index as the match log names it. */
+export const logSide = (side: SideIndex): Side => (side === 0 ? 0 : 1);
+
+/** The match the counters hold now, in the match log's terms. */
+export function countersOf({ scoreData, gameData, settingData }: ScoringModels): StoredCounters {
+  const { game } = gameData;
+  const { setting } = settingData;
+  return {
+    format: settingsFormatCode(setting.gameType, setting.isNoAdvantage),
+    team1: sideScoreOf(scoreData.team1),
+    team2: sideScoreOf(scoreData.team2),
+    setNumber: game.setNumber,
+    isTieBreak: game.isTieBreak,
+    isDoneGame: game.isDoneGame,
+    isDoubles: game.isDoubles,
+    isCourtChanged: game.isCourtChanged,
+    pendingGameEnd: game.pendingGameEnd,
+  };
+}
+
+function sideScoreOf(score: Score): SideScore {
+  const side = {} as SideScore;
+  for (const field of SCORE_FIELDS) side[field] = score[field];
+  return side;
+}
+
+function scoreOf(side: SideScore): Score {
+  const score = new Score();
+  for (const field of SCORE_FIELDS) score[field] = side[field];
+  return score;
+}
+
+/** True when the counters in memory hold the board's match (the held confirmation aside). */
+export function countersMatchBoard(models: ScoringModels, board: MatchBoard): boolean {
+  const { scoreData, gameData } = models;
+  const { game } = gameData;
+  const sidesAgree = SCORE_FIELDS.every((field) => scoreData.team1[field] === board.team1[field] && scoreData.team2[field] === board.team2[field]);
+  return (
+    sidesAgree &&
+    game.setNumber === board.setNumber &&
+    game.isTieBreak === board.isTieBreak &&
+    game.isDoneGame === board.isDoneGame &&
+    game.isDoubles === board.isDoubles
+  );
+}
+
+/** Writes every counter from the board, after the log that gives it; the ends are set on screen. */
+export async function writeBoard({ scoreData, gameData }: ScoringModels, board: MatchBoard): Promise<void> {
+  const { setNumber, isTieBreak, isDoneGame, isDoubles, isCourtChanged } = board;
+  const held = board.pendingGameEnd?.mode ?? null;
+  await Promise.all([
+    scoreData.restoreScore(scoreOf(board.team1), scoreOf(board.team2)),
+    gameData.restoreProgress({ setNumber, isTieBreak, isDoneGame, isDoubles, isCourtChanged }),
+    held === null ? (gameData.game.pendingGameEnd === null ? Promise.resolve() : gameData.releaseGameEnd()) : gameData.holdGameEnd(held),
+  ]);
+}
+
+/**
+ * Makes `step` in the match log, before the flow changes the counters. The flows count under the
+ * settings in force, so a log that no longer follows the counters starts again from them first.
+ */
+export async function recordStep(models: ScoringModels, step: Step): Promise<void> {
+  if (await resyncLog(models)) await models.matchLog.record(step);
+}
+
+/**
+ * Opens a new log from the counters when the log no longer follows them: the format changed
+ * in the settings, or a step was refused. False when the counters are no board to start from.
+ */
+export async function resyncLog(models: ScoringModels): Promise<boolean> {
+  const { matchLog, settingData } = models;
+  const format = settingsFormatCode(settingData.setting.gameType, settingData.setting.isNoAdvantage);
+  if (matchLog.board.format === format && !matchLog.outOfStep) return true;
+  console.info('the match log goes on from the counters', { format, outOfStep: matchLog.outOfStep });
+  if (await matchLog.startFrom(snapshotFromCounters(countersOf(models)))) return true;
+  console.warn('the counters are no board the match log can start from');
+  return false;
+}

@@ -1,0 +1,41 @@
+import { doublesStep, ENDS_STEP, firstServerStep, partnerStep } from '../match';
+import type { SideIndex } from '../models/matchKeys';
+import { logSide, recordStep, resyncLog, writeBoard } from './matchLogBoard';
+import type { ScoringModels } from './ScoringModels';
+
+/** Takes back the last scoring step of any kind, asking nothing: the log first, then every counter. */
+export async function undoStep(models: ScoringModels): Promise<void> {
+  if (!(await resyncLog(models))) return;
+  const board = await models.matchLog.undo();
+  if (board !== null) await writeBoard(models, board);
+}
+
+/** Makes the step undone last again. */
+export async function redoStep(models: ScoringModels): Promise<void> {
+  if (!(await resyncLog(models))) return;
+  const board = await models.matchLog.redo();
+  if (board !== null) await writeBoard(models, board);
+}
+
+/** The sides change ends. */
+export async function changeEnds(models: ScoringModels): Promise<void> {
+  await recordStep(models, ENDS_STEP);
+  models.gameData.updateSwitch();
+}
+
+/** Before the first point: `side`'s player serves first. */
+export async function chooseFirstServer(models: ScoringModels, side: SideIndex): Promise<void> {
+  if (models.matchLog.board.canChooseServer) await recordStep(models, firstServerStep(logSide(side)));
+}
+
+/** In doubles before a set's first point: `side`'s partner serves first for the set. */
+export async function choosePartnerFirst(models: ScoringModels, side: SideIndex): Promise<void> {
+  if (models.matchLog.board.canChooseServingOrder) await recordStep(models, partnerStep(logSide(side)));
+}
+
+/** Singles or doubles, from the menu. */
+export async function chooseDoubles(models: ScoringModels, isDoubles: boolean): Promise<void> {
+  await recordStep(models, doublesStep(isDoubles));
+  if (isDoubles) await models.gameData.changeDoublesMode();
+  else await models.gameData.changeSinglesMode();
+}
