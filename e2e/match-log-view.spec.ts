@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { expectPageInView, openApp, startWithStore, storedRaw } from './support';
+import { dialogsClosed, expectPageInView, openApp, startWithStore, storedRaw } from './support';
 
 const board = (page: Page) => page.getByTestId('page-scoreboard');
 const card = (page: Page, end: 'left' | 'right') => page.getByTestId(`score-card-${end}`);
@@ -9,7 +9,7 @@ const dialog = (page: Page) => page.getByRole('dialog');
 async function playGame(page: Page, end: 'left' | 'right') {
   for (let point = 0; point < 4; point++) await card(page, end).click();
   await dialog(page).getByRole('button', { name: 'OK' }).click();
-  await expect(dialog(page)).toHaveCount(0);
+  await dialogsClosed(page);
 }
 
 async function expectDisabled(button: Locator, disabled: boolean) {
@@ -73,7 +73,7 @@ test.describe('undo, redo and the serve', () => {
     });
   }
 
-  test.fixme('undo takes back a won game and a won set, and redo plays them again', async ({ page }) => {
+  test('undo takes back a won game and a won set, and redo plays them again', async ({ page }) => {
     await startWithStore(page, { team1Game1Score: '5', team2Game1Score: '3', team1Point: '3', team1DisplayPoint: '40' });
     await card(page, 'left').click();
     await dialog(page).getByRole('button', { name: 'OK' }).click();
@@ -98,7 +98,7 @@ test.describe('undo, redo and the serve', () => {
     await expect(card(page, 'right')).toHaveText('40');
   });
 
-  test.fixme('the chosen server keeps the mark, which moves to the other side after a game', async ({ page }) => {
+  test('the chosen server keeps the mark, which moves to the other side after a game', async ({ page }) => {
     await openApp(page);
     await page.getByTestId('serve-mark-right').click();
     await expect(card(page, 'right')).toHaveAttribute('data-serving', 'true');
@@ -112,7 +112,7 @@ test.describe('undo, redo and the serve', () => {
     await expect(page.getByTestId('serve-mark-right')).toHaveCount(0);
   });
 
-  test.fixme('in doubles the serving player is marked, and the partner can serve first before the first point', async ({ page }) => {
+  test('in doubles the serving player is marked, and the partner can serve first before the first point', async ({ page }) => {
     await startWithStore(page, { isDoubles: 'true' });
     await expect(page.getByTestId('name-cell-1')).toHaveAttribute('data-serving', 'true');
     await page.getByTestId('partner-mark-3').click();
@@ -136,7 +136,7 @@ test.describe('tie-break', () => {
 });
 
 test.describe('change of ends cue', () => {
-  test.fixme('after the first game: a cue whose one button changes the ends, and which then goes away', async ({ page }) => {
+  test('after the first game: a cue whose one button changes the ends, and which then goes away', async ({ page }) => {
     await openApp(page);
     await playGame(page, 'left');
     const cue = page.getByTestId('ends-cue');
@@ -148,7 +148,7 @@ test.describe('change of ends cue', () => {
     await expect(page.getByTestId('game-count-right-1')).toHaveText('1');
   });
 
-  test.fixme('the cue goes away by itself at the next point', async ({ page }) => {
+  test('the cue goes away by itself at the next point', async ({ page }) => {
     await openApp(page);
     await playGame(page, 'left');
     await expect(page.getByTestId('ends-cue')).toBeVisible();
@@ -161,10 +161,11 @@ test.describe('change of ends cue', () => {
     { name: 'the end of a set starts 120 seconds', store: { team1Game1Score: '5', team2Game1Score: '1', team1Point: '3', team1DisplayPoint: '40' }, label: 'Break 120 s', preset: '1', shown: /^(2:00|1:[5]\d)/ },
   ];
   for (const { name, store, label, preset, shown } of breaks) {
-    test.fixme(`the break of ${name} on the timer page`, async ({ page }) => {
+    test(`the break of ${name} on the timer page`, async ({ page }) => {
       await startWithStore(page, store);
       await card(page, 'left').click();
       await dialog(page).getByRole('button', { name: 'OK' }).click();
+      await dialogsClosed(page);
       const cue = page.getByTestId('ends-cue');
       expect(await coveredControls(page)).toEqual([]);
       await cue.getByRole('button', { name: label }).click();
@@ -184,11 +185,15 @@ test.describe('in Japanese', () => {
     await expect(page.getByRole('button', { name: '元に戻す', exact: true })).toHaveAttribute('data-testid', 'undo-button');
     await expect(page.getByRole('button', { name: 'やり直す', exact: true })).toHaveAttribute('data-testid', 'redo-button');
     await expect(board(page).getByText('タイブレーク', { exact: true })).toBeVisible();
+  });
+
+  test('the serve speaks Japanese before the first point', async ({ page }) => {
+    await openApp(page);
     await expect(card(page, 'left')).toHaveAccessibleName('サイド1のポイント、現在 0、サーブ中');
     await expect(page.getByTestId('serve-mark-right')).toHaveAccessibleName('サイド2が先にサーブ');
   });
 
-  test.fixme('the cue and its buttons speak Japanese', async ({ page }) => {
+  test('the cue and its buttons speak Japanese', async ({ page }) => {
     await startWithStore(page, { team1Game1Score: '1', team2Game1Score: '1', team1Point: '3', team1DisplayPoint: '40' });
     await card(page, 'left').click();
     await dialog(page).getByRole('button', { name: 'OK' }).click();

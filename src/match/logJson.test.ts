@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import slamCsv from './fixtures/slam-matches.csv?raw';
 import { parseMatchLog, serializeMatchLog } from './logJson';
 import { appendStep, boardOfLog, undo, type MatchLog } from './matchLog';
-import { games, logOf, sets } from './matchTestKit';
+import { games, logOf, sets } from '../testing/matchTestKit';
 import { freshSnapshot } from './snapshot';
 import { answerStep, awardStep } from './steps';
 

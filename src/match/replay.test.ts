@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { games, logOf, sets, steps, summary, summaryOf } from './matchTestKit';
+import { games, logOf, sets, steps, summary, summaryOf } from '../testing/matchTestKit';
 import { boardOf, replaySteps, stateOf } from './replay';
 import { freshSnapshot, snapshotFromCounters, type MatchSnapshot, type SideScore, type StoredCounters } from './snapshot';
 

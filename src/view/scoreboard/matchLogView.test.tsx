@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { undo } from '../../match';
-import { games, logOf } from '../../match/matchTestKit';
+import { games, logOf } from '../../testing/matchTestKit';
 import { GameData } from '../../models/GameData';
 import { MatchLogData } from '../../models/MatchLogData';
 import { SettingData } from '../../models/SettingData';

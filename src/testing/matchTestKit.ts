@@ -1,7 +1,7 @@
-import { appendStep, boardOfLog, newMatchLog, type MatchLog } from './matchLog';
-import type { MatchBoard } from './replay';
-import { freshSnapshot, gamesOf } from './snapshot';
-import { isStep, type Step } from './steps';
+import { appendStep, boardOfLog, newMatchLog, type MatchLog } from '../match/matchLog';
+import type { MatchBoard } from '../match/replay';
+import { freshSnapshot, gamesOf } from '../match/snapshot';
+import { isStep, type Step } from '../match/steps';
 
 /** Steps written as codes separated by spaces: "1 1 -2 K E". */
 export function steps(text: string): Step[] {
