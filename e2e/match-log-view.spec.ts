@@ -73,6 +73,24 @@ test.describe('undo, redo and the serve', () => {
     });
   }
 
+  test('a restart keeps the server, the ends and the undo history', async ({ page }) => {
+    await openApp(page);
+    await page.getByTestId('serve-mark-right').click();
+    await expect(card(page, 'right')).toHaveAttribute('data-serving', 'true');
+    await playGame(page, 'left');
+    await page.getByTestId('change-court-button').click();
+    // Side 2 served the first game, so side 1 serves the second; side 1 now stands at the right.
+    await expect(card(page, 'right')).toHaveAttribute('data-serving', 'true');
+    await page.reload();
+    await expect(page.getByTestId('game-count-right-1')).toHaveText('1');
+    await expect(card(page, 'right')).toHaveAttribute('data-serving', 'true');
+    await page.getByTestId('undo-button').click();
+    await page.getByTestId('undo-button').click();
+    await expect(card(page, 'left')).toHaveText('40');
+    await expect(page.getByTestId('game-count-left-1')).toHaveText('0');
+    await expect(card(page, 'right')).toHaveAttribute('data-serving', 'true');
+  });
+
   test('undo takes back a won game and a won set, and redo plays them again', async ({ page }) => {
     await startWithStore(page, { team1Game1Score: '5', team2Game1Score: '3', team1Point: '3', team1DisplayPoint: '40' });
     await card(page, 'left').click();
