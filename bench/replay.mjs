@@ -94,6 +94,11 @@ async function startOn(page, entries) {
   return page.evaluate((name) => performance.getEntriesByName(name)[0].startTime, MARK);
 }
 
+/** How long the last start took to read and replay the stored match log, as the app measured it. */
+function replayTime(page) {
+  return page.evaluate(() => performance.getEntriesByName('match-log-replay')[0]?.duration ?? null);
+}
+
 export async function measure({ browser, baseUrl }) {
   return withApp(browser, baseUrl, async (page) => {
     const log = matchLogText();
@@ -105,9 +110,13 @@ export async function measure({ browser, baseUrl }) {
 
     const empty = [];
     const logged = [];
+    const replays = [];
+    const emptyReads = [];
     for (let run = 0; run < RUNS; run++) {
       empty.push(await startOn(page, {}));
+      emptyReads.push(await replayTime(page));
       logged.push(await startOn(page, withLog));
+      replays.push(await replayTime(page));
     }
     console.log(`replay: ${RUNS} starts each, empty store ${Math.round(Math.min(...empty))}-${Math.round(Math.max(...empty))} ms, ${POINTS}-point log ${Math.round(Math.min(...logged))}-${Math.round(Math.max(...logged))} ms`);
     return [
@@ -117,6 +126,12 @@ export async function measure({ browser, baseUrl }) {
         floor: median(empty),
         unit: 'ms',
         ratioBudget: RATIO_BUDGET,
+      },
+      {
+        measure: `read and replay of the ${POINTS}-point match log at start (floor: an empty store)`,
+        value: median(replays),
+        floor: median(emptyReads),
+        unit: 'ms',
       },
     ];
   });

@@ -3,6 +3,9 @@ import { countersMatchBoard, countersOf, writeBoard } from './matchLogBoard';
 import { restoreStoredMatch } from './restoreMatch';
 import type { ScoringModels } from './ScoringModels';
 
+const LOG_READ_MARK = 'match-log-read';
+const LOG_REPLAY_MEASURE = 'match-log-replay';
+
 /**
  * Settles the match just loaded: a stored log that replays is the truth, and counters that
  * disagree with its board are written again from it. Without one (none kept, unreadable, an
@@ -12,8 +15,11 @@ import type { ScoringModels } from './ScoringModels';
  */
 export async function settleStoredMatch(models: ScoringModels, { owned = true } = {}): Promise<boolean> {
   const { matchLog, gameData } = models;
+  // The read and replay of the log are timed for the bench, as the pager's first showing is.
+  performance.mark(LOG_READ_MARK);
   const stored = await matchLog.readStored();
   const board = stored === null ? null : boardOfLog(stored);
+  performance.measure(LOG_REPLAY_MEASURE, LOG_READ_MARK);
   if (stored !== null && board !== null) {
     matchLog.adopt(stored);
     const unreadable = models.scoreData.unreadableKeys.size + gameData.unreadableKeys.size > 0;
