@@ -44,6 +44,9 @@ export async function restartWithStore(page, entries) {
         opening.onsuccess = () => {
           const db = opening.result;
           const transaction = db.transaction('values', 'readwrite');
+          // The match log the first start opened would be the truth at the next start, over the
+          // counters put here; it goes, unless the entries bring one.
+          if (!('matchLog' in values)) transaction.objectStore('values').delete('matchLog');
           for (const [key, value] of Object.entries(values)) transaction.objectStore('values').put(value, key);
           transaction.oncomplete = () => done(db.close());
           transaction.onabort = () => fail(transaction.error);
