@@ -32,28 +32,58 @@ export async function withApp(browser, baseUrl, use, { beforeLoad } = {}) {
 }
 
 /**
- * Puts raw preference values into the app's store (its IndexedDB database, see
- * src/platform/indexedDbPreferences.ts) and restarts the app on them. The app must be open.
+ * Writes raw preference values into the app's store (its IndexedDB database, see
+ * src/platform/indexedDbPreferences.ts) in one transaction; the app must have opened it once.
+ * `clear` empties the store first. Otherwise the match log the first start opened goes, unless
+ * the entries bring one: at the next start it would be the truth over the counters put here.
  */
-export async function restartWithStore(page, entries) {
-  await page.evaluate(
-    (values) =>
+export function writeStore(page, entries, { clear = false } = {}) {
+  return page.evaluate(
+    ({ values, clearFirst }) =>
       new Promise((done, fail) => {
         const opening = indexedDB.open('quadrell-preferences');
         opening.onerror = () => fail(opening.error);
         opening.onsuccess = () => {
           const db = opening.result;
           const transaction = db.transaction('values', 'readwrite');
-          // The match log the first start opened would be the truth at the next start, over the
-          // counters put here; it goes, unless the entries bring one.
-          if (!('matchLog' in values)) transaction.objectStore('values').delete('matchLog');
-          for (const [key, value] of Object.entries(values)) transaction.objectStore('values').put(value, key);
+          const store = transaction.objectStore('values');
+          if (clearFirst) store.clear();
+          else if (!('matchLog' in values)) store.delete('matchLog');
+          for (const [key, value] of Object.entries(values)) store.put(value, key);
           transaction.oncomplete = () => done(db.close());
           transaction.onabort = () => fail(transaction.error);
         };
       }),
-    entries,
+    { values: entries, clearFirst: clear },
   );
+}
+
+/** Every raw preference value the app's store holds, by key. */
+export function readStore(page) {
+  return page.evaluate(
+    () =>
+      new Promise((done, fail) => {
+        const opening = indexedDB.open('quadrell-preferences');
+        opening.onerror = () => fail(opening.error);
+        opening.onsuccess = () => {
+          const db = opening.result;
+          const transaction = db.transaction('values', 'readonly');
+          const store = transaction.objectStore('values');
+          const keys = store.getAllKeys();
+          const values = store.getAll();
+          transaction.oncomplete = () => {
+            db.close();
+            done(Object.fromEntries(keys.result.map((key, i) => [key, values.result[i]])));
+          };
+          transaction.onabort = () => fail(transaction.error);
+        };
+      }),
+  );
+}
+
+/** Puts raw preference values into the app's store and restarts the app on them. The app must be open. */
+export async function restartWithStore(page, entries) {
+  await writeStore(page, entries);
   await page.reload();
   await page.waitForSelector(PAGER_READY);
 }

@@ -2,7 +2,7 @@
 // points (replayed into the board at every start) than when the store is empty. Both runs
 // reload the same page after one transaction on the preference store, so only what the app
 // does with what is stored differs.
-import { withApp } from './app.mjs';
+import { readStore, withApp, writeStore } from './app.mjs';
 import { median } from './stats.mjs';
 
 const RUNS = 10;
@@ -43,52 +43,9 @@ function matchLogText() {
   return { text: JSON.stringify({ v: 1, start, steps }), steps: steps.length };
 }
 
-/** Replaces every stored preference with `entries`, in one transaction. */
-function replaceStore(page, entries) {
-  return page.evaluate(
-    (values) =>
-      new Promise((done, fail) => {
-        const opening = indexedDB.open('quadrell-preferences');
-        opening.onerror = () => fail(opening.error);
-        opening.onsuccess = () => {
-          const db = opening.result;
-          const transaction = db.transaction('values', 'readwrite');
-          const store = transaction.objectStore('values');
-          store.clear();
-          for (const [key, value] of Object.entries(values)) store.put(value, key);
-          transaction.oncomplete = () => done(db.close());
-          transaction.onabort = () => fail(transaction.error);
-        };
-      }),
-    entries,
-  );
-}
-
-function storedValues(page) {
-  return page.evaluate(
-    () =>
-      new Promise((done, fail) => {
-        const opening = indexedDB.open('quadrell-preferences');
-        opening.onerror = () => fail(opening.error);
-        opening.onsuccess = () => {
-          const db = opening.result;
-          const transaction = db.transaction('values', 'readonly');
-          const store = transaction.objectStore('values');
-          const keys = store.getAllKeys();
-          const values = store.getAll();
-          transaction.oncomplete = () => {
-            db.close();
-            done(Object.fromEntries(keys.result.map((key, i) => [key, values.result[i]])));
-          };
-          transaction.onabort = () => fail(transaction.error);
-        };
-      }),
-  );
-}
-
 /** Reloads on `entries` and returns when the pager showed, in ms since the navigation began. */
 async function startOn(page, entries) {
-  await replaceStore(page, entries);
+  await writeStore(page, entries, { clear: true });
   await page.reload({ waitUntil: 'commit' });
   await page.waitForFunction((name) => performance.getEntriesByName(name).length > 0, MARK, { polling: 20 });
   return page.evaluate((name) => performance.getEntriesByName(name)[0].startTime, MARK);
@@ -104,7 +61,7 @@ export async function measure({ browser, baseUrl }) {
     const log = matchLogText();
     // One start on the log alone writes the counters it gives; later starts find them agreeing.
     await startOn(page, { matchLog: JSON.stringify(log.text) });
-    const withLog = await storedValues(page);
+    const withLog = await readStore(page);
     const kept = JSON.parse(JSON.parse(withLog.matchLog ?? 'null') ?? 'null');
     if (kept?.steps?.length !== log.steps) throw new Error(`the app did not keep the ${POINTS}-point log it was given`);
 
