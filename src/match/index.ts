@@ -18,7 +18,7 @@ export {
   type TieBreakFormat,
   type TieBreakSetFormat,
 } from './format';
-export { hasWonRace, otherSide, type Side } from './rules';
+export { hasWonRace, otherSide, pointForShown, shownPointAfter, type Side } from './rules';
 export {
   answerStep,
   awardStep,

@@ -23,6 +23,12 @@ export function shownPointAfter(point: number, shown: number): number {
   return SHOWN_POINTS[point] ?? shown;
 }
 
+/** The point count a shown value stands for (99: 4), or null for a value no card shows. */
+export function pointForShown(shown: number): number | null {
+  const index = SHOWN_POINTS.indexOf(shown);
+  return index < 0 ? null : index;
+}
+
 /** Values a card can show: 0, 15, 30, 40, and 99 for advantage or game. */
 export function isShownPoint(value: number): boolean {
   return SHOWN_POINTS.includes(value);

@@ -1,14 +1,8 @@
+import { shownPointAfter } from '../match';
 import type { PreferenceStore } from '../platform/preferences';
 import { ChangeNotifier } from './ChangeNotifier';
 import { SCORE_FIELDS, scoreKey, type SideIndex } from './matchKeys';
 import { GAME_SCORE_FIELDS, Score, type ScoreField } from './Score';
-
-const DISPLAY_POINTS: readonly number[] = [0, 15, 30, 40, 99];
-
-/** The shown value for a point count; counts outside 0..4 keep what was shown. */
-export function displayPointFor(point: number, shown: number): number {
-  return DISPLAY_POINTS[point] ?? shown;
-}
 
 /**
  * The score of both sides. Bookkeeping only: the scoring flows decide who wins what.
@@ -111,7 +105,7 @@ export class ScoreData extends ChangeNotifier {
     const store = await this.store.open();
     const score = this.scoreOf(side);
     score.point += by;
-    score.displayPoint = displayPointFor(score.point, score.displayPoint);
+    score.displayPoint = shownPointAfter(score.point, score.displayPoint);
     await this.writeField(store, side, 'point');
     await this.writeField(store, side, 'displayPoint');
     this.notifyListeners();

@@ -1,7 +1,8 @@
 import { scoreKey, type SideIndex } from '../models/matchKeys';
 import { GAME_SCORE_FIELDS, Score } from '../models/Score';
 import type { ScoringModels } from './ScoringModels';
-import { pointForShown, repairStoredMatch, type StoredMatch, type StoredSide } from './storedMatch';
+import { pointForShown } from '../match';
+import { repairStoredMatch, type StoredMatch, type StoredSide } from './storedMatch';
 import { totalSetNumber } from '../models/Setting';
 
 /**

@@ -1,3 +1,4 @@
+import { shownPointAfter } from '../match';
 import { hasWonGame, isMatchOver, isSetWon } from './gameRules';
 
 /** The counts of one side as the store holds them. */
@@ -21,21 +22,9 @@ export interface MatchRules {
   totalSets: number;
 }
 
-const SHOWN_POINTS: readonly number[] = [0, 15, 30, 40];
-const SHOWN_GAME_OR_ADVANTAGE = 99;
 const SET_SLOTS = 5;
-
-/** The value a card shows for a point count: 0, 15, 30, 40, then 99 (advantage or game). */
-export function shownPointFor(point: number): number {
-  return SHOWN_POINTS[point] ?? SHOWN_GAME_OR_ADVANTAGE;
-}
-
-/** The point count a shown value stands for, or null for a value no card shows. */
-export function pointForShown(shown: number): number | null {
-  if (shown === SHOWN_GAME_OR_ADVANTAGE) return 4;
-  const index = SHOWN_POINTS.indexOf(shown);
-  return index < 0 ? null : index;
-}
+/** Past 40 a card shows 99, for advantage or game, whatever the count. */
+const ADVANTAGE_OR_GAME = 99;
 
 const isCount = (value: number, max: number) => Number.isSafeInteger(value) && value >= 0 && value <= max;
 
@@ -129,7 +118,7 @@ export function repairStoredMatch(stored: StoredMatch, rules: MatchRules): { mat
 
   const side = (index: 0 | 1): StoredSide => ({
     point: points[index],
-    displayPoint: shownPointFor(points[index]),
+    displayPoint: shownPointAfter(points[index], ADVANTAGE_OR_GAME),
     games: Array.from({ length: SET_SLOTS }, (_, set) =>
       set < played.finished.length ? played.finished[set][index] : set === setNumber - 1 ? current[index] : 0,
     ),
