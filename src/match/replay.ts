@@ -17,23 +17,14 @@ export interface PendingGameEnd {
   readonly winner: Side;
 }
 
-/** Everything the replay keeps from one step to the next. */
-export interface MatchState {
+/**
+ * Everything the replay keeps from one step to the next: the snapshot's counts, with the format
+ * parsed, the open confirmation's winner, and whether the sides are due to change ends.
+ */
+export interface MatchState extends Omit<MatchSnapshot, 'format' | 'pending'> {
   readonly format: MatchFormat;
   readonly formatCode: string;
-  readonly points: readonly [number, number];
-  readonly shown: readonly [number, number];
-  readonly games: readonly [readonly number[], readonly number[]];
-  readonly sets: readonly [number, number];
-  readonly setNumber: number;
-  readonly tieBreak: boolean;
-  readonly over: boolean;
   readonly pending: PendingGameEnd | null;
-  readonly doubles: boolean;
-  readonly ends: boolean;
-  readonly server: Side;
-  readonly players: readonly [number, number];
-  readonly deuces: number;
   readonly changeOfEnds: ChangeOfEnds;
 }
 

@@ -1,7 +1,8 @@
 /** A side: 0 is side 1, 1 is side 2. */
 export type Side = 0 | 1;
 
-export function otherSide(side: Side): Side {
+/** The other side; as with the stored side indexes, any value but 0 counts as side 2. */
+export function otherSide(side: number): Side {
   return side === 0 ? 1 : 0;
 }
 

@@ -3,10 +3,7 @@ import type { ScoreField } from './Score';
 /** A side index: 0 is side 1, any other value side 2. */
 export type SideIndex = number;
 
-/** The other side's index. */
-export function otherSide(side: SideIndex): SideIndex {
-  return side === 0 ? 1 : 0;
-}
+export { otherSide } from '../match';
 
 /** 1 or 2, as the side is named to the user. */
 export function sideNumber(side: SideIndex): 1 | 2 {
