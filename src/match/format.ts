@@ -124,3 +124,35 @@ export function setFormatOf(format: MatchFormat, setNumber: number): SetFormat {
 export function setsToWin(format: MatchFormat): number {
   return (format.bestOf + 1) / 2;
 }
+
+/** The stored `gameType` of a format: 1 for best of five, 0 for every shorter match. */
+export function gameTypeOf(format: MatchFormat): number {
+  return format.bestOf === 5 ? 1 : 0;
+}
+
+/** Whether the games of the format's sets are decided at their first deuce (the stored `isNoAdvantage`). */
+export function isNoAdvantageOf(format: MatchFormat): boolean {
+  return format.set.kind === 'games' && format.set.noAd;
+}
+
+/** The format with the games of every set of games played with or without advantage. */
+export function withNoAdvantage(format: MatchFormat, noAd: boolean): MatchFormat {
+  const games = (set: SetFormat): SetFormat => (set.kind === 'games' ? { ...set, noAd } : set);
+  return { ...format, set: games(format.set), finalSet: format.finalSet === null ? null : games(format.finalSet) };
+}
+
+/**
+ * The format the stored settings describe: the stored code when it reads and agrees with
+ * `gameType` and `isNoAdvantage` (which a build that knows no codes may have changed since),
+ * else the format of those two.
+ */
+export function storedFormatCode(code: string | null, gameType: number, isNoAdvantage: boolean): string {
+  const format = code === null ? null : parseFormatCode(code);
+  if (format !== null && gameTypeOf(format) === (gameType === 0 ? 0 : 1) && isNoAdvantageOf(format) === isNoAdvantage) return formatCode(format);
+  return settingsFormatCode(gameType, isNoAdvantage);
+}
+
+/** Whether set `setNumber` is played as one tie-break (a match tie-break in place of the final set). */
+export function isTieBreakSet(format: MatchFormat, setNumber: number): boolean {
+  return setFormatOf(format, setNumber).kind === 'tieBreak';
+}

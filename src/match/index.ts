@@ -8,10 +8,15 @@
  */
 export {
   formatCode,
+  gameTypeOf,
+  isNoAdvantageOf,
+  isTieBreakSet,
   parseFormatCode,
   setFormatOf,
   setsToWin,
   settingsFormatCode,
+  storedFormatCode,
+  withNoAdvantage,
   type GamesSetFormat,
   type MatchFormat,
   type SetFormat,

@@ -350,6 +350,10 @@ export interface MatchBoard {
   /** In doubles before a set's first point: a team may let its partner serve first. */
   readonly canChooseServingOrder: boolean;
   readonly changeOfEnds: ChangeOfEnds;
+  /** Points that win the current game: 4, or a tie-break's 7, 10... */
+  readonly pointsToWin: number;
+  /** One point now decides the game at deuce (no-advantage, or a deciding deuce reached). */
+  readonly decidingPoint: boolean;
 }
 
 function sideScore(state: MatchState, side: Side): SideScore {
@@ -367,6 +371,7 @@ function sideScore(state: MatchState, side: Side): SideScore {
 }
 
 export function boardOf(state: MatchState): MatchBoard {
+  const rule = gameRuleOf(state.format, state.setNumber, state.tieBreak);
   return {
     format: state.formatCode,
     team1: sideScore(state, 0),
@@ -381,5 +386,7 @@ export function boardOf(state: MatchState): MatchBoard {
     canChooseServer: atMatchStart(state),
     canChooseServingOrder: state.doubles && atSetStart(state),
     changeOfEnds: state.changeOfEnds,
+    pointsToWin: rule.target,
+    decidingPoint: leadNeeded(rule, state.deuces) === 1,
   };
 }

@@ -24,6 +24,11 @@ export class Setting {
   isNoAdvantage = false;
   /** Roster order: 0: name A-Z, 1: name Z-A, 2: newest first, 3: oldest first. */
   sortType = 2;
+  /**
+   * The match format as its code (`SET3-S:6/TB7`...), stored under "matchFormat"; `gameType`
+   * and `isNoAdvantage` are kept in step with it.
+   */
+  matchFormat = 'SET3-S:6/TB7';
 
   /** Flips the switch the key names; any other key changes nothing. */
   updateToggle(key: string): void {

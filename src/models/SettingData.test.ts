@@ -36,6 +36,7 @@ describe('SettingData start-up load', () => {
       team2ScoreColor: WHITE,
       isNoAdvantage: false,
       sortType: 2,
+      matchFormat: 'SET3-S:6/TB7',
     });
     expect(wakeLock.setKeepAwake).toHaveBeenCalledExactlyOnceWith(false);
   });

@@ -3,6 +3,10 @@ import type { WakeLock } from '../platform/wakeLock';
 import { ChangeNotifier } from './ChangeNotifier';
 import { ColorType, isPlayerSlot, isToggleKey, playerNameField, Setting, type ColorKey, type PlayerSlot } from './Setting';
 import { runLogged } from '../utils/logFailure';
+import { formatCode, gameTypeOf, isNoAdvantageOf, parseFormatCode, storedFormatCode, withNoAdvantage } from '../match';
+
+/** The preference key of the match format's code. */
+export const MATCH_FORMAT_KEY = 'matchFormat';
 
 const DEFAULTS = new Setting();
 
@@ -63,10 +67,41 @@ export class SettingData extends ChangeNotifier {
       this.getShowSettiingState(),
       this.readBool('isNoAdvantage'),
       this.readInt('sortType'),
+      this.readFormatCode(),
     ]);
     for (const result of results) {
       if (result.status === 'rejected') console.warn('設定を既定値で始めます', result.reason);
     }
+    const code = results[results.length - 1];
+    const stored = code.status === 'fulfilled' ? (code.value as string | null) : null;
+    const { gameType, isNoAdvantage } = this.setting;
+    this.setting.matchFormat = storedFormatCode(stored, gameType, isNoAdvantage);
+    if (stored !== null && stored !== this.setting.matchFormat) {
+      console.warn(`stored "${MATCH_FORMAT_KEY}" ${stored} is not the format of gameType and isNoAdvantage; playing ${this.setting.matchFormat}`);
+    }
+    this.notifyListeners();
+  }
+
+  private async readFormatCode(): Promise<string | null> {
+    const store = await this.store.open();
+    return store.getString(MATCH_FORMAT_KEY);
+  }
+
+  /**
+   * Stores the match format, with `gameType` and `isNoAdvantage` in step; a code that is no
+   * format is refused before anything is written.
+   */
+  async saveMatchFormat(code: string): Promise<void> {
+    const format = parseFormatCode(code);
+    if (format === null) throw new Error(`"${code}" is not a match format`);
+    const store = await this.store.open();
+    const gameType = gameTypeOf(format);
+    const isNoAdvantage = isNoAdvantageOf(format);
+    // The code goes last: stopped before it, the stored keys still agree on the old format.
+    await store.setInt('gameType', gameType);
+    await store.setBool('isNoAdvantage', isNoAdvantage);
+    await store.setString(MATCH_FORMAT_KEY, formatCode(format));
+    Object.assign(this.setting, { gameType, isNoAdvantage, matchFormat: formatCode(format) });
     this.notifyListeners();
   }
 
@@ -121,8 +156,10 @@ export class SettingData extends ChangeNotifier {
     return this.loadBool('isShowTeam');
   }
 
-  saveGameType(gameType: number): Promise<void> {
-    return this.saveInt('gameType', gameType);
+  /** Best of three (0) or five (1) sets of six games, with advantage as the switch has it. */
+  async saveGameType(gameType: number): Promise<void> {
+    await this.saveInt('gameType', gameType);
+    await this.keepFormatInStep();
   }
 
   saveSoundType(soundType: number): Promise<void> {
@@ -157,6 +194,19 @@ export class SettingData extends ChangeNotifier {
     const store = await this.store.open();
     await store.setBool(key, value);
     if (isToggleKey(key) && this.setting[key] !== value) this.setting.updateToggle(key);
+    if (key === 'isNoAdvantage') await this.keepFormatInStep();
+    this.notifyListeners();
+  }
+
+  /** Writes the format again after `gameType` or `isNoAdvantage` changed on its own. */
+  private async keepFormatInStep(): Promise<void> {
+    const { gameType, isNoAdvantage, matchFormat } = this.setting;
+    const current = parseFormatCode(matchFormat);
+    const kept = current !== null && gameTypeOf(current) === (gameType === 0 ? 0 : 1) ? formatCode(withNoAdvantage(current, isNoAdvantage)) : null;
+    const code = storedFormatCode(kept, gameType, isNoAdvantage);
+    const store = await this.store.open();
+    await store.setString(MATCH_FORMAT_KEY, code);
+    this.setting.matchFormat = code;
     this.notifyListeners();
   }
 

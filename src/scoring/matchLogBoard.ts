@@ -1,4 +1,4 @@
-import { settingsFormatCode, snapshotFromCounters, type MatchBoard, type Side, type SideScore, type StoredCounters, type Step } from '../match';
+import { advance, boardOf, snapshotFromCounters, stateOf, type MatchBoard, type Side, type SideScore, type StoredCounters, type Step } from '../match';
 import { SCORE_FIELDS, type SideIndex } from '../models/matchKeys';
 import { Score } from '../models/Score';
 import type { ScoringModels } from './ScoringModels';
@@ -6,12 +6,15 @@ import type { ScoringModels } from './ScoringModels';
 /** A side index as the match log names it. */
 export const logSide = (side: SideIndex): Side => (side === 0 ? 0 : 1);
 
+/** A side's point count on the board. */
+export const pointOf = (board: MatchBoard, side: SideIndex): number => (side === 0 ? board.team1 : board.team2).point;
+
 /** The match the counters hold now, in the match log's terms. */
 export function countersOf({ scoreData, gameData, settingData }: ScoringModels): StoredCounters {
   const { game } = gameData;
   const { setting } = settingData;
   return {
-    format: settingsFormatCode(setting.gameType, setting.isNoAdvantage),
+    format: setting.matchFormat,
     team1: sideScoreOf(scoreData.team1),
     team2: sideScoreOf(scoreData.team2),
     setNumber: game.setNumber,
@@ -69,13 +72,32 @@ export async function recordStep(models: ScoringModels, step: Step): Promise<voi
 }
 
 /**
+ * Makes `step` in the match log and gives the board it leads to: the flows count what it
+ * shows, so every rule of the format lives in the replay. Should the log refuse the step,
+ * the board is worked out from the counters alone; null when not even they allow it.
+ */
+export async function boardAfterStep(models: ScoringModels, step: Step): Promise<MatchBoard | null> {
+  const { matchLog } = models;
+  if (await resyncLog(models)) {
+    await matchLog.record(step);
+    if (!matchLog.outOfStep) return matchLog.board;
+  }
+  const state = stateOf(snapshotFromCounters(countersOf(models)));
+  const next = typeof state === 'string' ? null : advance(state, step);
+  if (next === null) console.warn('the counters do not allow the step; nothing counted', { step });
+  return next === null ? null : boardOf(next);
+}
+
+/**
  * Opens a new log from the counters when the log no longer follows them: the format changed
  * in the settings, or a step was refused. False when the counters are no board to start from.
  */
 export async function resyncLog(models: ScoringModels): Promise<boolean> {
   const { matchLog, settingData } = models;
-  const format = settingsFormatCode(settingData.setting.gameType, settingData.setting.isNoAdvantage);
-  if (matchLog.board.format === format && !matchLog.outOfStep) return true;
+  const format = settingData.setting.matchFormat;
+  // A format changed while a confirmation is open applies once it is answered: the game is the old format's.
+  const formatHolds = matchLog.board.format === format || matchLog.board.pendingGameEnd !== null;
+  if (formatHolds && !matchLog.outOfStep) return true;
   console.info('the match log goes on from the counters', { format, outOfStep: matchLog.outOfStep });
   if (await matchLog.startFrom(snapshotFromCounters(countersOf(models)))) return true;
   console.warn('the counters are no board the match log can start from');

@@ -134,23 +134,21 @@ describe('undo and redo', () => {
 });
 
 describe('a step the log refuses', () => {
-  it('leaves the flow as it was, and the counters, not the older log, are what the next start finds', async () => {
+  it('counts the point from the counters, and the counters, not the older log, are what the next start finds', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const models = await newMatch();
-    await play(models, '1');
-    // Counters changed behind the log's back: side 1 holds a won game the log knows nothing of.
-    await models.scoreData.addPoint(SIDE_1);
-    await models.scoreData.addPoint(SIDE_1);
-    await models.scoreData.addPoint(SIDE_1);
-    await resumeGameEnd(models, scriptedDialogs(models, [true]));
+    await play(models, '111');
+    // The log went a step ahead of the counters: it holds a won game they know nothing of.
+    await models.matchLog.record('1');
+    await awardPoint(models, scriptedDialogs(models, []), SIDE_2);
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('refused'), expect.anything());
-    expect(board(models).games).toBe('1-0');
+    expect(board(models).points).toBe('3-1');
     expect(rawPreference('matchLog')).toBeNull();
-    expect(board(await restarted()).games).toBe('1-0');
+    expect(board(await restarted()).points).toBe('3-1');
 
     await awardPoint(models, scriptedDialogs(models, []), SIDE_2);
     expect(storedSteps()).toBe('2');
-    expect(board(await restarted()).points).toBe('0-1');
+    expect(board(await restarted()).points).toBe('3-2');
   });
 });
 

@@ -1,4 +1,3 @@
-import { settingsFormatCode } from '../match';
 import type { Dialogs } from './Dialogs';
 import { resultText } from './resultText';
 import type { ScoringModels } from './ScoringModels';
@@ -11,11 +10,20 @@ import { runLogged } from '../utils/logFailure';
  */
 export async function resetMatch(models: ScoringModels, dialogs: Dialogs): Promise<void> {
   if (!(await dialogs.confirm('matchReset'))) return;
-  const { scoreData, gameData, settingData, recordData, matchLog } = models;
+  const { scoreData, gameData, settingData, recordData } = models;
   if (settingData.setting.isRecordMode) {
     const text = resultText(settingData.setting, gameData.game, scoreData.team1, scoreData.team2);
     runLogged(recordData.addRecord(text), 'could not save the match result');
   }
-  await matchLog.reset(settingsFormatCode(settingData.setting.gameType, settingData.setting.isNoAdvantage));
+  await startNewMatch(models);
+}
+
+/**
+ * 0-0 in set 1 of the format in the settings, the log with it; a format whose first set is
+ * one tie-break starts in it.
+ */
+export async function startNewMatch({ scoreData, gameData, settingData, matchLog }: ScoringModels): Promise<void> {
+  await matchLog.reset(settingData.setting.matchFormat);
   await Promise.all([scoreData.resetScore(), gameData.resetSet()]);
+  if (matchLog.board.isTieBreak) await gameData.goToTieBreak();
 }

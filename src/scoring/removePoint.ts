@@ -1,11 +1,10 @@
 import { removalStep } from '../match';
 import type { ScoreData } from '../models/ScoreData';
-import { otherSide, sideNumber, type SideIndex } from '../models/matchKeys';
+import { sideNumber, type SideIndex } from '../models/matchKeys';
 import type { Dialogs } from './Dialogs';
-import { logSide, recordStep } from './matchLogBoard';
+import { boardAfterStep, logSide } from './matchLogBoard';
 import { fullWidth } from './diagnostics';
 import { confirmGameEnd } from './gameEnd';
-import { hasWonGame } from './gameRules';
 import { noticeIfMatchOver } from './matchOverNotice';
 import type { ScoringModels } from './ScoringModels';
 
@@ -19,15 +18,15 @@ export async function takePointAway(scoreData: ScoreData, side: SideIndex): Prom
  * whether the game is over; Cancel gives the point back.
  */
 export async function removePoint(models: ScoringModels, dialogs: Dialogs, side: SideIndex): Promise<void> {
-  const { scoreData, gameData } = models;
+  const { scoreData } = models;
   console.debug('ポイント', scoreData.team1.point, scoreData.team2.point);
   if (await noticeIfMatchOver(models, dialogs)) return;
-  await recordStep(models, removalStep(logSide(side)));
+  const board = await boardAfterStep(models, removalStep(logSide(side)));
+  if (board === null) return;
   await takePointAway(scoreData, side);
-  // Tested even when nothing was removed; the advantage rule holds with no-advantage scoring too.
-  const other = otherSide(side);
-  if (hasWonGame(scoreData.scoreOf(other).point, scoreData.scoreOf(side).point, gameData.game.isTieBreak)) {
-    console.debug(`ゲームポイント。チーム${fullWidth(sideNumber(other))}勝利`);
-    await confirmGameEnd(models, dialogs, other, 'afterRemoval');
+  const won = board.pendingGameEnd;
+  if (won !== null) {
+    console.debug(`ゲームポイント。チーム${fullWidth(sideNumber(won.winner))}勝利`);
+    await confirmGameEnd(models, dialogs, won.winner, won.mode);
   }
 }
