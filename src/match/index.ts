@@ -24,6 +24,7 @@ export {
   type TieBreakSetFormat,
 } from './format';
 export { hasWonRace, otherSide, pointForShown, shownPointAfter, type Side } from './rules';
+export { gameRuleOf, type GameRule } from './game';
 export {
   answerStep,
   awardStep,

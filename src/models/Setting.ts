@@ -50,11 +50,6 @@ export const ColorType = { TEAM1_SCORE: 'team1ScoreColor', TEAM2_SCORE: 'team2Sc
 export type ColorType = (typeof ColorType)[keyof typeof ColorType];
 export type ColorKey = ColorType;
 
-/** The number of sets of the match format: `gameType` 0 is best of 3, any other best of 5. */
-export function totalSetNumber(gameType: number): number {
-  return gameType === 0 ? 3 : 5;
-}
-
 export function playerNameField(slot: PlayerSlot): PlayerNameField {
   return `player${slot}Name`;
 }

@@ -2,33 +2,11 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { logStorageWrites } from '../testing/storage';
 import { awardPoint } from './awardPoint';
 import type { Dialogs } from './Dialogs';
-import { isMatchOver } from './gameRules';
 import { removePoint } from './removePoint';
 import { board, games, loadedModels, newMatch, play, quietDiagnostics, scriptedDialogs, sets, SIDE_1, SIDE_2, TO_SIX_ALL } from '../testing/scoringTestKit';
 import type { ScoringModels } from './ScoringModels';
-import { totalSetNumber } from '../models/Setting';
 
 beforeEach(quietDiagnostics);
-
-describe('isMatchOver', () => {
-  it.each([
-    // [gameType, set just won, winner's sets after it, over]
-    [0, 1, 1, false],
-    [0, 2, 2, true],
-    [0, 2, 1, false],
-    [0, 3, 2, true],
-    [1, 1, 1, false],
-    [1, 2, 2, false],
-    [1, 2, 1, false],
-    [1, 3, 3, true],
-    [1, 3, 2, false],
-    [1, 4, 3, true],
-    [1, 4, 2, false],
-    [1, 5, 3, true],
-  ])('gameType %i, set %i won, winner at %i sets: over %s', (gameType, setNumber, winnerSets, over) => {
-    expect(isMatchOver(setNumber, winnerSets, totalSetNumber(gameType))).toBe(over);
-  });
-});
 
 describe('the end of the match', () => {
   it.each([

@@ -1,9 +1,8 @@
 import { scoreKey, type SideIndex } from '../models/matchKeys';
 import { GAME_SCORE_FIELDS, Score } from '../models/Score';
 import type { ScoringModels } from './ScoringModels';
-import { pointForShown } from '../match';
+import { parseFormatCode, pointForShown, settingsFormatCode } from '../match';
 import { repairStoredMatch, type StoredMatch, type StoredSide } from './storedMatch';
-import { totalSetNumber } from '../models/Setting';
 
 /**
  * Checks the match just loaded from the store and, where a key could not be read or the
@@ -32,7 +31,9 @@ export async function restoreStoredMatch({ scoreData, gameData, settingData }: S
     isTieBreak: game.isTieBreak,
     isDoneGame: game.isDoneGame,
   };
-  const { match, repaired } = repairStoredMatch(stored, { totalSets: totalSetNumber(settingData.setting.gameType) });
+  const { setting } = settingData;
+  const format = parseFormatCode(setting.matchFormat) ?? parseFormatCode(settingsFormatCode(setting.gameType, setting.isNoAdvantage))!;
+  const { match, repaired } = repairStoredMatch(stored, format);
   if (!repaired && unreadable.size === 0) return false;
 
   console.warn('the stored match could not be taken as it stood; restored', { unreadable: [...unreadable], stored, restored: match });

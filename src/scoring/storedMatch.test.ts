@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { parseFormatCode, settingsFormatCode } from '../match';
 import { GAME_SCORE_FIELDS } from '../models/Score';
 import { awardPoint } from './awardPoint';
 import type { Dialogs } from './Dialogs';
@@ -50,7 +51,7 @@ function fromModels({ scoreData, gameData }: ScoringModels): StoredMatch {
   return { sides: [side(0), side(1)], setNumber, isTieBreak, isDoneGame };
 }
 
-const threeSets = { totalSets: 3 };
+const threeSets = parseFormatCode('SET3-S:6/TB7')!;
 
 describe('a stored match that can arise is taken as it stands', () => {
   const matches = csv.trim().split(/\r?\n/).slice(1).map((row) => row.split(','));
@@ -60,7 +61,7 @@ describe('a stored match that can arise is taken as it stands', () => {
     async (_id, bestOf, points) => {
       localStorage.clear();
       const models = await newMatch({ gameType: bestOf === 3 ? 0 : 1 });
-      const rules = { totalSets: bestOf };
+      const rules = parseFormatCode(settingsFormatCode(bestOf === 3 ? 0 : 1, false))!;
       const unchanged = () => expect(repairStoredMatch(fromModels(models), rules).repaired).toBe(false);
       const okAfterChecking: Dialogs = {
         async confirm() {

@@ -1,5 +1,4 @@
-import { shownPointAfter } from '../match';
-import { hasWonGame, isMatchOver, isSetWon } from './gameRules';
+import { gameRuleOf, hasWonRace, setFormatOf, setsToWin, shownPointAfter, type MatchFormat, type SetFormat } from '../match';
 
 /** The counts of one side as the store holds them. */
 export interface StoredSide {
@@ -18,39 +17,63 @@ export interface StoredMatch {
   isDoneGame: boolean;
 }
 
-export interface MatchRules {
-  totalSets: number;
-}
-
 const SET_SLOTS = 5;
 /** Past 40 a card shows 99, for advantage or game, whatever the count. */
 const ADVANTAGE_OR_GAME = 99;
 
-const isCount = (value: number, max: number) => Number.isSafeInteger(value) && value >= 0 && value <= max;
+const isCount = (value: number) => Number.isSafeInteger(value) && value >= 0;
 
-/** A set that has ended: 6 games with a lead of two, or 7 games against 5 or 6. */
-function isFinishedSet(a: number, b: number): boolean {
-  if (!isCount(a, 7) || !isCount(b, 7)) return false;
-  const [high, low] = a >= b ? [a, b] : [b, a];
-  return (high === 6 && low <= 4) || (high === 7 && (low === 5 || low === 6));
+/** The games at which the set's tie-break is played, or null for a set without one. */
+function tieBreakAt(set: SetFormat): number | null {
+  return set.kind === 'games' ? (set.tieBreak?.at ?? null) : null;
 }
 
-/** A set still being played: no side past 6, and not yet won. */
-function isSetInPlay(a: number, b: number): boolean {
-  return isCount(a, 6) && isCount(b, 6) && !isSetWon(a, b) && !isSetWon(b, a);
+/** Whether `w` games have won the set against `l`: by two from the set's games on, or its tie-break. */
+function wonSet(w: number, l: number, set: SetFormat): boolean {
+  if (set.kind === 'tieBreak') return w === 1 && l === 0;
+  const at = tieBreakAt(set);
+  return (hasWonRace(w, l, set.setTo, 2) && (at === null || w <= at + 1)) || (at !== null && w === at + 1 && l === at);
+}
+
+/** A set still being played: not won by either side, and not past its tie-break. */
+function isSetInPlay(a: number, b: number, set: SetFormat): boolean {
+  if (!isCount(a) || !isCount(b)) return false;
+  if (set.kind === 'tieBreak') return a === 0 && b === 0;
+  const at = tieBreakAt(set);
+  return !wonSet(a, b, set) && !wonSet(b, a, set) && (at === null || Math.max(a, b) <= at);
+}
+
+/** A set that has ended: won by its last game, from a board where it was still in play. */
+function isFinishedSet(a: number, b: number, set: SetFormat): boolean {
+  if (!isCount(a) || !isCount(b)) return false;
+  const [high, low] = a >= b ? [a, b] : [b, a];
+  return wonSet(high, low, set) && isSetInPlay(high - 1, low, set);
+}
+
+/** The set is at the games where its tie-break is played (a set that is one tie-break always is). */
+function isAtTieBreak(games: readonly [number, number], set: SetFormat): boolean {
+  const at = tieBreakAt(set);
+  return set.kind === 'tieBreak' || (at !== null && games[0] === at && games[1] === at);
+}
+
+/** Whether a finished set was decided by its tie-break. */
+function wonInTieBreak(games: readonly [number, number], set: SetFormat): boolean {
+  const at = tieBreakAt(set);
+  return set.kind === 'tieBreak' || (at !== null && Math.min(...games) === at && Math.max(...games) === at + 1);
 }
 
 /**
  * Whether two point counts can stand on the board of a game: in play, or just won and
- * waiting for its confirmation. Advantage and no-advantage shapes are both taken, since the
- * setting may change during a game.
+ * waiting for its confirmation. Advantage and no-advantage shapes are both taken in a game,
+ * since the setting may change during one.
  */
-function canArise(a: number, b: number, isTieBreak: boolean): boolean {
-  if (!isCount(a, Number.MAX_SAFE_INTEGER) || !isCount(b, Number.MAX_SAFE_INTEGER)) return false;
+function canArise(a: number, b: number, format: MatchFormat, setNumber: number, isTieBreak: boolean): boolean {
+  if (!isCount(a) || !isCount(b)) return false;
   if (isTieBreak) {
-    const won = (w: number, l: number) => hasWonGame(w, l, true) && (w === 7 || w - l === 2);
-    const inPlay = !hasWonGame(a, b, true) && !hasWonGame(b, a, true) && (Math.max(a, b) <= 6 || Math.abs(a - b) <= 1);
-    return inPlay || won(a, b) || won(b, a);
+    const { target } = gameRuleOf(format, setNumber, true);
+    const inPlay = (x: number, y: number) => !hasWonRace(x, y, target, 2) && !hasWonRace(y, x, target, 2);
+    const won = (w: number, l: number) => hasWonRace(w, l, target, 1) && inPlay(w - 1, l);
+    return inPlay(a, b) || won(a, b) || won(b, a);
   }
   const shape = (w: number, l: number) => (w <= 3 && l <= 3) || (w === 4 && l <= 3) || (w === 5 && l === 3);
   return shape(a, b) || shape(b, a);
@@ -66,16 +89,16 @@ interface SetsPlayed {
 }
 
 /** The ended sets from set 1 on, as far as they follow one another as in a match. */
-function setsPlayed(sides: StoredMatch['sides'], upTo: number, totalSets: number): SetsPlayed {
+function setsPlayed(sides: StoredMatch['sides'], upTo: number, format: MatchFormat): SetsPlayed {
   const played: SetsPlayed = { finished: [], won: [0, 0], over: false };
   for (let set = 0; set < upTo && !played.over; set++) {
     const a = sides[0].games[set] ?? 0;
     const b = sides[1].games[set] ?? 0;
-    if (!isFinishedSet(a, b)) break;
+    if (!isFinishedSet(a, b, setFormatOf(format, set + 1))) break;
     played.finished.push([a, b]);
     const winner = a > b ? 0 : 1;
     played.won[winner] += 1;
-    played.over = isMatchOver(set + 1, played.won[winner], totalSets);
+    played.over = played.won[winner] >= setsToWin(format);
   }
   return played;
 }
@@ -86,10 +109,10 @@ function setsPlayed(sides: StoredMatch['sides'], upTo: number, totalSets: number
  * (sets won, shown points, the tie-break, the end of the match) are worked out again.
  * `repaired` tells whether anything had to change.
  */
-export function repairStoredMatch(stored: StoredMatch, rules: MatchRules): { match: StoredMatch; repaired: boolean } {
+export function repairStoredMatch(stored: StoredMatch, format: MatchFormat): { match: StoredMatch; repaired: boolean } {
   const { sides } = stored;
-  const storedSet = isCount(stored.setNumber, rules.totalSets) && stored.setNumber >= 1 ? stored.setNumber : null;
-  const played = setsPlayed(sides, storedSet === null ? SET_SLOTS : storedSet, rules.totalSets);
+  const storedSet = isCount(stored.setNumber) && stored.setNumber >= 1 && stored.setNumber <= format.bestOf ? stored.setNumber : null;
+  const played = setsPlayed(sides, storedSet === null ? SET_SLOTS : storedSet, format);
 
   let setNumber: number;
   let isDoneGame: boolean;
@@ -104,17 +127,16 @@ export function repairStoredMatch(stored: StoredMatch, rules: MatchRules): { mat
     isDoneGame = false;
     const a = sides[0].games[setNumber - 1] ?? 0;
     const b = sides[1].games[setNumber - 1] ?? 0;
-    current = isSetInPlay(a, b) ? [a, b] : [0, 0];
+    current = isSetInPlay(a, b, setFormatOf(format, setNumber)) ? [a, b] : [0, 0];
   }
   // The points belong to the stored set's game; in any other set the game starts again. With
   // no usable set number, the set is the one the games say is in play.
   const pointsBelong = storedSet === null || storedSet === setNumber;
 
-  const isTieBreak = isDoneGame
-    ? stored.isTieBreak && Math.min(...current) === 6
-    : current[0] === 6 && current[1] === 6;
+  const set = setFormatOf(format, setNumber);
+  const isTieBreak = isDoneGame ? stored.isTieBreak && wonInTieBreak(current, set) : isAtTieBreak(current, set);
   const points: [number, number] =
-    pointsBelong && canArise(sides[0].point, sides[1].point, isTieBreak) ? [sides[0].point, sides[1].point] : [0, 0];
+    pointsBelong && canArise(sides[0].point, sides[1].point, format, setNumber, isTieBreak) ? [sides[0].point, sides[1].point] : [0, 0];
 
   const side = (index: 0 | 1): StoredSide => ({
     point: points[index],

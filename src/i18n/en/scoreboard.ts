@@ -9,6 +9,8 @@ export const scoreboardEn = {
   choosePartnerFirst: (name: string) => `${name} serves first in this set`,
   servingAnnouncement: (side: 1 | 2) => `Side ${side} serves.`,
   tieBreak: 'Tie-break',
+  matchTieBreak: 'Match tie-break',
+  matchTieBreakLabel: (side: 1 | 2, points: string) => `Side ${side}, match tie-break: ${points} points`,
   endsCue: 'Change ends',
   endsCueChange: 'Change now',
   endsCueBreak: (seconds: number) => `Break ${seconds} s`,

@@ -12,6 +12,8 @@ export const scoreboardJa: TextsOf<typeof scoreboardEn> = {
   choosePartnerFirst: (name) => `このセットは${name}が先にサーブ`,
   servingAnnouncement: (side) => `サイド${side}のサーブ。`,
   tieBreak: 'タイブレーク',
+  matchTieBreak: 'マッチタイブレーク',
+  matchTieBreakLabel: (side, points) => `サイド${side}、マッチタイブレーク: ${points}ポイント`,
   endsCue: 'エンドチェンジ',
   endsCueChange: 'チェンジする',
   endsCueBreak: (seconds) => `休憩 ${seconds}秒`,

@@ -11,20 +11,20 @@ import { argbToCss, COLORS } from '../colors';
 import { cardMargin, scoreFontSize } from './scoreboardSizes';
 import { displayScoreText, isMatchPoint } from './scoreText';
 import { useScoreboardActions } from './ScoreboardActions';
-import { useServer } from './matchBoard';
+import { useGameRule, useServer } from './matchBoard';
 import { ServeMark } from './ServeMark';
 
 /** The score text a side's card shows now, and its colour; rebuilds only when they change. */
 export function useShownScore(side: SideIndex): { text: string; color: string } {
   const isTieBreak = useModelValue(GameData, ({ game }) => game.isTieBreak);
-  const isNoAdvantage = useModelValue(SettingData, ({ setting }) => setting.isNoAdvantage);
+  const { pointsToWin, decidingPoint } = useGameRule();
   const sideColor = useModelValue(SettingData, ({ setting }) => (side === 0 ? setting.team1ScoreColor : setting.team2ScoreColor));
   const text = useModelValue(ScoreData, (scores) => {
     const mine = scores.scoreOf(side);
     const theirs = scores.scoreOf(otherSide(side));
-    return isTieBreak ? String(mine.point) : displayScoreText(mine.displayPoint, theirs.displayPoint, isNoAdvantage);
+    return isTieBreak ? String(mine.point) : displayScoreText(mine.displayPoint, theirs.displayPoint, decidingPoint);
   });
-  const lit = useModelValue(ScoreData, (scores) => isTieBreak && isMatchPoint(scores.scoreOf(side).point, scores.scoreOf(otherSide(side)).point));
+  const lit = useModelValue(ScoreData, (scores) => isTieBreak && isMatchPoint(scores.scoreOf(side).point, scores.scoreOf(otherSide(side)).point, pointsToWin));
   return { text, color: lit ? COLORS.red : argbToCss(sideColor) };
 }
 

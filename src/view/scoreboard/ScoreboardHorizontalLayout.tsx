@@ -16,14 +16,14 @@ import { TieBreakLabel } from './TieBreakLabel';
 import { UndoRedoButtons } from './UndoRedoButtons';
 import './ScoreboardHorizontalLayout.css';
 import { sideNumber } from '../../models/matchKeys';
-import { totalSetNumber } from '../../models/Setting';
+import { useMatchFormat } from './matchBoard';
 import { isWideScreen } from '../screenClasses';
 
-/** One end's games of every set of the match: three cells in a 3-set match, five in a 5-set one. */
+/** One end's games of every set the format can play: one cell for a pro set, three or five for best of 3 or 5. */
 function GameWidget({ end, isCourtChanged }: { end: End; isCourtChanged: boolean }) {
-  const gameType = useModelValue(SettingData, ({ setting }) => setting.gameType);
+  const { bestOf } = useMatchFormat();
   const width = gamesColumnWidth(useWindowSize(), 'landscape');
-  const sets = Array.from({ length: totalSetNumber(gameType) }, (_, index) => index + 1);
+  const sets = Array.from({ length: bestOf }, (_, index) => index + 1);
   return (
     <div className="sb-landscape__games" style={{ width }}>
       {sets.map((set) => (

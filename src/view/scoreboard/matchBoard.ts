@@ -1,6 +1,21 @@
-import type { ChangeOfEnds, Server } from '../../match';
+import { useMemo } from 'react';
+import { parseFormatCode, settingsFormatCode, type ChangeOfEnds, type MatchFormat, type Server } from '../../match';
 import { MatchLogData } from '../../models/MatchLogData';
+import { SettingData } from '../../models/SettingData';
 import { useModelValue } from '../registryContext';
+
+/** The match format in the settings, parsed. */
+export function useMatchFormat(): MatchFormat {
+  const code = useModelValue(SettingData, ({ setting }) => setting.matchFormat);
+  return useMemo(() => parseFormatCode(code) ?? parseFormatCode(settingsFormatCode(0, false))!, [code]);
+}
+
+/** How the game being played is decided: the points that win it, and whether one point decides it at deuce. */
+export function useGameRule(): { pointsToWin: number; decidingPoint: boolean } {
+  const pointsToWin = useModelValue(MatchLogData, ({ board }) => board.pointsToWin);
+  const decidingPoint = useModelValue(MatchLogData, ({ board }) => board.decidingPoint);
+  return { pointsToWin, decidingPoint };
+}
 
 /** Who serves the next point, as the match log's board has it; null once the match is over. */
 export function useServer(): Server | null {

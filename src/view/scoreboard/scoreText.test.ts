@@ -28,7 +28,19 @@ describe('tie-break highlight', () => {
     [9, 3, true],
     [5, 0, false],
   ])('%i against %i is highlighted: %s', (mine, theirs, lit) => {
-    expect(isMatchPoint(mine, theirs)).toBe(lit);
+    expect(isMatchPoint(mine, theirs, 7)).toBe(lit);
+  });
+
+  it.each([
+    // [mine, theirs, points to win, lit]
+    [9, 8, 10, false],
+    [10, 9, 10, true],
+    [12, 11, 10, true],
+    [7, 6, 10, false],
+    [5, 4, 5, true],
+    [4, 3, 5, false],
+  ])('%i against %i in a tie-break to %i is highlighted: %s', (mine, theirs, target, lit) => {
+    expect(isMatchPoint(mine, theirs, target)).toBe(lit);
   });
 });
 

@@ -8,9 +8,9 @@ export function displayScoreText(mine: number, theirs: number, isNoAdvantage: bo
   return String(mine);
 }
 
-/** The tie-break count turns red for the side that leads with seven points or more. */
-export function isMatchPoint(mine: number, theirs: number): boolean {
-  return mine >= 7 && mine - theirs >= 1;
+/** The tie-break count turns red for the side that leads with the tie-break's points to win (7, 10...) or more. */
+export function isMatchPoint(mine: number, theirs: number, pointsToWin: number): boolean {
+  return mine >= pointsToWin && mine - theirs >= 1;
 }
 
 /** A game count: empty for a set not reached yet. */
