@@ -1,17 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import realCsv from '../scoring/fixtures/real-matches.csv?raw';
-import slamCsv from './fixtures/slam-matches.csv?raw';
-import { parseFormatCode, setFormatOf, settingsFormatCode } from './format';
+import { rows, slamMatches, slamScore } from '../testing/slamMatches';
+import { parseFormatCode, settingsFormatCode } from './format';
 import { appendStep, boardOfLog, newMatchLog, type MatchLog } from './matchLog';
 import type { MatchBoard } from './replay';
 import { freshSnapshot, gamesOf } from './snapshot';
 import { answerStep, awardStep, firstServerStep } from './steps';
-
-function rows(text: string, columns: string): string[][] {
-  const [header, ...lines] = text.trim().split(/\r?\n/);
-  if (header !== columns) throw new Error(`unexpected columns: ${header}`);
-  return lines.map((line) => line.split(','));
-}
 
 const realMatches = rows(realCsv, 'id,tour,best_of,side1,side2,points,score').map(([id, , bestOf, side1, side2, points, score]) => ({
   id,
@@ -21,10 +15,6 @@ const realMatches = rows(realCsv, 'id,tour,best_of,side1,side2,points,score').ma
   points,
   score,
 }));
-
-const slamMatches = rows(slamCsv, 'id,event,year,draw,format,first_server,points,servers,score').map(
-  ([id, , , draw, format, firstServer, points, servers, score]) => ({ id, draw, format, firstServer, points, servers, score }),
-);
 
 function board(log: MatchLog): MatchBoard {
   const shown = boardOfLog(log);
@@ -84,19 +74,6 @@ describe('real matches replayed through the log', () => {
     );
   });
 });
-
-/** The score as the slam data writes it: a won tie-break carries the loser's points. */
-function slamScore(end: MatchBoard, tieBreaks: Map<number, [number, number]>, format: string): string {
-  const parsed = parseFormatCode(format)!;
-  const [games1, games2] = [gamesOf(end.team1), gamesOf(end.team2)];
-  const sets: string[] = [];
-  for (let set = 1; set <= end.setNumber; set++) {
-    const tieBreak = tieBreaks.get(set);
-    if (setFormatOf(parsed, set).kind === 'tieBreak') sets.push(`[${tieBreak?.join('-')}]`);
-    else sets.push(`${games1[set - 1]}-${games2[set - 1]}${tieBreak ? `(${Math.min(...tieBreak)})` : ''}`);
-  }
-  return sets.join(' ');
-}
 
 describe('Grand Slam matches replayed with their own formats', () => {
   it('holds every match of the data, each with a format the parser takes', () => {

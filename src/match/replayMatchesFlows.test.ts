@@ -37,6 +37,22 @@ function comparable(team1: SideScore, team2: SideScore, game: { setNumber: numbe
 const appBoard = ({ scoreData, gameData }: ScoringModels) => comparable(scoreData.team1, scoreData.team2, gameData.game);
 const logBoard = (board: MatchBoard) => comparable(board.team1, board.team2, board);
 
+const FORMATS = [
+  settingsFormatCode(0, false),
+  settingsFormatCode(1, false),
+  settingsFormatCode(0, true),
+  settingsFormatCode(1, true),
+  'SET3-S:6/TB7-F:TB10',
+  'SET3-S:6NOAD/TB7-F:TB10',
+  'SET5-S:6/TB7-F:6/TB10',
+  'SET5-S:6/TB7-F:6',
+  'SET5-S:6/TB7-F:6/TB7@12',
+  'SET3-S:4/TB7',
+  'SET3-S:4NOAD/TB5@3',
+  'SET1-S:8/TB7',
+  'SET3-S:6/TB7-G:TN3D',
+];
+
 const SEQUENCES = 320;
 const MOST_ACTIONS = 1500;
 const reached = { tieBreaks: 0, matchEnds: 0, afterRemoval: 0, cancels: 0 };
@@ -44,10 +60,9 @@ const reached = { tieBreaks: 0, matchEnds: 0, afterRemoval: 0, cancels: 0 };
 describe('the replay of a log and the scoring flows over the real store', () => {
   it.each(Array.from({ length: SEQUENCES }, (_, seed) => seed))('give the same board at every step, seed %i', async (seed) => {
     localStorage.clear();
-    const gameType = seed % 2;
-    const isNoAdvantage = seed % 4 >= 2;
-    const models = await newMatch({ gameType, isNoAdvantage });
-    let log: MatchLog = newMatchLog(freshSnapshot(settingsFormatCode(gameType, isNoAdvantage)))!;
+    const format = FORMATS[seed % FORMATS.length];
+    const models = await newMatch({ format });
+    let log: MatchLog = newMatchLog(freshSnapshot(format))!;
 
     const next = random(seed + 1);
     const side1Wins = 0.35 + next() * 0.3;
@@ -92,7 +107,6 @@ describe('the replay of a log and the scoring flows over the real store', () => 
         // Now and then the log starts afresh from the counters, as from a store kept without one.
         const { team1, team2 } = models.scoreData;
         const { setNumber, isTieBreak, isDoneGame, isDoubles, isCourtChanged, pendingGameEnd } = models.gameData.game;
-        const format = settingsFormatCode(gameType, isNoAdvantage);
         const counters = { format, team1, team2, setNumber, isTieBreak, isDoneGame, isDoubles, isCourtChanged, pendingGameEnd };
         log = newMatchLog(snapshotFromCounters(counters))!;
       }

@@ -202,3 +202,59 @@ describe('SettingData changes', () => {
     expect(notified).toBe(3);
   });
 });
+
+describe('the match format', () => {
+  it.each<[string, Record<string, string>, string]>([
+    ['a store of an older build, with only gameType and isNoAdvantage', { gameType: '1', isNoAdvantage: 'true' }, 'SET5-S:6NOAD/TB7'],
+    ['a stored code', { gameType: '0', matchFormat: '"SET3-S:6/TB7-F:TB10"' }, 'SET3-S:6/TB7-F:TB10'],
+    ['a malformed code', { gameType: '1', matchFormat: '"SET5-S:six"' }, 'SET5-S:6/TB7'],
+    ['a code of 0 sets', { matchFormat: '"SET0-S:6/TB7"' }, 'SET3-S:6/TB7'],
+    ['a code of 9 sets', { gameType: '1', matchFormat: '"SET9-S:6/TB7"' }, 'SET5-S:6/TB7'],
+    ['a tie-break to 0', { isNoAdvantage: 'true', matchFormat: '"SET3-S:6NOAD/TB0"' }, 'SET3-S:6NOAD/TB7'],
+    ['a code that is not text', { matchFormat: '42' }, 'SET3-S:6/TB7'],
+    ['a code that an older build’s gameType has since overruled', { gameType: '1', matchFormat: '"SET3-S:4/TB7"' }, 'SET5-S:6/TB7'],
+    ['a code that an older build’s no-advantage switch has since overruled', { isNoAdvantage: 'true', matchFormat: '"SET3-S:6/TB7-F:TB10"' }, 'SET3-S:6NOAD/TB7'],
+  ])('%s reads as %s', async (_name, stored, code) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    seedRawPreferences(stored);
+    const { settings } = await loaded();
+    expect(settings.setting.matchFormat).toBe(code);
+  });
+
+  it('saveMatchFormat stores the code with gameType and isNoAdvantage in step', async () => {
+    const { settings } = await loaded();
+    const writes = logStorageWrites();
+    await settings.saveMatchFormat('SET5-S:6NOAD/TB7-F:6');
+    expect(writes).toEqual(['gameType=1', 'isNoAdvantage=true', 'matchFormat="SET5-S:6NOAD/TB7-F:6"']);
+    expect(settings.setting).toMatchObject({ gameType: 1, isNoAdvantage: true, matchFormat: 'SET5-S:6NOAD/TB7-F:6' });
+    expect((await loaded()).settings.setting.matchFormat).toBe('SET5-S:6NOAD/TB7-F:6');
+  });
+
+  it.each(['SET9-S:6/TB7', 'SET3-S:6/TB0', 'best of three', ''])('saveMatchFormat refuses %j and writes nothing', async (code) => {
+    const { settings } = await loaded();
+    const writes = logStorageWrites();
+    await expect(settings.saveMatchFormat(code)).rejects.toThrow('is not a match format');
+    expect(writes).toEqual([]);
+    expect(settings.setting.matchFormat).toBe('SET3-S:6/TB7');
+  });
+
+  it.each<[string, boolean, string]>([
+    ['SET3-S:6/TB7-F:TB10', true, 'SET3-S:6NOAD/TB7-F:TB10'],
+    ['SET3-S:4NOAD/TB5@3', false, 'SET3-S:4/TB5@3'],
+    ['SET5-S:6/TB7-F:6/TB10', true, 'SET5-S:6NOAD/TB7-F:6NOAD/TB10'],
+  ])('the no-advantage switch on %s at %s gives %s', async (code, on, expected) => {
+    const { settings } = await loaded();
+    await settings.saveMatchFormat(code);
+    await settings.updateSwitch('isNoAdvantage', on);
+    expect(rawPreference('matchFormat')).toBe(JSON.stringify(expected));
+    expect(settings.setting.matchFormat).toBe(expected);
+  });
+
+  it('saveGameType keeps the format of the other match length in step', async () => {
+    const { settings } = await loaded();
+    await settings.saveMatchFormat('SET3-S:6/TB7-F:TB10');
+    await settings.saveGameType(1);
+    expect(settings.setting.matchFormat).toBe('SET5-S:6/TB7');
+    expect(rawPreference('matchFormat')).toBe('"SET5-S:6/TB7"');
+  });
+});

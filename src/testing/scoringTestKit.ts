@@ -2,6 +2,7 @@ import { vi } from 'vitest';
 import { GAME_SCORE_FIELDS } from '../models/Score';
 import { createTestRegistry } from './registry';
 import { awardPoint } from '../scoring/awardPoint';
+import { changeFormat } from '../scoring/changeFormat';
 import type { Dialogs } from '../scoring/Dialogs';
 import { settleStoredMatch } from '../scoring/matchLogStart';
 import type { ScoringModels } from '../scoring/ScoringModels';
@@ -27,10 +28,13 @@ export interface MatchOptions {
   /** 0: best of 3 sets, 1: best of 5. */
   gameType?: number;
   isNoAdvantage?: boolean;
+  /** A match format code, chosen as in the settings (instead of the two above). */
+  format?: string;
 }
 
-export async function newMatch({ gameType = 0, isNoAdvantage = false }: MatchOptions = {}): Promise<ScoringModels> {
+export async function newMatch({ gameType = 0, isNoAdvantage = false, format }: MatchOptions = {}): Promise<ScoringModels> {
   const models = await loadedModels();
+  if (format !== undefined) await changeFormat(models, format);
   if (gameType !== 0) await models.settingData.saveGameType(gameType);
   if (isNoAdvantage) await models.settingData.updateSwitch('isNoAdvantage', true);
   return models;
@@ -82,6 +86,11 @@ export function games(winners: string): string {
 /** The taps of sets won 6-0, one per character of `winners`. */
 export function sets(winners: string): string {
   return [...winners].map((winner) => games(winner.repeat(6))).join('');
+}
+
+/** The taps of a set's games won in turn from 0-0 to `games` all. */
+export function gamesAll(count: number): string {
+  return games('12'.repeat(count));
 }
 
 /** The taps that bring a set from 0-0 to 6-6, so the next game is a tie-break. */
