@@ -49,6 +49,16 @@ describe('every format through the scoring flows', () => {
     expect(board(await loadedModels())).toEqual(board(models));
   });
 
+  it('the match tie-break is played as a tie-break: a set break before it, then ends changed every six points', async () => {
+    const models = await newMatch({ format: 'SET3-S:6/TB7-F:TB10' });
+    await play(models, sets('1') + games('1') + games('222222'));
+    expect(models.matchLog.board).toMatchObject({ isTieBreak: true, setNumber: 3, changeOfEnds: { due: true, breakSeconds: 120 } });
+    await play(models, '12121');
+    expect(models.matchLog.board.changeOfEnds.due).toBe(false);
+    await play(models, '2');
+    expect(models.matchLog.board.changeOfEnds).toEqual({ due: true, breakSeconds: 0 });
+  });
+
   it('a game at the deciding point asks its confirmation on that point, and Cancel takes it back to deuce', async () => {
     const models = await newMatch({ format: 'SET3-S:6/TB7-G:TN3D' });
     await play(models, '111222' + '12' + '12');
