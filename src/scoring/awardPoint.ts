@@ -4,6 +4,7 @@ import type { Dialogs } from './Dialogs';
 import { boardAfterStep, logSide, pointOf } from './matchLogBoard';
 import { confirmGameEnd } from './gameEnd';
 import { noticeIfMatchOver } from './matchOverNotice';
+import { askUnansweredGameEnd } from './resumeGameEnd';
 import { takePointAway } from './removePoint';
 import type { ScoringModels } from './ScoringModels';
 
@@ -14,6 +15,7 @@ import type { ScoringModels } from './ScoringModels';
  */
 export async function awardPoint(models: ScoringModels, dialogs: Dialogs, side: SideIndex): Promise<void> {
   if (await noticeIfMatchOver(models, dialogs)) return;
+  if (await askUnansweredGameEnd(models, dialogs)) return;
   const board = await boardAfterStep(models, awardStep(logSide(side)));
   if (board === null) return;
   const { scoreData } = models;

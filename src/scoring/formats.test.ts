@@ -4,7 +4,7 @@ import { createTestRegistry } from '../testing/registry';
 import { seedRawPreferences } from '../testing/storage';
 import { scoringModels } from '../view/scoringModels';
 import { resultText } from './resultText';
-import { board, games, gamesAll, newMatch, play, quietDiagnostics, scriptedDialogs, sets, SIDE_1 } from '../testing/scoringTestKit';
+import { board, games, gamesAll, newMatch, play, quietDiagnostics, scriptedDialogs, sets, SIDE_1, SIDE_2 } from '../testing/scoringTestKit';
 import { awardPoint } from './awardPoint';
 import { loadedModels } from '../testing/scoringTestKit';
 
@@ -67,6 +67,20 @@ describe('every format through the scoring flows', () => {
     expect(dialogs.asked).toEqual([{ kind: 'gameEnd', points: '4-3' }]);
     expect(board(models)).toMatchObject({ points: '3-3', games: '0-0' });
     expect(models.matchLog.board.decidingPoint).toBe(true);
+  });
+
+  it.each([
+    ['a point for the side at advantage', SIDE_1],
+    ['a point for the other side', SIDE_2],
+  ])('no-advantage turned on at advantage: %s asks whether the game, won now, is over', async (_name, side) => {
+    vi.spyOn(console, 'info').mockImplementation(() => {});
+    const models = await newMatch();
+    await play(models, '1112221');
+    await models.settingData.updateSwitch('isNoAdvantage', true);
+    const dialogs = scriptedDialogs(models, [true]);
+    await awardPoint(models, dialogs, side);
+    expect(dialogs.asked).toEqual([{ kind: 'gameEnd', points: '4-3' }]);
+    expect(board(models)).toMatchObject({ points: '0-0', games: '1-0' });
   });
 
   it('the saved result of a match won in a match tie-break ends with a line of its points', async () => {

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { parseMatchLog } from '../match';
+import { sets as logSets, steps } from '../testing/matchTestKit';
 import { loadStartupState } from '../screens/home/startupLoad';
 import { createTestRegistry } from '../testing/registry';
 import { board, games, newMatch, play, quietDiagnostics, scriptedDialogs, sets, SIDE_1, SIDE_2, TO_SIX_ALL } from '../testing/scoringTestKit';
@@ -138,8 +139,8 @@ describe('a step the log refuses', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const models = await newMatch();
     await play(models, '111');
-    // The log went a step ahead of the counters: it holds a won game they know nothing of.
-    await models.matchLog.record('1');
+    // The log went ahead of the counters, to the end of a match they know nothing of.
+    for (const step of steps(logSets('11'))) await models.matchLog.record(step);
     await awardPoint(models, scriptedDialogs(models, []), SIDE_2);
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('refused'), expect.anything());
     expect(board(models).points).toBe('3-1');

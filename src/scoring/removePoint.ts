@@ -6,6 +6,7 @@ import { boardAfterStep, logSide } from './matchLogBoard';
 import { fullWidth } from './diagnostics';
 import { confirmGameEnd } from './gameEnd';
 import { noticeIfMatchOver } from './matchOverNotice';
+import { askUnansweredGameEnd } from './resumeGameEnd';
 import type { ScoringModels } from './ScoringModels';
 
 /** Takes one point from the side's current game; a side with no points keeps 0. */
@@ -21,6 +22,7 @@ export async function removePoint(models: ScoringModels, dialogs: Dialogs, side:
   const { scoreData } = models;
   console.debug('ポイント', scoreData.team1.point, scoreData.team2.point);
   if (await noticeIfMatchOver(models, dialogs)) return;
+  if (await askUnansweredGameEnd(models, dialogs)) return;
   const board = await boardAfterStep(models, removalStep(logSide(side)));
   if (board === null) return;
   await takePointAway(scoreData, side);
