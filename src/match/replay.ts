@@ -26,10 +26,12 @@ export interface MatchState extends Omit<MatchSnapshot, 'format' | 'pending'> {
   readonly formatCode: string;
   readonly pending: PendingGameEnd | null;
   readonly changeOfEnds: ChangeOfEnds;
+  /** Per set, the points of the tie-break that decided it, where the log saw it played. */
+  readonly tieBreaks: readonly (readonly [number, number] | null)[];
 }
 
 type Mutable<T> = { -readonly [K in keyof T]: T[K] extends readonly [number, number] ? [number, number] : T[K] };
-type State = Omit<Mutable<MatchState>, 'games'> & { games: [number[], number[]] };
+type State = Omit<Mutable<MatchState>, 'games' | 'tieBreaks'> & { games: [number[], number[]]; tieBreaks: (readonly [number, number] | null)[] };
 
 const NOTHING_DUE: ChangeOfEnds = { due: false, breakSeconds: 0 };
 const MATCH_OVER = 'the match is over';
@@ -43,6 +45,7 @@ function clone(state: MatchState): State {
     games: [[...state.games[0]], [...state.games[1]]],
     sets: [state.sets[0], state.sets[1]],
     players: [state.players[0], state.players[1]],
+    tieBreaks: [...state.tieBreaks],
   };
 }
 
@@ -104,6 +107,7 @@ export function stateOf(snapshot: MatchSnapshot): MatchState | string {
     players: [players[0], players[1]],
     deuces,
     changeOfEnds: NOTHING_DUE,
+    tieBreaks: Array.from({ length: SET_SLOTS }, () => null),
   };
 }
 
@@ -196,6 +200,7 @@ function endGame(state: State, winner: Side): void {
   const won = state.games[winner][index];
   const lost = state.games[otherSide(winner)][index];
   const setWon = set.kind === 'tieBreak' || state.tieBreak || hasWonRace(won, lost, set.setTo, 2);
+  if (state.tieBreak) state.tieBreaks[index] = [state.points[0], state.points[1]];
   passServe(state);
   if (setWon) {
     state.sets[winner] += 1;
@@ -350,6 +355,8 @@ export interface MatchBoard {
   /** In doubles before a set's first point: a team may let its partner serve first. */
   readonly canChooseServingOrder: boolean;
   readonly changeOfEnds: ChangeOfEnds;
+  /** Per set, the points of the tie-break that decided it; null where none did or the log did not see it. */
+  readonly tieBreakPoints: readonly (readonly [number, number] | null)[];
   /** Points that win the current game: 4, or a tie-break's 7, 10... */
   readonly pointsToWin: number;
   /** One point now decides the game at deuce (no-advantage, or a deciding deuce reached). */
@@ -386,6 +393,7 @@ export function boardOf(state: MatchState): MatchBoard {
     canChooseServer: atMatchStart(state),
     canChooseServingOrder: state.doubles && atSetStart(state),
     changeOfEnds: state.changeOfEnds,
+    tieBreakPoints: state.tieBreaks,
     pointsToWin: rule.target,
     decidingPoint: leadNeeded(rule, state.deuces) === 1,
   };
