@@ -1,6 +1,4 @@
 import { MdArrowForwardIos, MdBlock, MdFlashOn, MdGroup, MdMusicNote, MdPeople, MdSportsTennis, MdVolumeOff, MdVolumeUp } from 'react-icons/md';
-import { GameData } from '../models/GameData';
-import { ScoreData } from '../models/ScoreData';
 import { ColorType, type ToggleKey } from '../models/Setting';
 import { SettingData } from '../models/SettingData';
 import { Switch } from '../view/common/Switch';
@@ -12,6 +10,10 @@ import { useModel, useRegistry } from '../view/registryContext';
 import { argbToCss } from '../view/colors';
 import { About, RelatedApps } from '../view/setting/AboutSections';
 import { openColorDialog } from '../view/setting/ColorPickerWidget';
+import { openFormatBuilder } from '../view/setting/FormatBuilderDialog';
+import { CUSTOM_ENTRY, entryNames, entryOfCode, LISTED_FORMATS } from '../view/setting/matchFormats';
+import { scoringModels } from '../view/scoringModels';
+import { changeFormat } from '../scoring/changeFormat';
 import { ChoiceSelect, RowIcon, SettingRow, SettingSection, TappableRow } from '../view/setting/SettingRow';
 import { PlayerListScreen } from './PlayerListScreen';
 import { runLogged } from '../utils/logFailure';
@@ -29,12 +31,17 @@ export function SettingPage() {
     <Switch checked={setting[key]} label={title} onChange={(on) => runLogged(settingData.updateSwitch(key, on), 'could not save the setting')} />
   );
 
-  const chooseMatchType = (gameType: number) => {
-    // Re-choosing the format already shown must not wipe a match in progress.
-    if (gameType === setting.gameType) return;
-    runLogged(settingData.saveGameType(gameType), 'could not save the type of match');
-    runLogged(registry.get(ScoreData).resetScore(), 'could not reset the score');
-    runLogged(registry.get(GameData).resetSet(), 'could not reset the sets');
+  // A format other than the one in force starts the match again at 0-0; the same one keeps it.
+  const playFormat = (code: string) => runLogged(changeFormat(scoringModels(registry), code), 'could not change the match format');
+
+  const chooseFormatEntry = (entry: number) => {
+    if (entry === CUSTOM_ENTRY) runLogged(buildFormat(), 'could not change the match format');
+    else if (LISTED_FORMATS[entry]) playFormat(LISTED_FORMATS[entry].code);
+  };
+
+  const buildFormat = async () => {
+    const code = await openFormatBuilder(dialogApi, setting.matchFormat, texts);
+    if (code !== null) playFormat(code);
   };
 
   const preventSleep = (on: boolean) => {
@@ -54,8 +61,15 @@ export function SettingPage() {
           <SettingRow
             leading={<RowIcon icon={MdSportsTennis} />}
             title={texts.typeOfMatch}
+            note={setting.matchFormat}
             control={
-              <ChoiceSelect label={texts.typeOfMatch} value={setting.gameType} choices={texts.matchTypes} onChoose={chooseMatchType} />
+              <ChoiceSelect
+                label={texts.typeOfMatch}
+                value={entryOfCode(setting.matchFormat)}
+                choices={entryNames(texts)}
+                unlisted={texts.customFormatCode(setting.matchFormat)}
+                onChoose={chooseFormatEntry}
+              />
             }
           />
           <SettingRow leading={<RowIcon icon={MdBlock} />} title={texts.noAdvantage} control={toggle('isNoAdvantage', texts.noAdvantage)} />

@@ -29,13 +29,17 @@ function RowText({ title, detail }: { title: ReactNode; detail?: string }) {
   );
 }
 
-/** A row with a leading square, a title (and maybe a second line) and a control at its end. */
-export function SettingRow({ leading, title, detail, control }: { leading: ReactNode; title: ReactNode; detail?: string; control?: ReactNode }) {
+/**
+ * A row with a leading square, a title (and maybe a second line) and a control at its end;
+ * `note`, small and grey, takes a line of its own under the title and the control.
+ */
+export function SettingRow({ leading, title, detail, control, note }: { leading: ReactNode; title: ReactNode; detail?: string; control?: ReactNode; note?: ReactNode }) {
   return (
-    <div className="setting-row">
+    <div className={note === undefined ? 'setting-row' : 'setting-row setting-row--noted'}>
       {leading}
       <RowText title={title} detail={detail} />
       {control}
+      {note !== undefined && <span className="setting-row__note">{note}</span>}
     </div>
   );
 }
@@ -60,12 +64,22 @@ export function TappableRow({ leading, title, detail, trailing, onClick, label }
 
 /**
  * A drop-down of numbered entries (the entry's index is its value). A stored value with no
- * entry shows no entry, and choosing reports only a different value.
+ * entry shows no entry, or the entry `unlisted` names; choosing reports only a different value.
  */
-export function ChoiceSelect({ label, value, choices, onChoose }: { label: string; value: number; choices: readonly string[]; onChoose: (value: number) => void }) {
+export function ChoiceSelect({ label, value, choices, unlisted, onChoose }: {
+  label: string;
+  value: number;
+  choices: readonly string[];
+  unlisted?: string;
+  onChoose: (value: number) => void;
+}) {
   return (
     <select aria-label={label} value={value} onChange={(event) => onChoose(Number(event.target.value))}>
-      {(value < 0 || value >= choices.length) && <option value={value} hidden />}
+      {(value < 0 || value >= choices.length) && (
+        <option value={value} hidden={unlisted === undefined}>
+          {unlisted}
+        </option>
+      )}
       {choices.map((choice, index) => (
         <option key={choice} value={index}>
           {choice}
