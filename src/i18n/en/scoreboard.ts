@@ -10,6 +10,7 @@ export const scoreboardEn = {
   servingAnnouncement: (side: 1 | 2) => `Side ${side} serves.`,
   tieBreak: 'Tie-break',
   matchTieBreak: 'Match tie-break',
+  matchWon: (name: string, score: string) => `${name} wins ${score}`,
   matchTieBreakLabel: (side: 1 | 2, points: string) => `Side ${side}, match tie-break: ${points} points`,
   endsCue: 'Change ends',
   endsCueChange: 'Change now',

@@ -13,6 +13,7 @@ export const scoreboardJa: TextsOf<typeof scoreboardEn> = {
   servingAnnouncement: (side) => `サイド${side}のサーブ。`,
   tieBreak: 'タイブレーク',
   matchTieBreak: 'マッチタイブレーク',
+  matchWon: (name, score) => `${name}の勝ち ${score}`,
   matchTieBreakLabel: (side, points) => `サイド${side}、マッチタイブレーク: ${points}ポイント`,
   endsCue: 'エンドチェンジ',
   endsCueChange: 'チェンジする',

@@ -12,6 +12,7 @@ import { ScoreCard } from './ScoreCard';
 import { useScoreboardActions } from './ScoreboardActions';
 import { SetNumber } from './SetNumber';
 import { EndsCue } from './EndsCue';
+import { MatchResult } from './MatchResult';
 import { TieBreakLabel } from './TieBreakLabel';
 import { UndoRedoButtons } from './UndoRedoButtons';
 import './ScoreboardHorizontalLayout.css';
@@ -51,6 +52,7 @@ export function ScoreboardHorizontalLayout({ isCourtChanged }: { isCourtChanged:
       <div className="sb-landscape__centre">
         {isShowTeam && <PlayerWidget isCourtChanged={isCourtChanged} />}
         <EndsCue className="sb-landscape__ends-cue" />
+        <MatchResult className="sb-landscape__ends-cue" />
         <div className="sb-landscape__scores">
           <ScoreCard side={leftSide} end="left" />
           <div className="sb-landscape__controls" style={{ width: iconSize * 3 + 36 }}>

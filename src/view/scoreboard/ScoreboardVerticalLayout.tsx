@@ -15,6 +15,7 @@ import { ScoreCard } from './ScoreCard';
 import { useScoreboardActions } from './ScoreboardActions';
 import { SetNumber } from './SetNumber';
 import { EndsCue } from './EndsCue';
+import { MatchResult } from './MatchResult';
 import { TieBreakLabel } from './TieBreakLabel';
 import { UndoRedoButtons } from './UndoRedoButtons';
 import './ScoreboardVerticalLayout.css';
@@ -67,6 +68,7 @@ export function ScoreboardVerticalLayout({ isCourtChanged }: { isCourtChanged: b
       </div>
       <div className="sb-portrait__sets">
         <EndsCue className="sb-portrait__ends-cue" />
+        <MatchResult className="sb-portrait__ends-cue" />
         {SETS.map((set) => (
           <div key={set} className="sb-portrait__set-row">
             <div style={{ width: countWidth }}>
