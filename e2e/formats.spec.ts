@@ -1,5 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { dialogsClosed, encode, startWithStore } from './support';
+import { AppLocalizationsEn, type AppLocalizations } from '../src/i18n/en';
+import { AppLocalizationsJa } from '../src/i18n/ja';
+import { LISTED_FORMATS } from '../src/view/setting/matchFormats';
+import { dialogsClosed, openApp, pagerReady, storedRaw, writeStored } from './support';
 
 const RED = 'rgb(244, 67, 54)';
 
@@ -11,11 +14,25 @@ const dialog = (page: Page) => page.getByRole('dialog');
 const cell = (page: Page, end: End, set: number) => page.getByTestId(`game-count-${end}-${set}`);
 
 /** Texts of the two languages the runs take. */
-const LANGUAGES = {
-  en: { locale: 'en-US', question: 'Do you want to end this game?', tieBreak: 'Tie-break', matchTieBreak: 'Match tie-break', reset: 'Reset' },
-  ja: { locale: 'ja-JP', question: 'このゲームを終了させますか？', tieBreak: 'タイブレーク', matchTieBreak: 'マッチタイブレーク', reset: 'リセット' },
-} as const;
-type Texts = (typeof LANGUAGES)[keyof typeof LANGUAGES];
+const LANGUAGES = [
+  { locale: 'en-US', catalogue: AppLocalizationsEn, question: 'Do you want to end this game?', tieBreak: 'Tie-break', matchTieBreak: 'Match tie-break', reset: 'Reset' },
+  { locale: 'ja-JP', catalogue: AppLocalizationsJa, question: 'このゲームを終了させますか？', tieBreak: 'タイブレーク', matchTieBreak: 'マッチタイブレーク', reset: 'リセット' },
+] as const;
+type Texts = (typeof LANGUAGES)[number];
+
+/** Chooses the format by its name on the settings screen, as a user would, and comes back to the board. */
+async function chooseFormat(page: Page, catalogue: AppLocalizations, code: string): Promise<void> {
+  const listed = LISTED_FORMATS.find((format) => format.code === code);
+  if (listed === undefined) throw new Error(`${code} is not on the list`);
+  // Marks in the store that the new match's reset must clear, so its end can be seen below.
+  await writeStored(page, { team2TotalSetPoint: '0', isDoneGame: 'true' });
+  await page.getByTestId('menu-button').click();
+  await dialog(page).getByRole('button', { name: catalogue.settings }).click();
+  await page.getByRole('combobox', { name: catalogue.typeOfMatch }).selectOption({ label: listed.name(catalogue) });
+  await expect(page.getByText(code, { exact: true })).toBeVisible();
+  // The new match is stored once its last keys are: the score's last removed, the sets' last written.
+  await expect.poll(async () => [await storedRaw(page, 'team2TotalSetPoint'), await storedRaw(page, 'isDoneGame')]).toEqual([null, 'false']);
+}
 
 async function tap(page: Page, taps: string): Promise<void> {
   for (const end of taps) await card(page, end === 'L' ? 'left' : 'right').click();
@@ -183,13 +200,18 @@ const MOMENTS: Moment[] = [
   },
 ];
 
-for (const texts of Object.values(LANGUAGES)) {
+for (const texts of LANGUAGES) {
   test.describe(`formats in ${texts.locale}`, () => {
     test.use({ locale: texts.locale });
 
     for (const moment of MOMENTS) {
       test(moment.name, async ({ page }, testInfo) => {
-        await startWithStore(page, { isRecordMode: 'true', matchFormat: encode(moment.format), ...moment.stored });
+        await openApp(page);
+        await chooseFormat(page, texts.catalogue, moment.format);
+        // The counts of the moment before it, as a match played that far would have left them.
+        await writeStored(page, { matchLog: null, isRecordMode: 'true', ...moment.stored });
+        await page.reload();
+        await pagerReady(page);
         if (testInfo.project.name === 'landscape') {
           for (const set of [1, 2, 3, 4, 5]) await expect(cell(page, 'left', set)).toHaveCount(set <= moment.cells ? 1 : 0);
         }
