@@ -38,6 +38,8 @@ export class MatchLogData extends ChangeNotifier {
   private currentBoard: MatchBoard = boardOfLog(this.current)!;
   /** A step was refused: the counters went on without the log, which must start again from them. */
   outOfStep = false;
+  /** What brought the board last: a step of the user, an undo, a redo, or the start of a log (read, opened, reset). */
+  lastMove: 'step' | 'undo' | 'redo' | 'start' = 'start';
 
   constructor(private readonly store: PreferenceStore) {
     super();
@@ -83,6 +85,7 @@ export class MatchLogData extends ChangeNotifier {
     this.current = log;
     this.currentBoard = board;
     this.outOfStep = false;
+    this.lastMove = 'start';
     this.notifyListeners();
   }
 
@@ -90,7 +93,7 @@ export class MatchLogData extends ChangeNotifier {
   async startFrom(start: MatchSnapshot, { write = true } = {}): Promise<boolean> {
     const log = newMatchLog(start);
     if (log === null) return false;
-    if (write) await this.replace(log);
+    if (write) await this.replace(log, 'start');
     else this.adopt(log);
     return true;
   }
@@ -109,7 +112,7 @@ export class MatchLogData extends ChangeNotifier {
       return false;
     }
     if (next === this.current) return false;
-    await this.replace(next);
+    await this.replace(next, 'step');
     return true;
   }
 
@@ -117,7 +120,7 @@ export class MatchLogData extends ChangeNotifier {
   async undo(): Promise<MatchBoard | null> {
     const next = this.undone();
     if (next === null) return null;
-    await this.replace(next);
+    await this.replace(next, 'undo');
     return this.currentBoard;
   }
 
@@ -140,7 +143,7 @@ export class MatchLogData extends ChangeNotifier {
   async redo(): Promise<MatchBoard | null> {
     const next = redo(this.current);
     if (next === this.current) return null;
-    await this.replace(next);
+    await this.replace(next, 'redo');
     return this.currentBoard;
   }
 
@@ -149,20 +152,21 @@ export class MatchLogData extends ChangeNotifier {
     const next = resetLog(this.current, format);
     if (next === null) {
       console.warn('the match log could not be reset; a fresh one starts');
-      await this.replace(newMatchLog(freshSnapshot(format)) ?? newLog());
+      await this.replace(newMatchLog(freshSnapshot(format)) ?? newLog(), 'start');
       return;
     }
-    await this.replace(next);
+    await this.replace(next, 'start');
   }
 
   /**
    * Puts `log` in place at once, so a step made meanwhile follows it, and writes it before
    * anything asked for later; notifies once it is stored.
    */
-  private async replace(log: MatchLog): Promise<void> {
+  private async replace(log: MatchLog, move: MatchLogData['lastMove']): Promise<void> {
     const board = boardOfLog(log);
     if (board === null) throw new Error('a log put in place always replays');
     this.outOfStep = false;
+    this.lastMove = move;
     this.current = log;
     this.currentBoard = board;
     await this.store.setString(MATCH_LOG_KEY, serializeMatchLog(log));

@@ -29,6 +29,10 @@ export class Setting {
    * and `isNoAdvantage` are kept in step with it.
    */
   matchFormat = 'SET3-S:6/TB7';
+  /** A tick for a point and a pattern for a game, a set, the match and an undo ("isVibrationOn"). */
+  isVibrationOn = true;
+  /** The score called aloud after each point, as an umpire calls it ("isCallScoreOn"). */
+  isCallScoreOn = false;
 
   /** Flips the switch the key names; any other key changes nothing. */
   updateToggle(key: string): void {
@@ -38,6 +42,14 @@ export class Setting {
 
 export const TOGGLE_KEYS = ['isShowTeam', 'isSoundOn', 'isSleepLock', 'isTimerEndSoundOn', 'isRecordMode', 'isNoAdvantage'] as const;
 export type ToggleKey = (typeof TOGGLE_KEYS)[number];
+
+/** Switches of the scoreboard's feedback; `updateToggle` keeps to the keys above, `SettingData.updateSwitch` takes these as well. */
+export const FEEDBACK_SWITCHES = ['isVibrationOn', 'isCallScoreOn'] as const;
+export type FeedbackSwitch = (typeof FEEDBACK_SWITCHES)[number];
+
+export function isFeedbackSwitch(key: string): key is FeedbackSwitch {
+  return (FEEDBACK_SWITCHES as readonly string[]).includes(key);
+}
 
 export function isToggleKey(key: string): key is ToggleKey {
   return (TOGGLE_KEYS as readonly string[]).includes(key);

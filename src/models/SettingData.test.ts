@@ -37,6 +37,8 @@ describe('SettingData start-up load', () => {
       isNoAdvantage: false,
       sortType: 2,
       matchFormat: 'SET3-S:6/TB7',
+      isVibrationOn: true,
+      isCallScoreOn: false,
     });
     expect(wakeLock.setKeepAwake).toHaveBeenCalledExactlyOnceWith(false);
   });
@@ -256,5 +258,24 @@ describe('the match format', () => {
     await settings.saveGameType(1);
     expect(settings.setting.matchFormat).toBe('SET5-S:6/TB7');
     expect(rawPreference('matchFormat')).toBe('"SET5-S:6/TB7"');
+  });
+});
+
+describe('the feedback switches', () => {
+  it.each([
+    ['isVibrationOn', false],
+    ['isCallScoreOn', true],
+  ] as const)('%s set to %s is stored and read back at the next start', async (key, on) => {
+    const { settings } = await loaded();
+    await settings.updateSwitch(key, on);
+    expect(settings.setting[key]).toBe(on);
+    expect(rawPreference(key)).toBe(String(on));
+    expect((await loaded()).settings.setting[key]).toBe(on);
+  });
+
+  it('leaves the older switches’ toggle to the keys it always knew', () => {
+    const setting = new Setting();
+    setting.updateToggle('isVibrationOn');
+    expect(setting.isVibrationOn).toBe(true);
   });
 });

@@ -1,7 +1,7 @@
 import type { PreferenceStore } from '../platform/preferences';
 import type { WakeLock } from '../platform/wakeLock';
 import { ChangeNotifier } from './ChangeNotifier';
-import { ColorType, isPlayerSlot, isToggleKey, playerNameField, Setting, type ColorKey, type PlayerSlot } from './Setting';
+import { ColorType, isFeedbackSwitch, isPlayerSlot, isToggleKey, playerNameField, Setting, type ColorKey, type FeedbackSwitch, type PlayerSlot } from './Setting';
 import { runLogged } from '../utils/logFailure';
 import { formatCode, gameTypeOf, isNoAdvantageOf, parseFormatCode, storedFormatCode, withNoAdvantage } from '../match';
 
@@ -23,7 +23,7 @@ const NAME_KEY_SLOTS: Readonly<Record<string, PlayerSlot>> = {
 };
 
 type IntField = 'gameType' | 'timerNumber' | 'soundType' | 'sortType';
-type BoolField = 'isShowTeam' | 'isSoundOn' | 'isSleepLock' | 'isTimerEndSoundOn' | 'isRecordMode' | 'isNoAdvantage';
+type BoolField = 'isShowTeam' | 'isSoundOn' | 'isSleepLock' | 'isTimerEndSoundOn' | 'isRecordMode' | 'isNoAdvantage' | FeedbackSwitch;
 
 function isColorKey(key: string): key is ColorKey {
   return key === ColorType.TEAM1_SCORE || key === ColorType.TEAM2_SCORE;
@@ -67,6 +67,8 @@ export class SettingData extends ChangeNotifier {
       this.getShowSettiingState(),
       this.readBool('isNoAdvantage'),
       this.readInt('sortType'),
+      this.readBool('isVibrationOn'),
+      this.readBool('isCallScoreOn'),
       this.readFormatCode(),
     ]);
     for (const result of results) {
@@ -194,6 +196,7 @@ export class SettingData extends ChangeNotifier {
     const store = await this.store.open();
     await store.setBool(key, value);
     if (isToggleKey(key) && this.setting[key] !== value) this.setting.updateToggle(key);
+    if (isFeedbackSwitch(key)) this.setting[key] = value;
     if (key === 'isNoAdvantage') await this.keepFormatInStep();
     this.notifyListeners();
   }

@@ -1,5 +1,5 @@
-import { MdArrowForwardIos, MdBlock, MdFlashOn, MdGroup, MdMusicNote, MdPeople, MdSportsTennis, MdVolumeOff, MdVolumeUp } from 'react-icons/md';
-import { ColorType, type ToggleKey } from '../models/Setting';
+import { MdArrowForwardIos, MdBlock, MdFlashOn, MdGroup, MdMusicNote, MdPeople, MdRecordVoiceOver, MdSportsTennis, MdVibration, MdVolumeOff, MdVolumeUp } from 'react-icons/md';
+import { ColorType, type FeedbackSwitch, type ToggleKey } from '../models/Setting';
 import { SettingData } from '../models/SettingData';
 import { Switch } from '../view/common/Switch';
 import { TitleBar } from '../view/common/TitleBar';
@@ -27,7 +27,7 @@ export function SettingPage() {
   const dialogApi = useDialogApi();
   const { push } = useNavigator();
 
-  const toggle = (key: ToggleKey, title: string) => (
+  const toggle = (key: ToggleKey | FeedbackSwitch, title: string) => (
     <Switch checked={setting[key]} label={title} onChange={(on) => runLogged(settingData.updateSwitch(key, on), 'could not save the setting')} />
   );
 
@@ -74,6 +74,8 @@ export function SettingPage() {
           />
           <SettingRow leading={<RowIcon icon={MdBlock} />} title={texts.noAdvantage} control={toggle('isNoAdvantage', texts.noAdvantage)} />
           <SettingRow leading={<RowIcon icon={MdVolumeUp} />} title={texts.soundEffect} control={toggle('isSoundOn', texts.soundEffect)} />
+          <SettingRow leading={<RowIcon icon={MdVibration} />} title={texts.vibration} control={toggle('isVibrationOn', texts.vibration)} />
+          <SettingRow leading={<RowIcon icon={MdRecordVoiceOver} />} title={texts.callScore} control={toggle('isCallScoreOn', texts.callScore)} />
           <SettingRow
             leading={<RowIcon icon={MdFlashOn} />}
             title={texts.preventSleep}

@@ -37,6 +37,8 @@ export const settingsEn = {
   builderCode: 'Code',
   noAdvantage: 'No-advantage scoring',
   soundEffect: 'Sound effect',
+  vibration: 'Vibration',
+  callScore: 'Call the score',
   preventSleep: 'Prevent sleep',
   playerSettings: 'Player settings',
   showPlayerName: 'Show player name',
