@@ -11,11 +11,13 @@ import { createAppRegistry } from './di/providers';
 import { SOUND_ASSETS } from './models/SoundType';
 import { WebAudioOutput } from './platform/audio';
 import { browserLanguages } from './platform/deviceLanguage';
+import { createHaptics } from './platform/haptics';
 import { platformAppStore, platformLinkOpener } from './platform/links';
 import { createMatchLock } from './platform/matchLock';
 import { platformPreferenceBackend } from './platform/preferenceBackend';
 import { PreferenceStore } from './platform/preferences';
 import { platformShareSheet } from './platform/share';
+import { createSpeechOutput } from './platform/speech';
 import { afterPerformanceMark, createBrowserSqlite } from './platform/sqlite/browser';
 import { setDarkSystemBars } from './platform/statusBar';
 import { createCountdownStopwatch } from './platform/stopwatch';
@@ -39,6 +41,8 @@ const registry = createAppRegistry({
   store: platformAppStore,
   languages: browserLanguages,
   stopwatch: createCountdownStopwatch,
+  speech: createSpeechOutput(),
+  haptics: createHaptics(),
 });
 
 createRoot(document.getElementById('root')!).render(

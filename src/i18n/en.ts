@@ -1,4 +1,5 @@
 import { appEn } from './en/app';
+import { callsEn } from './en/calls';
 import { recordsEn } from './en/records';
 import { rosterEn } from './en/roster';
 import { settingsEn } from './en/settings';
@@ -14,6 +15,7 @@ export const AppLocalizationsEn = {
   ...rosterEn,
   ...settingsEn,
   ...timerEn,
+  ...callsEn,
 };
 
 /** The shape every catalogue has; a catalogue that misses a text fails the type check. */

@@ -1,5 +1,6 @@
 import type { AppLocalizations } from './en';
 import { appJa } from './ja/app';
+import { callsJa } from './ja/calls';
 import { recordsJa } from './ja/records';
 import { rosterJa } from './ja/roster';
 import { settingsJa } from './ja/settings';
@@ -14,4 +15,5 @@ export const AppLocalizationsJa: AppLocalizations = {
   ...rosterJa,
   ...settingsJa,
   ...timerJa,
+  ...callsJa,
 };

@@ -1,9 +1,11 @@
 import type { AudioOutput } from './audio';
 import type { DeviceLanguages } from './deviceLanguage';
+import type { HapticsOutput } from './haptics';
 import type { AppStore, LinkOpener } from './links';
 import type { MatchLock } from './matchLock';
 import type { PreferenceStore } from './preferences';
 import type { ShareSheet } from './share';
+import type { SpeechOutput } from './speech';
 import type { SqliteAccess } from './sqlite/types';
 import type { StopwatchFactory } from './stopwatch';
 import type { WakeLock } from './wakeLock';
@@ -23,4 +25,8 @@ export interface Platform {
   languages: DeviceLanguages;
   /** Makes the countdown stopwatch of a timer preset. */
   stopwatch: StopwatchFactory;
+  /** Says the umpire's calls aloud. */
+  speech: SpeechOutput;
+  /** Lets the hand feel a point, a game, a set, the match or an undo. */
+  haptics: HapticsOutput;
 }

@@ -2,12 +2,14 @@ import { vi } from 'vitest';
 import { createAppRegistry } from '../di/providers';
 import type { AudioOutput } from '../platform/audio';
 import type { DeviceLanguages } from '../platform/deviceLanguage';
+import type { HapticPattern, HapticsOutput } from '../platform/haptics';
 import type { AppStore, DevicePlatform, LinkOpener } from '../platform/links';
 import { alwaysHeldMatchLock } from '../platform/matchLock';
 import type { Platform } from '../platform/Platform';
 import { PreferenceStore } from '../platform/preferences';
 import { createMemorySqlite } from './memorySqlite';
 import type { ShareOutcome, ShareSheet } from '../platform/share';
+import type { SpeechLanguage, SpeechOutput } from '../platform/speech';
 import { createCountdownStopwatch } from '../platform/stopwatch';
 import type { WakeLock } from '../platform/wakeLock';
 
@@ -75,6 +77,27 @@ export function fakeStore(system: DevicePlatform = 'other') {
   return { store, asked };
 }
 
+/** One call to the speech port: a text to say in a language, or a cancel. */
+export type SpeechCall = { readonly text: string; readonly language: SpeechLanguage } | 'cancel';
+
+/** Speech that records every call, in order; `spoken` is the texts alone. */
+export function fakeSpeech() {
+  const calls: SpeechCall[] = [];
+  const speech: SpeechOutput = {
+    speak: (text, language) => void calls.push({ text, language }),
+    cancel: () => void calls.push('cancel'),
+  };
+  const spoken = () => calls.flatMap((call) => (call === 'cancel' ? [] : [call.text]));
+  return { speech, calls, spoken };
+}
+
+/** Haptics that record every pattern played, in order. */
+export function fakeHaptics() {
+  const played: HapticPattern[] = [];
+  const haptics: HapticsOutput = { play: (pattern) => void played.push(pattern) };
+  return { haptics, played };
+}
+
 /** The app's registry over the real preference store (the browser storage under jsdom) and real SQLite in memory. */
 export function createTestRegistry(overrides: Partial<Platform> = {}) {
   return createAppRegistry({
@@ -88,6 +111,8 @@ export function createTestRegistry(overrides: Partial<Platform> = {}) {
     store: fakeStore().store,
     languages: fakeLanguages().languages,
     stopwatch: createCountdownStopwatch,
+    speech: fakeSpeech().speech,
+    haptics: fakeHaptics().haptics,
     ...overrides,
   });
 }

@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import type { HapticPattern, HapticsOutput } from '../platform/haptics';
 import type { DevicePlatform } from '../platform/links';
+import type { SpeechLanguage, SpeechOutput } from '../platform/speech';
 import type { DatabaseStatus } from '../platform/sqlite/types';
 import { useRegistry } from './registryContext';
 
@@ -8,7 +10,7 @@ import { useRegistry } from './registryContext';
  * makes and the registry hands on. Screens and their parts never import platform/ themselves.
  */
 
-export type { DatabaseStatus, DevicePlatform };
+export type { DatabaseStatus, DevicePlatform, HapticPattern, HapticsOutput, SpeechLanguage, SpeechOutput };
 
 /** Opens addresses outside the app: mail, store pages, the browser. */
 export function useLinks() {
@@ -23,6 +25,16 @@ export function useAppStore() {
 /** The platform's share sheet for plain text. */
 export function useShareSheet() {
   return useRegistry().platform.share;
+}
+
+/** Says texts aloud in English or Japanese; silent where the device has no voice for them. */
+export function useSpeech(): SpeechOutput {
+  return useRegistry().platform.speech;
+}
+
+/** Plays the vibration patterns of the board's moments; nothing where the device has none. */
+export function useHaptics(): HapticsOutput {
+  return useRegistry().platform.haptics;
 }
 
 /** The device's preferred languages, kept up to date when the user changes them. */
