@@ -75,7 +75,7 @@ export function SettingPage() {
           <SettingRow leading={<RowIcon icon={MdBlock} />} title={texts.noAdvantage} control={toggle('isNoAdvantage', texts.noAdvantage)} />
           <SettingRow leading={<RowIcon icon={MdVolumeUp} />} title={texts.soundEffect} control={toggle('isSoundOn', texts.soundEffect)} />
           <SettingRow leading={<RowIcon icon={MdVibration} />} title={texts.vibration} control={toggle('isVibrationOn', texts.vibration)} />
-          <SettingRow leading={<RowIcon icon={MdRecordVoiceOver} />} title={texts.callScore} control={toggle('isCallScoreOn', texts.callScore)} />
+          <SettingRow leading={<RowIcon icon={MdRecordVoiceOver} />} title={texts.callTheScore} control={toggle('isCallScoreOn', texts.callTheScore)} />
           <SettingRow
             leading={<RowIcon icon={MdFlashOn} />}
             title={texts.preventSleep}

@@ -38,7 +38,7 @@ export const settingsEn = {
   noAdvantage: 'No-advantage scoring',
   soundEffect: 'Sound effect',
   vibration: 'Vibration',
-  callScore: 'Call the score',
+  callTheScore: 'Call the score',
   preventSleep: 'Prevent sleep',
   playerSettings: 'Player settings',
   showPlayerName: 'Show player name',

@@ -40,7 +40,7 @@ export const settingsJa: TextsOf<typeof settingsEn> = {
   noAdvantage: 'ノーアドバンテージ',
   soundEffect: '効果音',
   vibration: 'バイブレーション',
-  callScore: 'スコアを読み上げる',
+  callTheScore: 'スコアを読み上げる',
   preventSleep: 'スリープ防止',
   playerSettings: '選手設定',
   showPlayerName: '選手名を表示',
