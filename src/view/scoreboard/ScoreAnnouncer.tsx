@@ -6,10 +6,12 @@ import { useModelValue } from '../registryContext';
 import { useShownScore } from './ScoreCard';
 import { useServer } from './matchBoard';
 import { sideNumber } from '../../models/matchKeys';
+import { useUmpireFeedback } from './useUmpireFeedback';
 
-/** Tells screen-reader users the score after every change, without interrupting them. */
+/** Tells screen-reader users the umpire's call and the score after every change, without interrupting them. */
 export function ScoreAnnouncer() {
   const texts = useAppLocalizations();
+  const call = useUmpireFeedback();
   const setNumber = useModelValue(GameData, ({ game }) => game.setNumber);
   const over = useModelValue(GameData, ({ game }) => game.isDoneGame);
   const side1Games = useModelValue(ScoreData, (scores) => gamesInSet(scores.team1, setNumber) ?? 0);
@@ -18,7 +20,8 @@ export function ScoreAnnouncer() {
   const side2 = useShownScore(1).text;
   const server = useServer();
   return (
-    <div className="visually-hidden" role="status" aria-live="polite">
+    <div className="visually-hidden" role="status" aria-live="polite" data-testid="score-announcement">
+      {call !== null && `${call}. `}
       {texts.scoreAnnouncement({ points: [side1, side2], games: [side1Games, side2Games], set: setNumber, over })}
       {server !== null && !over && ` ${texts.servingAnnouncement(sideNumber(server.side))}`}
     </div>

@@ -1,0 +1,23 @@
+import type { MatchBoard } from '../../match';
+import type { HapticPattern } from '../device';
+
+/** What brought a board: a step of the user, an undo or a redo. */
+export type BoardMove = 'step' | 'undo' | 'redo';
+
+const totalGames = (board: MatchBoard) =>
+  [board.team1, board.team2].reduce((sum, team) => sum + team.game1Score + team.game2Score + team.game3Score + team.game4Score + team.game5Score, 0);
+const totalSets = (board: MatchBoard) => board.team1.totalSetPoint + board.team2.totalSetPoint;
+const samePoints = (a: MatchBoard, b: MatchBoard) => a.team1.point === b.team1.point && a.team2.point === b.team2.point;
+
+/**
+ * The pattern the phone plays for a change of the board: undo's own, else the biggest thing the
+ * step decided (the match, a set, a game, a point); nothing for a change of no count (the ends,
+ * the server, singles or doubles).
+ */
+export function hapticPatternOf(before: MatchBoard, after: MatchBoard, move: BoardMove): HapticPattern | null {
+  if (move === 'undo') return 'undo';
+  if (after.isDoneGame && !before.isDoneGame) return 'match';
+  if (totalSets(after) > totalSets(before)) return 'set';
+  if (totalGames(after) > totalGames(before)) return 'game';
+  return samePoints(before, after) ? null : 'point';
+}

@@ -1,0 +1,50 @@
+import { useEffect, useRef, useState } from 'react';
+import { MatchLogData } from '../../models/MatchLogData';
+import { SettingData } from '../../models/SettingData';
+import { callNames, umpireCall } from '../../scoring/umpireCall';
+import { useHaptics, useSpeech } from '../device';
+import { useAppLocalizations, useLanguage } from '../localization';
+import { useRegistry } from '../registryContext';
+import { hapticPatternOf } from './feedback';
+
+/**
+ * After each scoring step, undo or redo of this window: the umpire's call (returned, for the live
+ * region), spoken when "Call the score" is on, and the vibration when "Vibration" is on. A board
+ * read or reset (a start, another window's match, a new match) calls nothing.
+ */
+export function useUmpireFeedback(): string | null {
+  const registry = useRegistry();
+  const speech = useSpeech();
+  const haptics = useHaptics();
+  const texts = useAppLocalizations();
+  const language = useLanguage();
+  const current = useRef({ texts, language });
+  current.current = { texts, language };
+  const [call, setCall] = useState<string | null>(null);
+
+  useEffect(() => {
+    const matchLog = registry.get(MatchLogData);
+    const { setting } = registry.get(SettingData);
+    let before = matchLog.board;
+    return matchLog.addListener(() => {
+      const after = matchLog.board;
+      if (after === before) return;
+      const previous = before;
+      before = after;
+      const move = matchLog.lastMove;
+      if (move === 'start') {
+        setCall(null);
+        return;
+      }
+      const { texts, language } = current.current;
+      const players = [setting.player1Name, setting.player2Name, setting.player3Name, setting.player4Name] as const;
+      const phrase = umpireCall(previous, after, callNames(players, after.isDoubles, texts), texts);
+      setCall(phrase);
+      const pattern = hapticPatternOf(previous, after, move);
+      if (setting.isVibrationOn && pattern !== null) haptics.play(pattern);
+      if (setting.isCallScoreOn && phrase !== null) speech.speak(phrase, language);
+    });
+  }, [registry, speech, haptics]);
+
+  return call;
+}
