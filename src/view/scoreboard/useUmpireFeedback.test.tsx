@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { boardOfLog, type Step } from '../../match';
+import { boardOfLog } from '../../match';
 import { MatchLogData } from '../../models/MatchLogData';
 import { SettingData } from '../../models/SettingData';
 import { placeMatchLog } from '../../testing/matchLogBoard';
@@ -41,7 +41,7 @@ async function scoreboard({ language = 'en-US' } = {}) {
   renderInApp(registry, <ScoreAnnouncer />);
   const matchLog = registry.get(MatchLogData);
   const make = async (codes: string) => {
-    for (const step of steps(codes) as Step[]) await act(() => matchLog.record(step).then(() => undefined));
+    for (const step of steps(codes)) await act(() => matchLog.record(step).then(() => undefined));
   };
   return { registry, matchLog, settingData, speech, haptics, make };
 }

@@ -19,7 +19,9 @@ export function useUmpireFeedback(): string | null {
   const texts = useAppLocalizations();
   const language = useLanguage();
   const current = useRef({ texts, language });
-  current.current = { texts, language };
+  useEffect(() => {
+    current.current = { texts, language };
+  }, [texts, language]);
   const [call, setCall] = useState<string | null>(null);
 
   useEffect(() => {
