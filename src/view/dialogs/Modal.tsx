@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import './Modal.css';
 
 const TABBABLE = 'button, [href], input, select, textarea, [tabindex]';
@@ -52,13 +52,14 @@ export function Modal({ label, onDismiss, onEscape, onEnter, covered, returnFocu
   // dialog on its click, the last event of a tap, so no part of the tap reaches what lies below.
   const pressedOutside = useRef(false);
 
-  useEffect(() => {
+  // Both before the dialog is painted: a key pressed as soon as it shows reaches it, not the page behind.
+  useLayoutEffect(() => {
     const panel = panelRef.current;
     (panel?.querySelector<HTMLElement>('[data-autofocus]') ?? panel?.querySelector<HTMLElement>('button') ?? panel)?.focus();
     return () => returnFocusTo?.focus();
   }, [returnFocusTo]);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (covered) return;
     // The keys this dialog answers to are marked as used, so nothing behind it acts on them too.
     const answer = (event: KeyboardEvent, handler: () => void) => {
