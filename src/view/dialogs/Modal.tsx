@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import './Modal.css';
 
 const TABBABLE = 'button, [href], input, select, textarea, [tabindex]';
@@ -52,12 +52,15 @@ export function Modal({ label, onDismiss, onEscape, onEnter, covered, returnFocu
   // dialog on its click, the last event of a tap, so no part of the tap reaches what lies below.
   const pressedOutside = useRef(false);
 
-  // Both before the dialog is painted: a key pressed as soon as it shows reaches it, not the page behind.
+  // The focus and the keys are taken before the dialog is painted, so a key pressed as soon as
+  // it shows reaches it, not the page behind.
   useLayoutEffect(() => {
     const panel = panelRef.current;
     (panel?.querySelector<HTMLElement>('[data-autofocus]') ?? panel?.querySelector<HTMLElement>('button') ?? panel)?.focus();
-    return () => returnFocusTo?.focus();
-  }, [returnFocusTo]);
+  }, []);
+
+  // Given back once the whole close is done, when a dialog below is no longer inert.
+  useEffect(() => () => returnFocusTo?.focus(), [returnFocusTo]);
 
   useLayoutEffect(() => {
     if (covered) return;
