@@ -97,6 +97,9 @@ for (const language of ['en', 'ja'] as const) {
       for (const key of ['A', '1', 'Page Up']) await expect(leftRow.locator('kbd', { hasText: new RegExp(`^${key}$`) })).toHaveCount(1);
       await expect(list.getByRole('row')).toHaveCount(7);
       await expect(list.locator('kbd', { hasText: /^Ctrl \+ Z$/ })).toHaveCount(1);
+      await expect(list.locator('kbd', { hasText: /^Backspace$/ })).toHaveCount(1);
+      // The whole list shows at once, without scrolling, in both layouts.
+      expect(await page.locator('.modal__panel').evaluate((panel) => [panel.scrollWidth <= panel.clientWidth, panel.scrollHeight <= panel.clientHeight])).toEqual([true, true]);
       await expect(list.locator('kbd', { hasText: /^Enter$/ })).toHaveCount(1);
       await page.keyboard.press('a');
       await page.keyboard.press('Escape');

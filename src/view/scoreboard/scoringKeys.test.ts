@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SCORING_KEY_GUIDE, scoringKeyAction, type KeyFields, type ScoringKeyAction } from './scoringKeys';
+import { chordCaption, SCORING_KEY_GUIDE, scoringKeyAction, type KeyChord, type KeyFields, type ScoringKeyAction } from './scoringKeys';
 
 type Mods = Partial<Pick<KeyFields, 'ctrlKey' | 'metaKey' | 'shiftKey' | 'altKey' | 'repeat' | 'code'>>;
 
@@ -97,5 +97,16 @@ describe('the keys the dialog lists', () => {
   it.each(listed)('%o does what its row says', (chord, does) => {
     const fields = keyOf(chord.shift ? chord.key.toUpperCase() : chord.key, { ctrlKey: !!chord.ctrl, metaKey: !!chord.meta, shiftKey: !!chord.shift });
     expect(scoringKeyAction(fields)).toEqual(does);
+  });
+
+  it.each<[KeyChord, string]>([
+    [{ key: 'a' }, 'A'],
+    [{ key: 'PageUp' }, 'Page Up'],
+    [{ key: 'Backspace' }, 'Backspace'],
+    [{ key: '?' }, '?'],
+    [{ key: 'z', meta: true }, '⌘ + Z'],
+    [{ key: 'z', ctrl: true, shift: true }, 'Shift + Ctrl + Z'],
+  ])('%o is printed as %s', (chord, caption) => {
+    expect(chordCaption(chord)).toBe(caption);
   });
 });

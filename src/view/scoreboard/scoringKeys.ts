@@ -95,6 +95,7 @@ const KEY_NAMES: Readonly<Record<string, string>> = { PageUp: 'Page Up', PageDow
 
 /** A chord as printed on the keys: "Shift + Ctrl + Z", "⌘ + Z", "Page Up". */
 export function chordCaption(chord: KeyChord): string {
-  const parts = [chord.shift && 'Shift', chord.ctrl && 'Ctrl', chord.meta && '⌘', KEY_NAMES[chord.key] ?? chord.key.toUpperCase()];
+  const name = KEY_NAMES[chord.key] ?? (chord.key.length === 1 ? chord.key.toUpperCase() : chord.key);
+  const parts = [chord.shift && 'Shift', chord.ctrl && 'Ctrl', chord.meta && '⌘', name];
   return parts.filter(Boolean).join(' + ');
 }
