@@ -36,4 +36,11 @@ export const scoreboardEn = {
   storedMatchRepaired: 'Part of the saved match could not be read. The score has been restored as far as it could be.',
   matchOpenElsewhere: 'This match is being scored in another window of the app. Scoring here as well would mix the two scores.',
   scoreHere: 'Score here',
+  keysTitle: 'Keyboard and clicker',
+  keysLeftEnd: 'Point for the left end',
+  keysRightEnd: 'Point for the right end',
+  keysShowList: 'This list',
+  keysAnswerOk: 'OK, when asked to end the game',
+  keysAnswerCancel: 'Cancel, when asked to end the game',
+  keysClicker: 'The buttons of a presentation clicker send Page Up and Page Down.',
 };

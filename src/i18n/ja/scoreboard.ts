@@ -39,4 +39,11 @@ export const scoreboardJa: TextsOf<typeof scoreboardEn> = {
   storedMatchRepaired: '保存された試合の一部を読み込めませんでした。読み込めた範囲でスコアを復元しました。',
   matchOpenElsewhere: 'この試合はアプリの別のウィンドウで記録中です。ここでも記録すると、二つのスコアが混ざってしまいます。',
   scoreHere: 'ここで記録する',
+  keysTitle: 'キーボードとリモコン',
+  keysLeftEnd: '左側のポイント',
+  keysRightEnd: '右側のポイント',
+  keysShowList: 'この一覧',
+  keysAnswerOk: 'ゲーム終了の確認で「OK」',
+  keysAnswerCancel: 'ゲーム終了の確認で「キャンセル」',
+  keysClicker: 'プレゼンテーション用リモコンのボタンは Page Up と Page Down を送ります。',
 };

@@ -7,6 +7,10 @@ export interface OpenOptions<T> {
   label: string;
   /** When given, a tap outside or Escape closes the dialog with this value. */
   dismissWith?: T;
+  /** When given, Escape closes the dialog with this value (a tap outside still needs `dismissWith`). */
+  escapeWith?: T;
+  /** When given, Enter closes the dialog with this value, unless the focus is on one of its controls, which Enter presses. */
+  enterWith?: T;
 }
 
 /** Renders a dialog's content; `close` ends it with its value, the first call only. */
@@ -22,6 +26,8 @@ interface OpenDialog {
   label: string;
   dismissible: boolean;
   dismiss: () => void;
+  onEscape?: () => void;
+  onEnter?: () => void;
   returnFocusTo: HTMLElement | null;
   render: () => ReactNode;
 }
@@ -73,6 +79,8 @@ export function DialogHost({ children }: { children: ReactNode }) {
           label: options.label,
           dismissible,
           dismiss: () => dismissible && close(options.dismissWith as T),
+          onEscape: 'escapeWith' in options ? () => close(options.escapeWith as T) : undefined,
+          onEnter: 'enterWith' in options ? () => close(options.enterWith as T) : undefined,
           returnFocusTo,
           render: () => content(close),
         },
@@ -92,6 +100,8 @@ export function DialogHost({ children }: { children: ReactNode }) {
           key={dialog.id}
           label={dialog.label}
           onDismiss={dialog.dismissible ? dialog.dismiss : undefined}
+          onEscape={dialog.onEscape}
+          onEnter={dialog.onEnter}
           covered={index < dialogs.length - 1}
           returnFocusTo={dialog.returnFocusTo}
         >

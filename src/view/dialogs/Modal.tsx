@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import './Modal.css';
 
 const TABBABLE = 'button, [href], input, select, textarea, [tabindex]';
@@ -24,10 +24,20 @@ function keepFocusIn(panel: HTMLElement, event: KeyboardEvent) {
   next.focus();
 }
 
+/** A control that Enter presses by itself. */
+const PRESSED_BY_ENTER = 'button, [href], input, select, textarea, [role="button"]';
+
 export interface ModalProps {
   label: string;
   /** When given, a tap outside the panel or Escape closes it; without, only the dialog's own buttons do. */
   onDismiss?: () => void;
+  /** When given, Escape calls it in place of `onDismiss`; a tap outside does not. */
+  onEscape?: () => void;
+  /**
+   * When given, Enter calls it, except on a focused control of the panel, which Enter presses as
+   * usual. A held Enter's repeats then press nothing: the key went down before this question.
+   */
+  onEnter?: () => void;
   /** Another dialog lies over this one: it takes no input until that one closes. */
   covered: boolean;
   /** Gets the focus back when the dialog closes. */
@@ -36,27 +46,42 @@ export interface ModalProps {
 }
 
 /** A modal panel over a dimmed screen; while it is the top dialog, the keyboard stays in it. */
-export function Modal({ label, onDismiss, covered, returnFocusTo, children }: ModalProps) {
+export function Modal({ label, onDismiss, onEscape, onEnter, covered, returnFocusTo, children }: ModalProps) {
   const panelRef = useRef<HTMLDivElement>(null);
   // A tap outside counts only when it both starts and ends outside the panel. It closes the
   // dialog on its click, the last event of a tap, so no part of the tap reaches what lies below.
   const pressedOutside = useRef(false);
 
-  useEffect(() => {
+  // The focus and the keys are taken before the dialog is painted, so a key pressed as soon as
+  // it shows reaches it, not the page behind.
+  useLayoutEffect(() => {
     const panel = panelRef.current;
     (panel?.querySelector<HTMLElement>('[data-autofocus]') ?? panel?.querySelector<HTMLElement>('button') ?? panel)?.focus();
-    return () => returnFocusTo?.focus();
-  }, [returnFocusTo]);
+  }, []);
 
-  useEffect(() => {
+  // Given back once the whole close is done, when a dialog below is no longer inert.
+  useEffect(() => () => returnFocusTo?.focus(), [returnFocusTo]);
+
+  useLayoutEffect(() => {
     if (covered) return;
+    // The keys this dialog answers to are marked as used, so nothing behind it acts on them too.
+    const answer = (event: KeyboardEvent, handler: () => void) => {
+      event.preventDefault();
+      if (!event.repeat) handler();
+    };
+    const plain = (event: KeyboardEvent) => !(event.isComposing || event.altKey || event.ctrlKey || event.metaKey || event.shiftKey);
     const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') onDismiss?.();
-      else if (event.key === 'Tab' && panelRef.current) keepFocusIn(panelRef.current, event);
+      if (event.key === 'Escape' && onEscape) {
+        if (plain(event)) answer(event, onEscape);
+      } else if (event.key === 'Escape') onDismiss?.();
+      else if (event.key === 'Enter' && onEnter && plain(event)) {
+        const onControl = event.target instanceof Element && !!panelRef.current?.contains(event.target) && event.target.matches(PRESSED_BY_ENTER);
+        if (event.repeat || !onControl) answer(event, onEnter);
+      } else if (event.key === 'Tab' && panelRef.current) keepFocusIn(panelRef.current, event);
     };
     document.addEventListener('keydown', onKeyDown);
     return () => document.removeEventListener('keydown', onKeyDown);
-  }, [covered, onDismiss]);
+  }, [covered, onDismiss, onEscape, onEnter]);
 
   return (
     <div

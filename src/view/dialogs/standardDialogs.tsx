@@ -20,8 +20,15 @@ export function DialogActions({ buttons }: { buttons: readonly DialogButton[] })
   );
 }
 
-/** A question with a cancel and a confirm button; true when confirmed. Only its buttons close it. */
-export function openConfirm(api: DialogApi, texts: { message: string; cancel: string; confirm: string }): Promise<boolean> {
+/**
+ * A question with a cancel and a confirm button; true when confirmed. Only its buttons close it,
+ * and with `answerKeys` also Enter (confirm) and Escape (cancel); a tap outside never does.
+ */
+export function openConfirm(
+  api: DialogApi,
+  texts: { message: string; cancel: string; confirm: string },
+  { answerKeys = false }: { answerKeys?: boolean } = {},
+): Promise<boolean> {
   return api.open<boolean>(
     (close) => (
       <>
@@ -34,7 +41,7 @@ export function openConfirm(api: DialogApi, texts: { message: string; cancel: st
         />
       </>
     ),
-    { label: texts.message },
+    answerKeys ? { label: texts.message, enterWith: true, escapeWith: false } : { label: texts.message },
   );
 }
 

@@ -1,6 +1,7 @@
 import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { useAppLocalizations } from '../localization';
+import { isTextEntry } from '../textEntry';
 import { PageDots } from './PageDots';
 import { PagerControlContext, type PagerControl } from './pagerControl';
 import './EndlessPager.css';
@@ -9,11 +10,6 @@ export interface PagerPage {
   testId: string;
   label: string;
   element: ReactNode;
-}
-
-function isTextEntry(target: EventTarget | null): boolean {
-  if (!(target instanceof HTMLElement)) return false;
-  return target.isContentEditable || ['INPUT', 'TEXTAREA', 'SELECT'].includes(target.tagName);
 }
 
 /**

@@ -17,7 +17,9 @@ import { openConfirm, openNotice } from '../dialogs/standardDialogs';
 import { useAppLocalizations } from '../localization';
 import { usePushedPages } from '../navigation/pushedPages';
 import { useModelValue, useRegistry } from '../registryContext';
+import { openKeysDialog } from './KeysDialog';
 import { openResetDialog } from './ResetDialog';
+import { useScoringKeys } from './useScoringKeys';
 import { logFailure, runLogged } from '../../utils/logFailure';
 import './Scoreboard.css';
 import { clickIfSoundOn } from '../clickSound';
@@ -38,6 +40,8 @@ export interface ScoreboardActions {
   chooseFirstServer: (side: SideIndex) => void;
   /** In doubles before a set's first point: this side's partner serves first for the set. */
   choosePartnerFirst: (side: SideIndex) => void;
+  /** Lists the keys that score from a keyboard or a presentation clicker. */
+  showKeys: () => void;
 }
 
 const ActionsContext = createContext<ScoreboardActions | null>(null);
@@ -47,15 +51,16 @@ function scoringDialogs(api: DialogApi, texts: AppLocalizations): Dialogs {
   return {
     confirm: (kind) =>
       kind === 'gameEnd'
-        ? openConfirm(api, { message: texts.gameEndQuestion, cancel: texts.cancel, confirm: texts.ok })
+        ? openConfirm(api, { message: texts.gameEndQuestion, cancel: texts.cancel, confirm: texts.ok }, { answerKeys: true })
         : openResetDialog(api, texts),
     notice: () => openNotice(api, { message: texts.matchOverNotice, close: texts.close }),
   };
 }
 
 /**
- * Every control of the scoreboard, in both layouts. One flow runs at a time: a tap that comes
- * while a point is being counted or a dialog is open is ignored, and makes no click either.
+ * Every control of the scoreboard, in both layouts, and the keys that work them (`useScoringKeys`).
+ * One flow runs at a time: a tap that comes while a point is being counted or a dialog is open
+ * is ignored, and makes no click either.
  */
 export function ScoreboardActionsProvider({ children }: { children: ReactNode }) {
   const registry = useRegistry();
@@ -112,6 +117,14 @@ export function ScoreboardActionsProvider({ children }: { children: ReactNode })
           if (choice === 'singles' || choice === 'doubles') await chooseDoubles(models, choice === 'doubles');
           else if (choice === 'settings') pushedPages.openSettings();
         }),
+      showKeys: () =>
+        runFlow(
+          async () => {
+            gate.asking();
+            await openKeysDialog(dialogApi, texts);
+          },
+          { withClick: false },
+        ),
       changeCourt: () => {
         if (!gate.accepting) return;
         click();
@@ -128,6 +141,8 @@ export function ScoreboardActionsProvider({ children }: { children: ReactNode })
   useEffect(() => {
     if (ownedHere) actions.resumeGameEnd();
   }, [actions, ownedHere]);
+
+  useScoringKeys(rootRef, actions);
 
   return (
     <ActionsContext.Provider value={actions}>
