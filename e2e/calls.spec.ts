@@ -75,7 +75,7 @@ for (const { locale, calls, voice } of [
       await dialogsClosed(page);
       await expect.poll(async () => (await said(page)).at(-1)?.text).toMatch(/Nadal/);
       await expect(page.getByTestId('game-count-left-1')).toHaveText('1');
-      await expect(page.getByTestId('score-announcement')).toContainText((await said(page)).at(-1)!.text);
+      await expect(page.locator('.visually-hidden[role="status"]')).toContainText((await said(page)).at(-1)!.text);
     });
 
     test('nothing is said with "Call the score" off', async ({ page }) => {

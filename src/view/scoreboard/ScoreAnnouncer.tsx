@@ -20,7 +20,7 @@ export function ScoreAnnouncer() {
   const side2 = useShownScore(1).text;
   const server = useServer();
   return (
-    <div className="visually-hidden" role="status" aria-live="polite" data-testid="score-announcement">
+    <div className="visually-hidden" role="status" aria-live="polite">
       {call !== null && `${call}. `}
       {texts.scoreAnnouncement({ points: [side1, side2], games: [side1Games, side2Games], set: setNumber, over })}
       {server !== null && !over && ` ${texts.servingAnnouncement(sideNumber(server.side))}`}

@@ -46,7 +46,7 @@ async function scoreboard({ language = 'en-US' } = {}) {
   return { registry, matchLog, settingData, speech, haptics, make };
 }
 
-const announcement = () => screen.getByTestId('score-announcement').textContent;
+const announcement = () => screen.getByRole('status').textContent;
 
 describe('the umpire’s call after each step', () => {
   it('goes to the live region always, to the speech only with "Call the score" on, and vibrates by default', async () => {
