@@ -26,10 +26,12 @@ import { runLogged } from './utils/logFailure';
 import { RegistryProvider } from './view/registryContext';
 
 runLogged(setDarkSystemBars(), 'could not set the style of the system bars');
+// Nothing of the sounds or of SQLite loads until the pager has been shown and the page is idle.
+const pagerShown = afterPerformanceMark('pager-shown');
 const audio = new WebAudioOutput({ preload: Object.values(SOUND_ASSETS) });
+audio.prepareWhen(pagerShown());
 audio.unlockOnFirstGesture();
-// Nothing of SQLite loads until the pager has been shown and the page is idle.
-const database = createBrowserSqlite({ startAfter: afterPerformanceMark('pager-shown') });
+const database = createBrowserSqlite({ startAfter: pagerShown });
 const registry = createAppRegistry({
   preferences: new PreferenceStore(platformPreferenceBackend()),
   wakeLock: createWakeLock(),

@@ -242,6 +242,24 @@ describe('WebAudioOutput unlocking on the first gesture', () => {
     expect(context.sources[1].buffer).toEqual({ decodedFrom: 'found later' });
   });
 
+  it('made ahead of the first gesture, the context is only resumed by it', async () => {
+    const { output, context, createContext, fetchAsset } = setup({ preload: [CLICK, BELL] });
+    let paint!: () => void;
+    output.prepareWhen(new Promise<void>((resolve) => (paint = resolve)));
+    expect(createContext).not.toHaveBeenCalled();
+    paint();
+    await vi.waitFor(() => expect(fetchAsset).toHaveBeenCalledTimes(2));
+    expect(createContext).toHaveBeenCalledTimes(1);
+    expect(context.resume).not.toHaveBeenCalled();
+
+    const target = new EventTarget();
+    output.unlockOnFirstGesture(target);
+    target.dispatchEvent(new Event('pointerdown'));
+    expect(createContext).toHaveBeenCalledTimes(1);
+    expect(context.resume).toHaveBeenCalledTimes(1);
+    expect(fetchAsset).toHaveBeenCalledTimes(2);
+  });
+
   it('does nothing once the returned function has removed the listeners', () => {
     const { output, createContext, fetchAsset } = setup({ preload: [CLICK] });
     const target = new EventTarget();

@@ -83,6 +83,20 @@ export class WebAudioOutput implements AudioOutput {
   }
 
   /**
+   * Makes the context and loads the preloaded assets once `ready` settles (the first paint and
+   * an idle moment), so the first gesture only has to resume it: making a context takes tens of
+   * milliseconds on a slow phone, which would otherwise fall on the first tap.
+   */
+  prepareWhen(ready: Promise<unknown>): void {
+    void ready
+      .then(() => {
+        this.audioContext();
+        for (const path of this.preload) void this.buffer(path);
+      })
+      .catch(() => undefined); // no Web Audio: play() reports it
+  }
+
+  /**
    * Mobile browsers keep audio silent until it is started inside a user gesture, so the first
    * gesture wakes the context with a silent sample and loads the preloaded assets.
    */
