@@ -1,4 +1,7 @@
 import { Capacitor } from '@capacitor/core';
+import { startDonation, type DonationOutcome } from './donation';
+
+export type { DonationOutcome };
 
 export type DevicePlatform = 'android' | 'ios' | 'other';
 
@@ -36,30 +39,14 @@ async function openExternal(url: string): Promise<void> {
   opened.opener = null;
 }
 
-/** The platform's store: which system this is, its review form and its purchase flow. */
+/** The platform's store: which system this is, and its purchase flow. */
 export interface AppStore {
   devicePlatform(): DevicePlatform;
-  /** The store's own review form in the shells; false where there is none, so the caller opens the store page. */
-  requestReview(): Promise<boolean>;
-  /** A one-off donation through the store. */
-  startDonation(): Promise<void>;
+  /** A one-off donation through the store; `noStore` in a browser. Never rejects. */
+  startDonation(): Promise<DonationOutcome>;
 }
 
 export const platformAppStore: AppStore = {
   devicePlatform: () => devicePlatform(),
-  requestReview: requestNativeReview,
   startDonation,
 };
-
-async function requestNativeReview(): Promise<boolean> {
-  if (!Capacitor.isNativePlatform()) return false;
-  const { InAppReview } = await import('@capacitor-community/in-app-review');
-  await InAppReview.requestReview();
-  return true;
-}
-
-/**
- * A one-off donation through the platform store. No purchase flow is built into this build:
- * the native shells need a store product and a billing plugin first, and the web has no store.
- */
-async function startDonation(): Promise<void> {}

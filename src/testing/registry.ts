@@ -3,7 +3,7 @@ import { createAppRegistry } from '../di/providers';
 import type { AudioOutput } from '../platform/audio';
 import type { DeviceLanguages } from '../platform/deviceLanguage';
 import type { HapticPattern, HapticsOutput } from '../platform/haptics';
-import type { AppStore, DevicePlatform, LinkOpener } from '../platform/links';
+import type { AppStore, DevicePlatform, DonationOutcome, LinkOpener } from '../platform/links';
 import { alwaysHeldMatchLock } from '../platform/matchLock';
 import type { Platform } from '../platform/Platform';
 import { PreferenceStore } from '../platform/preferences';
@@ -66,13 +66,15 @@ export function fakeLanguages(initial: readonly string[] = ['en-US']) {
   return { languages, change };
 }
 
-/** A store of the given system, without a review form of its own; records what it was asked for. */
-export function fakeStore(system: DevicePlatform = 'other') {
+/**
+ * A store of the given system whose donations end as `donation` says (a browser's `noStore` by
+ * default); `asked` records each donation started. `donation` may be a promise the test settles later.
+ */
+export function fakeStore(system: DevicePlatform = 'other', donation: DonationOutcome | Promise<DonationOutcome> = 'noStore') {
   const asked: string[] = [];
   const store: AppStore = {
     devicePlatform: () => system,
-    requestReview: async () => (asked.push('review'), false),
-    startDonation: async () => void asked.push('donation'),
+    startDonation: async () => (asked.push('donation'), donation),
   };
   return { store, asked };
 }

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import type { HapticPattern, HapticsOutput } from '../platform/haptics';
-import type { DevicePlatform } from '../platform/links';
+import type { DevicePlatform, DonationOutcome } from '../platform/links';
 import type { SpeechLanguage, SpeechOutput } from '../platform/speech';
 import type { DatabaseStatus } from '../platform/sqlite/types';
 import { useRegistry } from './registryContext';
@@ -10,14 +10,14 @@ import { useRegistry } from './registryContext';
  * makes and the registry hands on. Screens and their parts never import platform/ themselves.
  */
 
-export type { DatabaseStatus, DevicePlatform, HapticPattern, HapticsOutput, SpeechLanguage, SpeechOutput };
+export type { DatabaseStatus, DevicePlatform, DonationOutcome, HapticPattern, HapticsOutput, SpeechLanguage, SpeechOutput };
 
 /** Opens addresses outside the app: mail, store pages, the browser. */
 export function useLinks() {
   return useRegistry().platform.links;
 }
 
-/** The platform's store: the device's system, the review form, the donation. */
+/** The platform's store: the device's system and the donation. */
 export function useAppStore() {
   return useRegistry().platform.store;
 }

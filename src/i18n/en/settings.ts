@@ -60,4 +60,8 @@ export const settingsEn = {
   relatedApp: 'Related app',
   feedbackSubject: 'Questions or Suggestions about the Quadrell app',
   feedbackBody: 'Please write down your questions or suggestions.',
+  donationElsewhere: 'Donations can be made from the Quadrell app on Google Play or the App Store.',
+  donationThanks: 'Thank you for supporting the developer!',
+  donationPending: 'Thank you! The donation goes through once the store has approved it.',
+  donationUnavailable: 'The store could not take the donation right now. Please try again later.',
 };

@@ -61,4 +61,8 @@ export const settingsJa: TextsOf<typeof settingsEn> = {
   relatedApp: '関連アプリ',
   feedbackSubject: '「クアドレル」に関するお問い合わせ',
   feedbackBody: 'ご意見、ご要望をこちらにご記入ください。',
+  donationElsewhere: '開発者への支援は、Google Play または App Store の「クアドレル」アプリから行えます。',
+  donationThanks: 'ご支援ありがとうございます！',
+  donationPending: 'ありがとうございます。ストアで承認されると支援が完了します。',
+  donationUnavailable: '現在、ストアで支援の購入を受け付けられませんでした。しばらくしてからもう一度お試しください。',
 };

@@ -1,15 +1,38 @@
+import { useRef } from 'react';
 import { MdChevronRight, MdFavorite, MdMail, MdRateReview } from 'react-icons/md';
+import type { AppLocalizations } from '../../i18n/en';
 import { APP_STORE_IDS, storePages, SUPPORT_EMAIL } from '../../utils/constants';
 import { runLogged } from '../../utils/logFailure';
 import { useAppLocalizations, useLanguage } from '../localization';
-import { useAppStore, useLinks, type DevicePlatform } from '../device';
+import { useAppStore, useLinks, type DevicePlatform, type DonationOutcome } from '../device';
+import { useDialogApi } from '../dialogs/DialogHost';
+import { openNotice } from '../dialogs/standardDialogs';
 import { mailtoUrl } from './mailto';
 import { RELATED_APPS, storeAddress } from './relatedApps';
 import { RowIcon, SettingSection, TappableRow } from './SettingRow';
 
-/** Where this app's review form is, when there is no native one: the store page of the device's system. */
+/** This app's review form in the store of the device's system; browsers elsewhere get Google Play's. */
 function reviewAddress(system: DevicePlatform): string {
-  return system === 'ios' ? storePages.iosReview(APP_STORE_IDS.iosAppId) : storePages.android(APP_STORE_IDS.androidPackage);
+  return system === 'ios' ? storePages.iosReview(APP_STORE_IDS.iosAppId) : storePages.androidReview(APP_STORE_IDS.androidPackage);
+}
+
+type DonationTexts = Pick<AppLocalizations, 'donationElsewhere' | 'donationThanks' | 'donationPending' | 'donationUnavailable'>;
+
+/** What the app says after a donation; nothing when the user left the store's sheet. */
+function donationNotice(outcome: DonationOutcome, texts: DonationTexts): string | null {
+  switch (outcome) {
+    case 'noStore':
+      return texts.donationElsewhere;
+    case 'completed':
+      return texts.donationThanks;
+    case 'pending':
+      return texts.donationPending;
+    case 'unavailable':
+    case 'failed':
+      return texts.donationUnavailable;
+    case 'cancelled':
+      return null;
+  }
 }
 
 /** Feedback e-mail, a store review and a donation. */
@@ -17,8 +40,20 @@ export function About() {
   const texts = useAppLocalizations();
   const { openExternal } = useLinks();
   const store = useAppStore();
-  const writeReview = async () => {
-    if (!(await store.requestReview())) await openExternal(reviewAddress(store.devicePlatform()));
+  const dialogApi = useDialogApi();
+  // The store's sheet takes a moment to show: a second tap meanwhile must not start a second purchase.
+  const donating = useRef(false);
+  const donate = async () => {
+    if (donating.current) return;
+    donating.current = true;
+    let outcome: DonationOutcome;
+    try {
+      outcome = await store.startDonation();
+    } finally {
+      donating.current = false;
+    }
+    const message = donationNotice(outcome, texts);
+    if (message) await openNotice(dialogApi, { message, close: texts.close });
   };
   return (
     <SettingSection title={texts.aboutTheApp}>
@@ -30,9 +65,9 @@ export function About() {
       <TappableRow
         leading={<RowIcon icon={MdRateReview} />}
         title={texts.writeReview}
-        onClick={() => runLogged(writeReview(), 'could not open the review form')}
+        onClick={() => runLogged(openExternal(reviewAddress(store.devicePlatform())), 'could not open the review form')}
       />
-      <TappableRow leading={<RowIcon icon={MdFavorite} />} title={texts.supportDeveloper} detail={texts.supportDeveloperDetail} onClick={() => runLogged(store.startDonation(), 'could not start the donation')} />
+      <TappableRow leading={<RowIcon icon={MdFavorite} />} title={texts.supportDeveloper} detail={texts.supportDeveloperDetail} onClick={() => runLogged(donate(), 'could not start the donation')} />
     </SettingSection>
   );
 }
