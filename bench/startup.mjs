@@ -5,7 +5,7 @@
 // Every load runs in a fresh browser context: empty HTTP cache and storage, and the
 // service worker blocked so its cache never helps.
 import { gzipSync } from 'node:zlib';
-import { APP_WAIT_MS, phoneContext, throttleCpu } from './app.mjs';
+import { APP_WAIT_MS, PHONE, phoneContext, throttleCpu } from './app.mjs';
 import { median } from './stats.mjs';
 
 const RUNS = 10;
@@ -13,10 +13,21 @@ const MARK = 'pager-shown';
 const MARK_TIMEOUT_MS = APP_WAIT_MS;
 const SQLITE_URL = /sqlite|\.wasm$/i;
 const JS_OR_CSS_PATH = /\.(m?js|css)$/i;
-const JS_CSS_BUDGET_KB = 150;
+const JS_CSS_BUDGET_KB = 90;
+const LANDSCAPE = { ...PHONE, viewport: { width: 844, height: 390 } };
+/** The highest acceptable cold start, as a multiple of the floor page's, by CPU slowdown. */
+const START_RATIO_BUDGETS = { 1: 3, 4: 2.5 };
 
-async function inColdContext(browser, use) {
-  const context = await phoneContext(browser);
+// The floor: two score buttons that mark 'pager-shown' once painted, served from the app's
+// origin, so a cold load of it costs the navigation and the first paint and nothing else.
+const FLOOR_PATH = 'bench-start-floor';
+const START_FLOOR_HTML = `<!doctype html><meta name="viewport" content="width=device-width,initial-scale=1">
+<style>body{margin:0;display:flex;height:100vh;font:700 160px sans-serif}button{flex:1;font:inherit}</style>
+<button>0</button><button>0</button>
+<script>requestAnimationFrame(() => setTimeout(() => performance.mark('${MARK}')));</script>`;
+
+async function inColdContext(browser, use, options = PHONE) {
+  const context = await phoneContext(browser, options);
   try {
     return await use(context, await context.newPage());
   } finally {
@@ -39,21 +50,31 @@ async function pagerShownAt(page) {
   return page.evaluate((name) => performance.getEntriesByName(name)[0].startTime, MARK);
 }
 
-async function coldLoadToPager(browser, url, cpuRate) {
-  return inColdContext(browser, async (context, page) => {
-    await throttleCpu(page, context, cpuRate);
-    await page.goto(url, { waitUntil: 'commit' });
-    return pagerShownAt(page);
-  });
+async function coldLoadToPager(browser, url, cpuRate, options, floor = false) {
+  return inColdContext(
+    browser,
+    async (context, page) => {
+      if (floor) await page.route(`**/${FLOOR_PATH}`, (route) => route.fulfill({ contentType: 'text/html', body: START_FLOOR_HTML }));
+      await throttleCpu(page, context, cpuRate);
+      await page.goto(floor ? new URL(FLOOR_PATH, url).href : url, { waitUntil: 'commit' });
+      return pagerShownAt(page);
+    },
+    options,
+  );
 }
 
+const spreadOf = (times) => `${Math.round(Math.min(...times))}-${Math.round(Math.max(...times))} ms`;
 
-async function medianColdLoad(browser, url, cpuRate) {
-  const times = [];
-  for (let run = 0; run < RUNS; run++) times.push(await coldLoadToPager(browser, url, cpuRate));
-  const spread = `${Math.round(Math.min(...times))}-${Math.round(Math.max(...times))} ms`;
-  console.log(`startup: ${RUNS} cold loads at ${cpuRate}x CPU, pager after ${spread}`);
-  return median(times);
+/** Cold loads of the app and of the floor page, in turn, so both meet the same moments of a busy machine. */
+async function medianColdLoads(browser, url, cpuRate, options, layout) {
+  const app = [];
+  const floor = [];
+  for (let run = 0; run < RUNS; run++) {
+    app.push(await coldLoadToPager(browser, url, cpuRate, options));
+    floor.push(await coldLoadToPager(browser, url, cpuRate, options, true));
+  }
+  console.log(`startup: ${RUNS} cold loads at ${cpuRate}x CPU, ${layout}: pager after ${spreadOf(app)}, floor ${spreadOf(floor)}`);
+  return { value: median(app), floor: median(floor) };
 }
 
 /**
@@ -116,12 +137,20 @@ async function loadedBeforePager(browser, url) {
 }
 
 export async function measure({ browser, baseUrl }) {
-  const plain = await medianColdLoad(browser, baseUrl, 1);
-  const throttled = await medianColdLoad(browser, baseUrl, 4);
+  const starts = [];
+  for (const [layout, options] of [
+    ['portrait', PHONE],
+    ['landscape', LANDSCAPE],
+  ]) {
+    for (const cpuRate of [1, 4]) {
+      const { value, floor } = await medianColdLoads(browser, baseUrl, cpuRate, options, layout);
+      const cpu = cpuRate === 1 ? '' : `, ${cpuRate}x CPU`;
+      starts.push({ measure: `cold load to pager, ${layout}${cpu} (median of ${RUNS})`, value, floor, unit: 'ms', ratioBudget: START_RATIO_BUDGETS[cpuRate] });
+    }
+  }
   const { gzipBytes, sqliteRequests } = await loadedBeforePager(browser, baseUrl);
   return [
-    { measure: `cold load to pager (median of ${RUNS})`, value: plain, unit: 'ms' },
-    { measure: `cold load to pager, 4x CPU (median of ${RUNS})`, value: throttled, unit: 'ms' },
+    ...starts,
     { measure: 'JS+CSS gzipped before scoreboard', value: gzipBytes / 1024, unit: 'KB', budget: JS_CSS_BUDGET_KB },
     { measure: 'SQLite requests before scoreboard', value: sqliteRequests.length, unit: '', budget: 0 },
   ];

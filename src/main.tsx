@@ -56,12 +56,13 @@ createRoot(document.getElementById('root')!).render(
 );
 
 // The shells load the app from the device itself; in a browser the service worker keeps it
-// offline. It is registered after the page has loaded, off the way to the first paint.
+// offline. It is registered once the pager has shown and the page is idle, so neither its
+// script nor its precache competes with the first paint.
 if (import.meta.env.PROD && !Capacitor.isNativePlatform()) {
-  window.addEventListener('load', () => {
-    runLogged(
-      import('virtual:pwa-register').then(({ registerSW }) => registerSW({ immediate: true })),
-      'could not register the service worker',
-    );
-  });
+  runLogged(
+    pagerShown()
+      .then(() => import('virtual:pwa-register'))
+      .then(({ registerSW }) => registerSW({ immediate: true })),
+    'could not register the service worker',
+  );
 }
