@@ -10,9 +10,9 @@
 // of the copies shows afterwards what the sync changed. Without the Capacitor CLI, git or an
 // installed node_modules the check is skipped with one line, except under CI where that fails.
 import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, realpathSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, lstatSync, mkdirSync, mkdtempSync, readFileSync, realpathSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { delimiter, dirname, join } from 'node:path';
+import { delimiter, dirname, isAbsolute, join, relative, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -67,8 +67,18 @@ function layOut(work) {
     if (!existsSync(join(from, 'package.json'))) throw new Skip(`node_modules has no ${name}; run npm ci`);
     const to = join(work, 'node_modules', name);
     mkdirSync(dirname(to), { recursive: true });
-    if (isCapacitorPackage(name, from)) cpSync(from, to, { recursive: true, filter: (src) => !src.slice(from.length).includes('/node_modules') });
-    else symlinkSync(realpathSync(from), to, 'dir');
+    const real = realpathSync(from);
+    if (!isCapacitorPackage(name, from)) {
+      symlinkSync(real, to, 'dir');
+      continue;
+    }
+    // A plugin of the repository itself (a file: or workspace dependency) is a link to its
+    // folder, and the CLI writes the path of that folder: copy it to the same place in the copy.
+    const inRepo = relative(ROOT, real);
+    const local = lstatSync(from).isSymbolicLink() && !inRepo.startsWith('..') && !isAbsolute(inRepo);
+    const copy = local ? join(work, inRepo) : to;
+    cpSync(real, copy, { recursive: true, filter: (src) => !src.slice(real.length).includes(`${sep}node_modules`) });
+    if (local) symlinkSync(copy, to, 'dir');
   }
 
   // None of the committed files depends on the web build (its copies are ignored): a page is
