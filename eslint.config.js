@@ -58,7 +58,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/**/*.test.{ts,tsx}', 'src/testing/**/*.{ts,tsx}', 'e2e/**/*.ts', 'vitest.setup.ts'],
+    files: ['src/**/*.test.{ts,tsx}', 'src/testing/**/*.{ts,tsx}', 'scripts/**/*.ts', 'e2e/**/*.ts', 'vitest.setup.ts'],
     rules: {
       // Fakes implement async interfaces with nothing to wait for.
       '@typescript-eslint/require-await': 'off',

@@ -4,7 +4,8 @@
 //
 //   node scripts/make-icons.mjs
 //
-// Android and iOS outputs are only written when android/ or ios/ exist.
+// Android and iOS outputs (launcher icons, the launch screen icon) are only written when
+// android/ or ios/ exist.
 
 import { deflateSync } from 'node:zlib';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -223,6 +224,13 @@ if (existsSync(androidRes)) {
     // comes from the ic_launcher_background colour resource.
     writeIcon(`${dir}/ic_launcher_foreground.png`, 108 * scale, { plate: 'none', ball: 0.27 });
   }
+  // The launch screen's icon (styles.xml: windowSplashScreenAnimatedIcon), on the same dark
+  // ground as the launcher icon. Android 12 draws it on a 288dp canvas and shows the middle
+  // 192dp circle; the ball is as large as the adaptive icon's, so the launch looks like the icon.
+  console.log('Android launch screen icon:');
+  for (const [name, scale] of Object.entries(densities)) {
+    writeIcon(`android/app/src/main/res/drawable-${name}/splash_icon.png`, 288 * scale, { plate: 'none', ball: 0.27 });
+  }
   const colorFile = join(androidRes, 'values/ic_launcher_background.xml');
   const hex = '#' + BG.map((c) => c.toString(16).padStart(2, '0').toUpperCase()).join('');
   writeFileSync(
@@ -245,4 +253,18 @@ if (existsSync(iconSet)) {
   }
   // App Store icons must not carry an alpha channel.
   writeIcon(`ios/App/App/Assets.xcassets/AppIcon.appiconset/${fileName}`, 1024, STANDARD, 3);
+}
+
+const assets = join(ROOT, 'ios/App/App/Assets.xcassets');
+if (existsSync(assets)) {
+  // The ball alone, for LaunchScreen.storyboard, which lays it 160pt wide on the icon's dark
+  // grey (the colour is in the storyboard).
+  console.log('iOS launch screen icon:');
+  const dir = 'ios/App/App/Assets.xcassets/LaunchIcon.imageset';
+  const images = [1, 2, 3].map((scale) => {
+    const filename = scale === 1 ? 'launch-icon.png' : `launch-icon@${scale}x.png`;
+    writeIcon(`${dir}/${filename}`, 160 * scale, { plate: 'none', ball: 0.48 });
+    return { filename, idiom: 'universal', scale: `${scale}x` };
+  });
+  writeFileSync(join(ROOT, dir, 'Contents.json'), JSON.stringify({ images, info: { author: 'xcode', version: 1 } }, null, 2) + '\n');
 }

@@ -1,7 +1,9 @@
-// The whole check, in order: type check, lint, unit and component tests, e2e in Chromium.
+// The whole check, in order: type check, lint, unit and component tests, the native shells
+// against a fresh `npx cap sync`, e2e in Chromium.
 // Every step runs even when an earlier one fails; the last line is the plain total.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { checkShells } from './check-shells.mjs';
 
 const RESULTS = 'test-results';
 mkdirSync(RESULTS, { recursive: true });
@@ -37,6 +39,10 @@ if (unit) {
 } else {
   count(unitOk);
 }
+
+console.log('\n> node scripts/check-shells.mjs');
+const shells = checkShells();
+if (shells !== 'skipped') count(shells === 'passed');
 
 const e2eReport = `${RESULTS}/e2e.json`;
 rmSync(e2eReport, { force: true });
