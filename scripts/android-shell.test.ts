@@ -95,6 +95,13 @@ describe('Android launch screen', () => {
   });
 });
 
+describe('Android permissions', () => {
+  it('asks for Google Play Billing, which the donation row buys through', () => {
+    const permissions = [...manifest.documentElement.children].filter((child) => child.tagName === 'uses-permission').map((child) => androidAttr(child, 'name'));
+    expect(permissions).toEqual(expect.arrayContaining(['android.permission.INTERNET', 'com.android.vending.BILLING']));
+  });
+});
+
 describe('Android project', () => {
   it("keeps no template test sources nor the app module's test dependencies", () => {
     expect(readdirSync(join(ROOT, APP, 'src'))).toEqual(['main']);

@@ -145,3 +145,14 @@ describe('iOS project', () => {
     expect(ofKind('PBXNativeTarget').map(([, target]) => target.productType)).toEqual(['com.apple.product-type.application']);
   });
 });
+
+describe('iOS deployment target', () => {
+  it('is iOS 15 in the Podfile and every build configuration, as the purchase plugin needs', () => {
+    expect(readText('ios/App/Podfile')).toMatch(/^platform :ios, '15\.0'$/m);
+    const targets = ofKind('XCBuildConfiguration')
+      .map(([, configuration]) => (configuration.buildSettings as Dict).IPHONEOS_DEPLOYMENT_TARGET)
+      .filter((target) => target !== undefined);
+    expect(targets.length).toBeGreaterThan(0);
+    expect(new Set(targets)).toEqual(new Set(['15.0']));
+  });
+});
