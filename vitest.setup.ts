@@ -1,5 +1,10 @@
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
+import { loadLocalizations } from './src/i18n/locale';
+
+// The app fetches the Japanese texts when a phone asks for them (e2e runs that); here they are
+// at hand from the start, so a test in Japanese renders at once.
+await loadLocalizations('ja');
 
 // A whole app rendered in jsdom takes a while on a busy machine; findBy* waits up to this long
 // for what it looks for (it is a limit, not a measure).

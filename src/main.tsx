@@ -23,9 +23,11 @@ import { setDarkSystemBars } from './platform/statusBar';
 import { createCountdownStopwatch } from './platform/stopwatch';
 import { createWakeLock } from './platform/wakeLock';
 import { runLogged } from './utils/logFailure';
+import { preloadLocalizations } from './view/localization';
 import { RegistryProvider } from './view/registryContext';
 
 runLogged(setDarkSystemBars(), 'could not set the style of the system bars');
+preloadLocalizations(browserLanguages.preferred());
 // Nothing of the sounds or of SQLite loads until the pager has been shown and the page is idle.
 const pagerShown = afterPerformanceMark('pager-shown');
 const audio = new WebAudioOutput({ preload: Object.values(SOUND_ASSETS) });

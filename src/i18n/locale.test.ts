@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AppLocalizationsEn } from './en';
 import { AppLocalizationsJa } from './ja';
-import { loadLocalizations, resolveLanguage } from './locale';
+import { loadedLocalizations, loadLocalizations, resolveLanguage } from './locale';
 
 describe('resolveLanguage', () => {
   it.each([
@@ -19,11 +19,17 @@ describe('resolveLanguage', () => {
 });
 
 describe('loadLocalizations', () => {
-  it('gives each supported language its catalogue and refuses others by name', () => {
-    expect(loadLocalizations('en').appTitle).toBe('Quadrell');
-    expect(loadLocalizations('ja-JP').appTitle).toBe('クアドレル');
-    expect(loadLocalizations('ja').add).toBe('追加');
-    expect(() => loadLocalizations('fr')).toThrow('"fr"');
+  it('gives each supported language its catalogue and refuses others by name', async () => {
+    expect((await loadLocalizations('en')).appTitle).toBe('Quadrell');
+    expect((await loadLocalizations('ja-JP')).appTitle).toBe('クアドレル');
+    expect((await loadLocalizations('ja')).add).toBe('追加');
+    await expect(loadLocalizations('fr')).rejects.toThrow('"fr"');
+  });
+
+  it('has English at hand from the start and Japanese once it was loaded', async () => {
+    expect(loadedLocalizations('en')?.appTitle).toBe('Quadrell');
+    await loadLocalizations('ja');
+    expect(loadedLocalizations('ja')?.appTitle).toBe('クアドレル');
   });
 
   it('gives every text one key: no section overrides another', () => {

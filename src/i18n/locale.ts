@@ -1,5 +1,4 @@
 import { AppLocalizationsEn, type AppLocalizations } from './en';
-import { AppLocalizationsJa } from './ja';
 
 export const SUPPORTED_LANGUAGES = ['en', 'ja'] as const;
 export type AppLanguage = (typeof SUPPORTED_LANGUAGES)[number];
@@ -17,14 +16,21 @@ export function resolveLanguage(preferred: readonly string[]): AppLanguage {
   return 'en';
 }
 
-/** The catalogue of a supported locale; any other locale is an error that names it. */
-export function loadLocalizations(locale: string): AppLocalizations {
-  switch (languageOf(locale)) {
-    case 'en':
-      return AppLocalizationsEn;
-    case 'ja':
-      return AppLocalizationsJa;
-    default:
-      throw new Error(`no texts for locale "${locale}"`);
-  }
+// English is built in; Japanese is fetched only on a phone that asks for it.
+const catalogues: Partial<Record<AppLanguage, AppLocalizations>> = { en: AppLocalizationsEn };
+
+/** The catalogue of a language once it is loaded, else null. */
+export function loadedLocalizations(language: AppLanguage): AppLocalizations | null {
+  return catalogues[language] ?? null;
+}
+
+/** The catalogue of a supported locale, loaded if it is not yet; any other locale is an error that names it. */
+export async function loadLocalizations(locale: string): Promise<AppLocalizations> {
+  const language = languageOf(locale);
+  if (language !== 'en' && language !== 'ja') throw new Error(`no texts for locale "${locale}"`);
+  const loaded = catalogues[language];
+  if (loaded) return loaded;
+  const { AppLocalizationsJa } = await import('./ja');
+  catalogues.ja = AppLocalizationsJa;
+  return AppLocalizationsJa;
 }
