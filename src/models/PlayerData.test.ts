@@ -69,6 +69,18 @@ describe('PlayerData', () => {
     expect(names(players)).toEqual(expected);
   });
 
+  it.each(['', 'a', 'A', 'É', 'é', '%', '0_%', '_', 'b 1', '.*', '(', "' OR 1=1 --", '山'])(
+    'a search for %j lists at once, before the database answers, what the database then lists',
+    async (text) => {
+      const { players } = await withPlayers(['Bob 100%', 'alice', 'Carla', 'Émile', 'émile', '山田 太郎', 'a.*b', 'x(y']);
+      await players.getPlayers(NEWEST_FIRST);
+      const searching = players.search(text, NEWEST_FIRST);
+      const atOnce = names(players);
+      await searching;
+      expect(atOnce).toEqual(names(players));
+    },
+  );
+
   it('adding while a search is shown lists the whole roster again', async () => {
     const { players } = await withPlayers(['Ann', 'Bob']);
     await players.search('Ann', NEWEST_FIRST);

@@ -31,9 +31,24 @@ function toPlayers(rows: readonly Row[]): Player[] {
   return players;
 }
 
+/** ASCII letters in lower case, the only ones SQLite's LIKE compares without case. */
+const asciiLower = (text: string) => text.replace(/[A-Z]/g, (letter) => letter.toLowerCase());
+
+/**
+ * Whether `name` matches the roster search for `text` as SQLite's `name LIKE '%text%'` does:
+ * `%` stands for any run of characters and `_` for one, ASCII letters match either case.
+ */
+export function nameContains(name: string | undefined, text: string): boolean {
+  if (name === undefined) return false;
+  const pattern = [...asciiLower(text)].map((char) => (char === '%' ? '.*' : char === '_' ? '.' : char.replace(/[\\^$.*+?()[\]{}|]/g, '\\$&'))).join('');
+  return new RegExp(pattern, 'su').test(asciiLower(name));
+}
+
 /** The roster as the player list shows it: the whole roster in the chosen order, or the last search's result. */
 export class PlayerData extends ChangeNotifier {
   private list: Player[] = [];
+  /** The whole roster as last loaded, and its order, to filter at once while a search is asked of the database. */
+  private whole: { sortType: number; players: Player[] } | null = null;
 
   constructor(private readonly rows: PlayerRows) {
     super();
@@ -47,9 +62,15 @@ export class PlayerData extends ChangeNotifier {
     console.debug('==========チーム一覧取得処理=======');
     this.notifyListeners();
     await this.load(() => this.rows.getPlayers(sortType));
+    this.whole = { sortType, players: this.list };
   }
 
+  /**
+   * The players whose names contain `text`. The whole roster in memory is filtered at once, so
+   * the list follows each keystroke; the database's answer then takes its place.
+   */
   async search(text: string, sortType: number): Promise<void> {
+    if (this.whole?.sortType === sortType) this.list = this.whole.players.filter((player) => nameContains(player.name, text));
     this.notifyListeners();
     await this.load(() => this.rows.searchPlayers(text, sortType));
   }
@@ -62,6 +83,7 @@ export class PlayerData extends ChangeNotifier {
   }
 
   async addPlayer(name: string, sortType: number): Promise<void> {
+    this.whole = null;
     this.notifyListeners();
     const maximum = await this.getMaximumOrderNum();
     console.debug('currentMaximumOrderNum:', maximum);
@@ -76,12 +98,15 @@ export class PlayerData extends ChangeNotifier {
   /** Renames in place: the row keeps its place until the next load. */
   async updatePlayer(player: Player, name: string): Promise<void> {
     player.name = name;
+    // The roster kept for filtering holds its own copy of the player: it waits for the next load.
+    this.whole = null;
     await this.rows.updatePlayer({ name, updateDate: toLocalDateTimeText(new Date()) }, player.id ?? null);
     this.notifyListeners();
   }
 
   async deleteTeam(player: Player): Promise<void> {
     this.list = this.list.filter((kept) => kept !== player);
+    this.whole = null;
     if (player.id !== undefined) await this.rows.deletePlayer(player.id);
     this.notifyListeners();
   }
