@@ -18,7 +18,8 @@ import { platformPreferenceBackend } from './platform/preferenceBackend';
 import { PreferenceStore } from './platform/preferences';
 import { platformShareSheet } from './platform/share';
 import { createSpeechOutput } from './platform/speech';
-import { afterPerformanceMark, createBrowserSqlite } from './platform/sqlite/browser';
+import { afterPerformanceMark } from './platform/sqlite/browser';
+import { createPlatformSqlite } from './platform/sqlite/platform';
 import { setDarkSystemBars } from './platform/statusBar';
 import { createCountdownStopwatch } from './platform/stopwatch';
 import { createWakeLock } from './platform/wakeLock';
@@ -29,7 +30,7 @@ runLogged(setDarkSystemBars(), 'could not set the style of the system bars');
 const audio = new WebAudioOutput({ preload: Object.values(SOUND_ASSETS) });
 audio.unlockOnFirstGesture();
 // Nothing of SQLite loads until the pager has been shown and the page is idle.
-const database = createBrowserSqlite({ startAfter: afterPerformanceMark('pager-shown') });
+const database = createPlatformSqlite({ startAfter: afterPerformanceMark('pager-shown') });
 const registry = createAppRegistry({
   preferences: new PreferenceStore(platformPreferenceBackend()),
   wakeLock: createWakeLock(),
