@@ -228,7 +228,7 @@ export class NativeChannel implements EngineChannel {
   /** Hands the call to sqlite-wasm in memory and answers as the engine did. */
   private async inMemory(call: EngineCall): Promise<unknown> {
     this.memory ??= new SqliteEngine(this.options.loadMemorySqlite, {
-      chooseStorage: async (sqlite3) => ({ storage: memoryStorage(sqlite3) }),
+      chooseStorage: (sqlite3) => Promise.resolve({ storage: memoryStorage(sqlite3) }),
       warn: this.warn,
     });
     const response = await this.memory.handle({ ...call, id: this.nextId++ });
