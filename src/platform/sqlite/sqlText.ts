@@ -13,7 +13,7 @@ interface Placeholder {
   index: number;
 }
 
-export interface ScannedStatement {
+interface ScannedStatement {
   /** The first statement, up to its last token: no semicolon, blanks or comments after it. */
   text: string;
   /** The first word, in capitals ("" when the text has none). */
@@ -61,7 +61,7 @@ function wordEnd(sql: string, at: number, part: RegExp): number {
   return end;
 }
 
-export function scanStatement(sql: string): ScannedStatement {
+function scanStatement(sql: string): ScannedStatement {
   const placeholders: Placeholder[] = [];
   const named = new Map<string, number>();
   let parameterCount = 0;
@@ -71,7 +71,8 @@ export function scanStatement(sql: string): ScannedStatement {
   let index = 0;
   let end = -1;
 
-  // A trigger's body holds statements of its own: only a semicolon after END closes it.
+  // A trigger's body holds statements of its own: only a semicolon after END closes it (as
+  // sqlite3_complete() reads it, so a CASE ... END; in the body ends it too early).
   const isTrigger = () => words[0] === 'CREATE' && (words[1] === 'TRIGGER' || (/^TEMP(ORARY)?$/.test(words[1] ?? '') && words[2] === 'TRIGGER'));
 
   while (index < sql.length) {
