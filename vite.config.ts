@@ -19,14 +19,16 @@ const CONTENT_SECURITY_POLICY = [
 ];
 /**
  * Modules only the native shells load: the SQLite plugin and the native side of the access layer,
- * with sqlite-wasm in the page for a file the plugin cannot open. Their chunks are named
- * native-*, and the service worker, which runs in browsers only, leaves them out.
+ * with sqlite-wasm in the page for a file the plugin cannot open, and the copy of the database
+ * earlier shell builds kept in the web view. Their chunks are named native-*, and the service
+ * worker, which runs in browsers only, leaves them out.
  */
 const NATIVE_PACKAGES = [/node_modules\/@capacitor-community\/sqlite\//, /node_modules\/@sqlite\.org\/sqlite-wasm\//];
-const NATIVE_ENTRY = /src\/platform\/sqlite\/nativeChannel\.ts$/;
+const NATIVE_ENTRIES = [/src\/platform\/sqlite\/nativeChannel\.ts$/, /src\/platform\/sqlite\/earlierFile\.ts$/, /src\/db\/carryOver\.ts$/];
 
 function nativeOnly(chunk: { facadeModuleId: string | null; moduleIds: string[] }): boolean {
-  if (chunk.facadeModuleId !== null && NATIVE_ENTRY.test(chunk.facadeModuleId)) return true;
+  const entry = chunk.facadeModuleId;
+  if (entry !== null && NATIVE_ENTRIES.some((pattern) => pattern.test(entry))) return true;
   return chunk.moduleIds.length > 0 && chunk.moduleIds.every((id) => NATIVE_PACKAGES.some((pattern) => pattern.test(id)));
 }
 

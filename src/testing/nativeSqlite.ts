@@ -1,9 +1,10 @@
 import { SQLiteConnection, type CapacitorSQLitePlugin } from '@capacitor-community/sqlite';
 import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type { EarlierStore } from '../platform/sqlite/earlierFile';
 import { memoryStorage, type FileStorage } from '../platform/sqlite/engine';
 import { createNativeSqlite } from '../platform/sqlite/native';
 import type { SqliteAccess } from '../platform/sqlite/types';
-import { loadNodeSqlite } from './memorySqlite';
+import { createMemorySqlite, loadNodeSqlite } from './memorySqlite';
 
 /*
  * A stand-in for the native side of @capacitor-community/sqlite 7, on the real SQLite engine in
@@ -270,13 +271,22 @@ export class FakeSqlitePlugin {
 export interface NativeMemorySqliteOptions extends FakeSqlitePluginOptions {
   /** The plugin's native side, kept over a reload of the page: give the same one to a second layer. */
   plugin?: FakeSqlitePlugin;
+  /**
+   * The web view's origin-private file system that earlier builds kept their files in, by
+   * path: sqlite-wasm in memory over these bytes stands in for it. Empty by default.
+   */
+  earlierFiles?: Map<string, Uint8Array>;
+  /** Opens that store in place of the default; overrides `earlierFiles`. */
+  earlierStore?: () => EarlierStore | Promise<EarlierStore>;
 }
 
 /** The native access layer over the fake plugin and the real SQLite engine in memory, for tests. */
 export function createNativeMemorySqlite(options: NativeMemorySqliteOptions = {}): SqliteAccess {
   const plugin = options.plugin ?? new FakeSqlitePlugin(options);
+  const earlierFiles = options.earlierFiles ?? new Map<string, Uint8Array>();
   return createNativeSqlite({
     loadPlugin: async () => ({ SQLiteConnection, CapacitorSQLite: plugin.plugin }),
     loadMemorySqlite: loadNodeSqlite,
+    earlierStore: options.earlierStore ?? (() => ({ sqlite: createMemorySqlite({ files: earlierFiles }), release() {} })),
   });
 }

@@ -1,7 +1,8 @@
 import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { EngineAccess, type EngineChannel } from './access';
+import type { EarlierStore } from './earlierFile';
 import type { SqlitePluginModule } from './nativeChannel';
-import type { SqliteAccess } from './types';
+import type { EarlierFile, SqliteAccess } from './types';
 
 export interface NativeSqliteOptions {
   /** Resolves when the database may start loading; nothing of it loads before. Default: at the first use. */
@@ -10,6 +11,11 @@ export interface NativeSqliteOptions {
   loadPlugin?: () => Promise<SqlitePluginModule>;
   /** Starts sqlite-wasm in this thread, for a file the plugin cannot serve. */
   loadMemorySqlite?: () => Promise<Sqlite3Static>;
+  /**
+   * The store the shells' builds before the native files kept their databases in: the web
+   * view's origin-private file system. Tests hand in their own.
+   */
+  earlierStore?: () => EarlierStore | Promise<EarlierStore>;
 }
 
 const loadPlugin = async (): Promise<SqlitePluginModule> => {
@@ -23,7 +29,8 @@ const loadMemorySqlite = async (): Promise<Sqlite3Static> => (await import('@sql
  * The access layer of the native shells: native SQLite files through @capacitor-community/sqlite
  * (see nativeChannel.ts), behind the same layer as the browser's worker. Creating it costs
  * nothing; the channel and the plugin are loaded at the first open, once `startAfter` has
- * resolved.
+ * resolved. A new file's creation is offered the file that earlier builds kept at its path in
+ * the web view's origin-private file system (see earlierFile.ts), loaded only then.
  */
 export function createNativeSqlite(options: NativeSqliteOptions = {}): SqliteAccess {
   let channel: Promise<EngineChannel> | undefined;
@@ -41,6 +48,12 @@ export function createNativeSqlite(options: NativeSqliteOptions = {}): SqliteAcc
       channel = undefined;
       throw error;
     }));
+  const earlierFile =
+    (path: string): EarlierFile =>
+    async (read) => {
+      const { originPrivateStore, readEarlierFile } = await import('./earlierFile');
+      return readEarlierFile(path, read, options.earlierStore ?? originPrivateStore);
+    };
   // Every call waits behind the same promise, so they reach the channel in the order they came.
-  return new EngineAccess(() => ({ send: async (call) => (await started()).send(call) }));
+  return new EngineAccess(() => ({ send: async (call) => (await started()).send(call) }), earlierFile);
 }
