@@ -17,6 +17,21 @@ const CONTENT_SECURITY_POLICY = [
   "base-uri 'none'",
   "form-action 'none'",
 ];
+/**
+ * Modules only the native shells load: the SQLite plugin and the native side of the access layer,
+ * with sqlite-wasm in the page for a file the plugin cannot open, and the copy of the database
+ * earlier shell builds kept in the web view. Their chunks are named native-*, and the service
+ * worker, which runs in browsers only, leaves them out.
+ */
+const NATIVE_PACKAGES = [/node_modules\/@capacitor-community\/sqlite\//, /node_modules\/@sqlite\.org\/sqlite-wasm\//];
+const NATIVE_ENTRIES = [/src\/platform\/sqlite\/nativeChannel\.ts$/, /src\/platform\/sqlite\/earlierFile\.ts$/, /src\/db\/carryOver\.ts$/];
+
+function nativeOnly(chunk: { facadeModuleId: string | null; moduleIds: string[] }): boolean {
+  const entry = chunk.facadeModuleId;
+  if (entry !== null && NATIVE_ENTRIES.some((pattern) => pattern.test(entry))) return true;
+  return chunk.moduleIds.length > 0 && chunk.moduleIds.every((id) => NATIVE_PACKAGES.some((pattern) => pattern.test(id)));
+}
+
 // Browsers ignore frame-ancestors in a <meta> tag; it goes into the header of the served build.
 const FRAME_ANCESTORS = "frame-ancestors 'none'";
 
@@ -61,7 +76,7 @@ export default defineConfig({
         globPatterns: ['**/*.{js,css,html,png,svg,woff2,ttf,mp3,wasm}'],
         // The engine's bundle refers to the helper of its "opfs" file system, so the build emits
         // it; the app stores on "opfs-sahpool", which needs no helper, and never loads it.
-        globIgnores: ['**/sqlite3-opfs-async-proxy-*.js'],
+        globIgnores: ['**/sqlite3-opfs-async-proxy-*.js', '**/native-*.js'],
         navigateFallback: 'index.html',
         cleanupOutdatedCaches: true,
         // The first visit is controlled at once, so it is ready to start offline next time.
@@ -72,6 +87,11 @@ export default defineConfig({
   ],
   build: {
     target: 'es2022',
+    rollupOptions: {
+      output: {
+        chunkFileNames: (chunk) => (nativeOnly(chunk) ? 'assets/native-[name]-[hash].js' : 'assets/[name]-[hash].js'),
+      },
+    },
   },
   preview: {
     headers: { 'Content-Security-Policy': [...CONTENT_SECURITY_POLICY, FRAME_ANCESTORS].join('; ') },

@@ -18,7 +18,8 @@ import { platformPreferenceBackend } from './platform/preferenceBackend';
 import { PreferenceStore } from './platform/preferences';
 import { platformShareSheet } from './platform/share';
 import { createSpeechOutput } from './platform/speech';
-import { afterPerformanceMark, createBrowserSqlite } from './platform/sqlite/browser';
+import { afterPerformanceMark } from './platform/sqlite/browser';
+import { createPlatformSqlite } from './platform/sqlite/platform';
 import { setDarkSystemBars } from './platform/statusBar';
 import { createCountdownStopwatch } from './platform/stopwatch';
 import { createWakeLock } from './platform/wakeLock';
@@ -33,7 +34,7 @@ const pagerShown = afterPerformanceMark('pager-shown');
 const audio = new WebAudioOutput({ preload: Object.values(SOUND_ASSETS) });
 audio.prepareWhen(pagerShown());
 audio.unlockOnFirstGesture();
-const database = createBrowserSqlite({ startAfter: pagerShown });
+const database = createPlatformSqlite({ startAfter: pagerShown });
 const registry = createAppRegistry({
   preferences: new PreferenceStore(platformPreferenceBackend()),
   wakeLock: createWakeLock(),

@@ -1,4 +1,4 @@
-import type { Row, SqlValue, SqliteAccess, SqliteDatabase } from '../platform/sqlite/types';
+import type { EarlierFile, Row, SqlValue, SqliteAccess, SqliteDatabase } from '../platform/sqlite/types';
 import {
   BY_ID,
   CREATE_PLAYERS_TABLE,
@@ -29,13 +29,15 @@ export type PlayerRow = { readonly [column in PlayerColumn]?: SqlValue };
 export type WrittenTable = typeof RECORDS_TABLE | typeof PLAYERS_TABLE;
 type WriteFailureListener = (error: unknown, table: WrittenTable) => void;
 
-async function onCreate(db: SqliteDatabase): Promise<void> {
+async function onCreate(db: SqliteDatabase, _version: number, earlier?: EarlierFile): Promise<void> {
   console.debug('==== 初回のテーブル作成：onCreate====');
   console.debug('現在のDBバージョン：', await db.getVersion());
   console.debug('レコードテーブル追加');
   await db.execute(CREATE_RECORDS_TABLE);
   console.debug('チームテーブル追加');
   await db.execute(CREATE_PLAYERS_TABLE);
+  // In the shells, the rows earlier builds kept in the web view come over with the creation.
+  if (earlier) await (await import('./carryOver')).carryOver(db, earlier);
 }
 
 async function onUpgrade(db: SqliteDatabase, oldVersion: number, newVersion: number): Promise<void> {

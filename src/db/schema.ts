@@ -22,6 +22,19 @@ export const upgradeScripts: Readonly<Record<string, readonly string[]>> = {
 export const RECORD_COLUMNS = ['id', 'record', 'createDate', 'updateDate'] as const;
 export const PLAYER_COLUMNS = ['id', 'name', 'orderNum', 'createDate', 'updateDate'] as const;
 
+/**
+ * The tables a file of each version holds, as decimal text, with their columns, in the order they
+ * were added: what carryOver.ts copies from the files the shells' earlier builds left in the web
+ * view, which are of version 1 or 2, into a file of DATABASE_VERSION.
+ */
+export const TABLES_OF_VERSION: Readonly<Record<string, readonly { name: string; columns: readonly string[] }[]>> = {
+  '1': [{ name: RECORDS_TABLE, columns: RECORD_COLUMNS }],
+  '2': [
+    { name: RECORDS_TABLE, columns: RECORD_COLUMNS },
+    { name: PLAYERS_TABLE, columns: PLAYER_COLUMNS },
+  ],
+};
+
 export const BY_ID = 'id = ?';
 export const OLDEST_RECORD = 'id IN (SELECT id FROM records ORDER BY id ASC LIMIT 1)';
 export const NAME_CONTAINS = 'name LIKE ?';

@@ -13,6 +13,7 @@ import type {
   DatabaseState,
   DatabaseStatus,
   DatabaseStatusListener,
+  EarlierFile,
   OpenDatabaseOptions,
   QueryOptions,
   Row,
@@ -87,7 +88,7 @@ class ChannelDatabase implements SqliteDatabase {
  * so a failure part way leaves the file as it was and the next open tries again from there.
  * A file of a higher version (written by a newer release) is left untouched.
  */
-async function migrate(db: SqliteDatabase, options: OpenDatabaseOptions): Promise<void> {
+async function migrate(db: SqliteDatabase, options: OpenDatabaseOptions, earlier: EarlierFile | undefined): Promise<void> {
   const target = options.version;
   if (!(target >= 1)) throw new RangeError(`a schema version starts at 1, not ${target}`);
   const setVersion = setVersionStatement(target);
@@ -95,7 +96,7 @@ async function migrate(db: SqliteDatabase, options: OpenDatabaseOptions): Promis
   if (current >= target) return;
   await db.execute('BEGIN IMMEDIATE');
   try {
-    if (current === 0) await options.onCreate?.(db, target);
+    if (current === 0) await options.onCreate?.(db, target, earlier);
     else await options.onUpgrade?.(db, current, target);
     await db.execute(setVersion.sql);
     await db.execute('COMMIT');
@@ -124,8 +125,15 @@ export class EngineAccess implements SqliteAccess {
   private current: DatabaseStatus = { state: 'unopened' };
   private readonly channel: EngineChannel;
 
-  /** `connect` builds the channel; it is handed the function to call when the engine goes away. */
-  constructor(connect: (engineLost: (status: DatabaseStatus) => void) => EngineChannel) {
+  /**
+   * `connect` builds the channel; it is handed the function to call when the engine goes away.
+   * `earlierFile` gives, for a path, the file earlier builds kept there in another store, handed
+   * to the creation callback of a new file.
+   */
+  constructor(
+    connect: (engineLost: (status: DatabaseStatus) => void) => EngineChannel,
+    private readonly earlierFile?: (path: string) => EarlierFile,
+  ) {
     this.channel = connect((status) => this.engineLost(status));
   }
 
@@ -188,7 +196,7 @@ export class EngineAccess implements SqliteAccess {
     // Nothing else reaches the file before the open has been answered, so the migration goes straight through.
     const direct = new ChannelDatabase((statement, returning) => this.send(path, statement, returning), path);
     try {
-      await migrate(direct, options);
+      await migrate(direct, options, this.earlierFile?.(path));
     } catch (error) {
       this.setStatus({ state: 'unavailable', reason: 'error' });
       throw error;

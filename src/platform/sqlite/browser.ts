@@ -90,6 +90,11 @@ class WorkerChannel implements EngineChannel {
   }
 }
 
+/** The module worker that runs SQLite on the origin-private file system. */
+export function createSqliteWorker(): Worker {
+  return new Worker(new URL('./sqlite.worker.ts', import.meta.url), { type: 'module', name: 'sqlite' });
+}
+
 /**
  * The access layer of the browser build: SQLite in a module worker, files in the origin-private
  * file system. Creating it costs nothing; the worker, the engine and its wasm are fetched at the
@@ -99,8 +104,7 @@ export function createBrowserSqlite(options: BrowserSqliteOptions = {}): SqliteA
   const settled = {
     startAfter: options.startAfter ?? (() => Promise.resolve()),
     openTimeoutMs: options.openTimeoutMs ?? OPEN_TIMEOUT_MS,
-    createWorker:
-      options.createWorker ?? (() => new Worker(new URL('./sqlite.worker.ts', import.meta.url), { type: 'module', name: 'sqlite' })),
+    createWorker: options.createWorker ?? createSqliteWorker,
   };
   return new EngineAccess((engineLost) => new WorkerChannel(settled, engineLost));
 }

@@ -45,11 +45,25 @@ export interface SqliteDatabase {
   delete(table: string, options?: WhereOptions): Promise<number>;
 }
 
+/** What may be asked of a file opened for reading. */
+export type ReadOnlyDatabase = Pick<SqliteDatabase, 'path' | 'getVersion' | 'query' | 'rawQuery'>;
+
+/**
+ * The file that earlier builds of the app kept at the same path in a store this layer no longer
+ * uses. Runs `read` on it and lets go of that store afterwards; resolves to what `read` resolved
+ * to, or to undefined, with a warning, when there is no such file or it cannot be opened. When
+ * `read` fails, this fails with its failure.
+ */
+export type EarlierFile = <T>(read: (db: ReadOnlyDatabase) => Promise<T>) => Promise<T | undefined>;
+
 export interface OpenDatabaseOptions {
   /** The schema version the caller works with, at least 1. */
   version: number;
-  /** Runs on a file of version 0 (a new one). */
-  onCreate?: (db: SqliteDatabase, version: number) => Promise<void>;
+  /**
+   * Runs on a file of version 0 (a new one). `earlier` is given where the layer knows of an
+   * earlier store the file's rows may still be in; what is written here is part of the creation.
+   */
+  onCreate?: (db: SqliteDatabase, version: number, earlier?: EarlierFile) => Promise<void>;
   /** Runs on a file of a lower version than `version`. */
   onUpgrade?: (db: SqliteDatabase, oldVersion: number, newVersion: number) => Promise<void>;
 }
