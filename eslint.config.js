@@ -35,7 +35,7 @@ function layerZones() {
 }
 
 const noReact = {
-  paths: ['react', 'react-dom', 'react-dom/client', 'react/jsx-runtime'].map((name) => ({ name, message: 'this layer runs without React' })),
+  paths: ['react', 'react-dom', 'react-dom/client', 'react/jsx-runtime', 'preact', 'preact/compat', 'preact/hooks'].map((name) => ({ name, message: 'this layer runs without React' })),
   patterns: [{ group: ['**/view/**', '**/screens/**', '*.tsx'], message: 'this layer runs without the view' }],
 };
 

@@ -1,5 +1,4 @@
 /// <reference types="vitest/config" />
-import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
@@ -48,7 +47,6 @@ function contentSecurityPolicy(): Plugin {
 
 export default defineConfig({
   plugins: [
-    react(),
     contentSecurityPolicy(),
     VitePWA({
       registerType: 'autoUpdate',
@@ -85,6 +83,11 @@ export default defineConfig({
       },
     }),
   ],
+  // The app is written against React's API and runs on Preact's compat layer, a fraction of
+  // ReactDOM's size. Each alias also covers its subpaths (react/jsx-runtime, react-dom/client).
+  resolve: {
+    alias: { react: 'preact/compat', 'react-dom': 'preact/compat' },
+  },
   build: {
     target: 'es2022',
     rollupOptions: {
@@ -105,5 +108,10 @@ export default defineConfig({
     environment: 'jsdom',
     setupFiles: ['./vitest.setup.ts'],
     restoreMocks: true,
+    // Packages that import React run through Vite too, so that its aliases reach them; Testing
+    // Library by its ES module build, whose imports Vite resolves (its CommonJS one requires
+    // React past them).
+    alias: { '@testing-library/react': '@testing-library/react/dist/@testing-library/react.esm.js' },
+    server: { deps: { inline: ['@testing-library/react', 'embla-carousel-react', 'react-icons'] } },
   },
 });

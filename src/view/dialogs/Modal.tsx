@@ -59,8 +59,9 @@ export function Modal({ label, onDismiss, onEscape, onEnter, covered, returnFocu
     (panel?.querySelector<HTMLElement>('[data-autofocus]') ?? panel?.querySelector<HTMLElement>('button') ?? panel)?.focus();
   }, []);
 
-  // Given back once the whole close is done, when a dialog below is no longer inert.
-  useEffect(() => () => returnFocusTo?.focus(), [returnFocusTo]);
+  // Given back once the whole close is done, when a dialog below is no longer inert: the render
+  // that removes this one may not have reached that dialog yet when this cleanup runs.
+  useEffect(() => () => queueMicrotask(() => returnFocusTo?.focus()), [returnFocusTo]);
 
   useLayoutEffect(() => {
     if (covered) return;

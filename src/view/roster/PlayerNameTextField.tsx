@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { Player } from '../../models/Player';
 import { PlayerData } from '../../models/PlayerData';
 import { useAppLocalizations } from '../localization';
@@ -17,6 +17,10 @@ export function PlayerNameTextField({ player }: { player: Player }) {
   const [name, setName] = useState(player.name ?? '');
   const [invalid, setInvalid] = useState(false);
   const large = width > 500 && height > 500;
+  const input = useRef<HTMLTextAreaElement>(null);
+
+  // The name takes the focus as the page opens (an autofocus attribute counts only at page load).
+  useEffect(() => input.current?.focus(), []);
 
   const change = () => {
     setInvalid(name === '');
@@ -28,11 +32,11 @@ export function PlayerNameTextField({ player }: { player: Player }) {
   return (
     <div className="rename" style={{ fontSize: large ? 48 : 20 }}>
       <textarea
+        ref={input}
         className="rename__input"
         aria-label={texts.playerName}
         aria-invalid={invalid}
         value={name}
-        autoFocus
         onChange={(event) => setName(event.target.value)}
       />
       {invalid && (

@@ -74,7 +74,17 @@ export function ChoiceSelect({ label, value, choices, unlisted, onChoose }: {
   onChoose: (value: number) => void;
 }) {
   return (
-    <select aria-label={label} value={value} onChange={(event) => onChoose(Number(event.target.value))}>
+    <select
+      aria-label={label}
+      value={value}
+      onChange={(event) => {
+        const chosen = Number(event.target.value);
+        // The drop-down shows `value` until a new one comes back: a choice that asks first (the
+        // format builder) and is turned down leaves it on the entry in force, with no render.
+        event.target.value = String(value);
+        onChoose(chosen);
+      }}
+    >
       {(value < 0 || value >= choices.length) && (
         <option value={value} hidden={unlisted === undefined}>
           {unlisted}
