@@ -34,6 +34,26 @@ function nativeOnly(chunk: { facadeModuleId: string | null; moduleIds: string[] 
 // Browsers ignore frame-ancestors in a <meta> tag; it goes into the header of the served build.
 const FRAME_ANCESTORS = "frame-ancestors 'none'";
 
+/** The faces the scoreboard's first paint draws: the score (Roboto 500) and the names (Oswald 700). */
+const FIRST_PAINT_FONTS = [/roboto-latin-500-normal-[\w-]+\.woff2$/, /oswald-latin-700-normal-[\w-]+\.woff2$/];
+
+// Without a preload a font is asked for only when the first text is laid out, after the score
+// shows, and every fitted text is fitted again when it comes.
+function preloadFirstPaintFonts(): Plugin {
+  let base = '/';
+  return {
+    name: 'quadrell-preload-fonts',
+    apply: 'build',
+    configResolved: (config) => {
+      base = config.base;
+    },
+    transformIndexHtml: (_html, context) =>
+      Object.keys(context.bundle ?? {})
+        .filter((file) => FIRST_PAINT_FONTS.some((font) => font.test(file)))
+        .map((file) => ({ tag: 'link', attrs: { rel: 'preload', as: 'font', type: 'font/woff2', href: `${base}${file}`, crossorigin: '' }, injectTo: 'head' as const })),
+  };
+}
+
 // Only the build: the dev server's hot reload runs inline scripts.
 function contentSecurityPolicy(): Plugin {
   return {
@@ -48,6 +68,7 @@ function contentSecurityPolicy(): Plugin {
 export default defineConfig({
   plugins: [
     contentSecurityPolicy(),
+    preloadFirstPaintFonts(),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: false,
