@@ -22,6 +22,7 @@ import { findChromium, INSTALL_HINT, QUIET_CHROMIUM_ARGS } from '../scripts/find
 import { freePort } from '../scripts/free-port.mjs';
 import * as database from './database.mjs';
 import * as pointwrite from './pointwrite.mjs';
+import * as profile from './profile.mjs';
 import * as records from './records.mjs';
 import * as replay from './replay.mjs';
 import * as roster from './roster.mjs';
@@ -30,7 +31,7 @@ import * as tap from './tap.mjs';
 import * as timer from './timer.mjs';
 
 // BENCH_ONLY=tap,roster runs only the named modules.
-const MODULES = { startup, tap, pointwrite, database, records, roster, timer, replay };
+const MODULES = { startup, tap, pointwrite, database, records, roster, timer, replay, profile };
 const MEASUREMENTS = process.env.BENCH_ONLY ? process.env.BENCH_ONLY.split(',') : Object.keys(MODULES);
 const unknown = MEASUREMENTS.filter((name) => !MODULES[name]);
 if (unknown.length) {
