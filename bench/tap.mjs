@@ -17,7 +17,11 @@ import { percentile } from './stats.mjs';
 const TAPS = 200;
 const DEUCE = { team1Point: '3', team1DisplayPoint: '40', team2Point: '3', team2DisplayPoint: '40' };
 // The highest acceptable tap-to-paint p95, as a multiple of the floor page's, per CPU rate.
-const RATIO_BUDGETS = { 1: 1.25, 4: 2 };
+const RATIO_BUDGETS = { 1: 1.25, 4: 1.3 };
+// Fresh launches whose very first tap is timed, against the floor page's first tap.
+const FIRST_TAPS = 5;
+// The first tap may take no longer than the floor's by more than this share.
+const FIRST_TAP_RATIO_BUDGET = 1.3;
 
 /** Runs in the page: taps the cards `taps` times, timing each to the DOM and to the paint. */
 async function tapLoop(taps) {
@@ -73,8 +77,20 @@ function floorTapTimes(browser, baseUrl, cpuRate) {
   });
 }
 
+/** The very first tap after a fresh launch (a new context: the app's first gesture), to its paint. */
+async function firstTapTimes(browser, baseUrl) {
+  const app = [];
+  const floor = [];
+  for (let run = 0; run < FIRST_TAPS; run++) {
+    app.push((await withApp(browser, baseUrl, (page) => page.evaluate(tapLoop, 1))).paints[0]);
+    floor.push((await withFloorPage(browser, baseUrl, TAP_FLOOR_HTML, (page) => page.evaluate(tapLoop, 1))).paints[0]);
+  }
+  console.log(`tap: the first tap of ${FIRST_TAPS} fresh launches painted after ${app.map((ms) => ms.toFixed(1)).join(', ')} ms (floor ${floor.map((ms) => ms.toFixed(1)).join(', ')})`);
+  return { value: percentile(app, 50), floor: percentile(floor, 50), unit: 'ms' };
+}
+
 export async function measure({ browser, baseUrl }) {
-  const rows = [];
+  const rows = [{ measure: `the first tap after a fresh launch, to paint (median of ${FIRST_TAPS})`, ...(await firstTapTimes(browser, baseUrl)), ratioBudget: FIRST_TAP_RATIO_BUDGET }];
   for (const cpuRate of [1, 4]) {
     const app = await appTapTimes(browser, baseUrl, cpuRate);
     const floor = await floorTapTimes(browser, baseUrl, cpuRate);
