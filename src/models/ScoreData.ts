@@ -84,10 +84,7 @@ export class ScoreData extends ChangeNotifier {
       score.displayPoint = 0;
     }
     const store = await this.store.open();
-    for (const side of [0, 1]) {
-      await this.writeField(store, side, 'point');
-      await this.writeField(store, side, 'displayPoint');
-    }
+    await store.setInts([0, 1].flatMap((side) => [this.entry(side, 'point'), this.entry(side, 'displayPoint')]));
     this.notifyListeners();
   }
 
@@ -106,9 +103,14 @@ export class ScoreData extends ChangeNotifier {
     const score = this.scoreOf(side);
     score.point += by;
     score.displayPoint = shownPointAfter(score.point, score.displayPoint);
-    await this.writeField(store, side, 'point');
-    await this.writeField(store, side, 'displayPoint');
+    // The count and the value shown are one change: a store never holds one without the other.
+    await store.setInts([this.entry(side, 'point'), this.entry(side, 'displayPoint')]);
     this.notifyListeners();
+  }
+
+  /** The key of a side's field and its current value, for a write of several at once. */
+  private entry(side: SideIndex, field: ScoreField): readonly [string, number] {
+    return [scoreKey(side, field), this.scoreOf(side)[field]];
   }
 
   /** Writes the field's current value, so the store ends equal to memory however calls interleave. */

@@ -62,6 +62,39 @@ describe('the IndexedDB preference backend', () => {
     expect(await store.getInt('team1Point')).toBe(2);
     expect(await (await storeOn(factory)).getInt('team1Point')).toBe(1);
   });
+
+  it('writes several integers in one strict transaction, all or none', async () => {
+    const factory = new IDBFactory();
+    const store = await storeOn(factory);
+    const transaction = vi.spyOn(FakeDatabase.prototype, 'transaction');
+    await store.setInts([
+      ['team1Point', 4],
+      ['team1DisplayPoint', 99],
+    ]);
+    const writes = transaction.mock.results.map((result) => result.value as IDBTransaction).filter((t) => t.mode === 'readwrite');
+    expect(writes.map((t) => t.durability)).toEqual(['strict']);
+    const next = await storeOn(factory);
+    expect([await next.getInt('team1Point'), await next.getInt('team1DisplayPoint')]).toEqual([4, 99]);
+
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    // The second put of the change fails the whole transaction: neither key changes on disk.
+    const put = FakeObjectStore.prototype.put;
+    let puts = 0;
+    vi.spyOn(FakeObjectStore.prototype, 'put').mockImplementation(function (this: IDBObjectStore, ...args) {
+      const request = put.apply(this, args);
+      if (++puts === 2) this.transaction.abort();
+      return request;
+    });
+    await store.setInts([
+      ['team1Point', 3],
+      ['team1DisplayPoint', 40],
+    ]);
+    expect(store.isPersisting).toBe(false);
+    expect([await store.getInt('team1Point'), await store.getInt('team1DisplayPoint')]).toEqual([3, 40]);
+    vi.mocked(FakeObjectStore.prototype.put).mockRestore();
+    const after = await storeOn(factory);
+    expect([await after.getInt('team1Point'), await after.getInt('team1DisplayPoint')]).toEqual([4, 99]);
+  });
 });
 
 describe('moving what an earlier build left in localStorage', () => {

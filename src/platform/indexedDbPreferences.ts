@@ -93,6 +93,12 @@ export async function openIndexedDbPreferences(factory: IDBFactory, legacy: Stor
       await write((store) => store.delete(key));
       values.delete(key);
     },
+    async setMany(entries) {
+      await write((store) => {
+        for (const [key, value] of entries) store.put(value, key);
+      });
+      for (const [key, value] of entries) values.set(key, value);
+    },
     async refresh() {
       values = await loadValues(db);
     },

@@ -5,6 +5,8 @@ export interface KeyValueBackend {
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
+  /** Sets several keys as one change (all or none), where the platform can; `set` one by one otherwise. */
+  setMany?(entries: readonly (readonly [string, string])[]): Promise<void>;
   /** Reads again what another window of the app may have written, where reads are served from a copy. */
   refresh?(): Promise<void>;
 }
@@ -119,6 +121,26 @@ export class PreferenceStore {
 
   async setInt(key: string, value: number | bigint): Promise<void> {
     return this.write(key, encodeInt(key, value));
+  }
+
+  /**
+   * Writes several integers in order, as one change where the platform can: one commit to wait
+   * for instead of one per key, and never a store that holds some of them and not the others.
+   */
+  async setInts(entries: readonly (readonly [string, number])[]): Promise<void> {
+    const raws = entries.map(([key, value]) => [key, encodeInt(key, value)] as const);
+    return this.enqueue(async () => {
+      try {
+        if (this.backend.setMany) await this.backend.setMany(raws);
+        else for (const [key, raw] of raws) await this.backend.set(key, raw);
+        for (const [key] of raws) this.unsaved.delete(key);
+      } catch (error) {
+        for (const [key, raw] of raws) this.unsaved.set(key, raw);
+        this.failedWrites += 1;
+        console.warn(`preferences ${raws.map(([key]) => `"${key}"`).join(', ')} kept in memory only:`, error);
+        for (const listener of this.writeFailureListeners) listener(error);
+      }
+    });
   }
 
   async setBool(key: string, value: boolean): Promise<void> {
