@@ -34,8 +34,8 @@ function nativeOnly(chunk: { facadeModuleId: string | null; moduleIds: string[] 
 // Browsers ignore frame-ancestors in a <meta> tag; it goes into the header of the served build.
 const FRAME_ANCESTORS = "frame-ancestors 'none'";
 
-/** The faces the scoreboard's first paint draws: the score (Roboto 500) and the names (Oswald 700). */
-const FIRST_PAINT_FONTS = [/roboto-latin-500-normal-[\w-]+\.woff2$/, /oswald-latin-700-normal-[\w-]+\.woff2$/];
+/** The faces the scoreboard's first paint draws: Roboto 400, 500 (the score) and 700, Oswald 700 (the names). */
+const FIRST_PAINT_FONTS = [/roboto-latin-(400|500|700)-normal-[\w-]+\.woff2$/, /oswald-latin-700-normal-[\w-]+\.woff2$/];
 
 // Without a preload a font is asked for only when the first text is laid out, after the score
 // shows, and every fitted text is fitted again when it comes.

@@ -13,6 +13,7 @@ const MARK = 'pager-shown';
 const MARK_TIMEOUT_MS = APP_WAIT_MS;
 const SQLITE_URL = /sqlite|\.wasm$/i;
 const JS_OR_CSS_PATH = /\.(m?js|css)$/i;
+const FETCHED_ASSET = /\.(m?js|css|woff2?|ttf|otf|mp3|wav|ogg|wasm)$/i;
 const JS_CSS_BUDGET_KB = 90;
 const LANDSCAPE = { ...PHONE, viewport: { width: 844, height: 390 } };
 /** The highest acceptable cold start, as a multiple of the floor page's, by CPU slowdown. */
@@ -132,7 +133,12 @@ async function loadedBeforePager(browser, url) {
     }
     console.log(`startup: JS+CSS before the pager: ${counted.join(', ') || 'none'}`);
     if (sqliteRequests.length) console.log(`startup: SQLite before the pager: ${sqliteRequests.join(', ')}`);
-    return { gzipBytes, sqliteRequests };
+    // Scripts, styles, fonts and sounds the page asked for itself, beyond what index.html names:
+    // a chunk, a face or a sound the first paint does not need.
+    const named = new Set([...(await (await fetch(url)).text()).matchAll(/(?:src|href)="([^"]+)"/g)].map(([, path]) => new URL(path, url).pathname));
+    const extra = [...new Set(finished)].map((name) => new URL(name).pathname).filter((path) => FETCHED_ASSET.test(path) && !named.has(path));
+    if (extra.length) console.log(`startup: fetched before the pager beyond index.html: ${extra.join(', ')}`);
+    return { gzipBytes, sqliteRequests, extra };
   });
 }
 
@@ -148,10 +154,11 @@ export async function measure({ browser, baseUrl }) {
       starts.push({ measure: `cold load to pager, ${layout}${cpu} (median of ${RUNS})`, value, floor, unit: 'ms', ratioBudget: START_RATIO_BUDGETS[cpuRate] });
     }
   }
-  const { gzipBytes, sqliteRequests } = await loadedBeforePager(browser, baseUrl);
+  const { gzipBytes, sqliteRequests, extra } = await loadedBeforePager(browser, baseUrl);
   return [
     ...starts,
     { measure: 'JS+CSS gzipped before scoreboard', value: gzipBytes / 1024, unit: 'KB', budget: JS_CSS_BUDGET_KB },
     { measure: 'SQLite requests before scoreboard', value: sqliteRequests.length, unit: '', budget: 0 },
+    { measure: 'chunks, fonts and sounds before scoreboard beyond index.html', value: extra.length, unit: '', budget: 0 },
   ];
 }
