@@ -67,8 +67,16 @@ function parseSet(text: string): SetFormat | null {
   };
 }
 
+// Formats are read-only values: each code is parsed once, however many parts of the board ask.
+const parsed = new Map<string, MatchFormat | null>();
+
 /** The format a code describes, or null for a code that is malformed or not supported. */
 export function parseFormatCode(code: string): MatchFormat | null {
+  if (!parsed.has(code)) parsed.set(code, parseCode(code));
+  return parsed.get(code) ?? null;
+}
+
+function parseCode(code: string): MatchFormat | null {
   const [head, ...sections] = code.split('-');
   const bestOf = BEST_OF.exec(head ?? '');
   if (!bestOf) return null;
