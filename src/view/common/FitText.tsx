@@ -108,6 +108,10 @@ export function FitText({ text, maxSize, minSize = 8, sizes, multiline = false, 
       }
     };
     fitRef.current = fit;
+    // The font is read here, while the commit that mounts the texts writes no style yet: the
+    // texts of a new screen then share one style calculation, instead of one each between the
+    // sizes that the observer's reports write.
+    if (font.current === undefined) font.current = canvasFont(line);
     fit();
   }, [text, start, minSize, sizeKey, multiline, lineHeight, centreInk]);
 
