@@ -7,7 +7,8 @@ import { writeFileSync } from 'node:fs';
 import { phoneContext, throttleCpu } from './app.mjs';
 
 const MARK = 'pager-shown';
-const CPU_RATE = 4;
+// BENCH_PROFILE_CPU=1 traces an unthrottled start instead.
+const CPU_RATE = Number(process.env.BENCH_PROFILE_CPU ?? 4);
 const CATEGORIES = ['devtools.timeline', 'v8.execute', 'blink.user_timing', 'disabled-by-default-devtools.timeline'].join(',');
 const TOP = 10;
 
