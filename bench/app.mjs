@@ -94,3 +94,21 @@ export async function throttleCpu(page, context, rate) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }
+
+/**
+ * Calls `onMark` in Node the moment the page sets the performance mark `name`, with nothing
+ * polling in the page, and keeps every resource timing entry of the load; set up before the
+ * page loads.
+ */
+export async function reportMark(page, name, onMark) {
+  await page.exposeBinding('__benchMarkSet', () => onMark());
+  await page.addInitScript((markName) => {
+    performance.setResourceTimingBufferSize(1000);
+    const mark = performance.mark.bind(performance);
+    performance.mark = (setName, options) => {
+      const entry = mark(setName, options);
+      if (setName === markName) window.__benchMarkSet();
+      return entry;
+    };
+  }, name);
+}

@@ -4,7 +4,7 @@
 // print as rows; `BENCH_TRACE=/some/file.json` also keeps the whole trace for the DevTools
 // Performance panel.
 import { writeFileSync } from 'node:fs';
-import { phoneContext, throttleCpu } from './app.mjs';
+import { phoneContext, reportMark, throttleCpu } from './app.mjs';
 
 const MARK = 'pager-shown';
 // BENCH_PROFILE_CPU=1 traces an unthrottled start instead.
@@ -20,15 +20,7 @@ async function traceColdStart(browser, baseUrl) {
     // No polling in the page, which would show in the trace: the mark itself reports.
     let shown;
     const pagerShown = new Promise((resolve) => (shown = resolve));
-    await page.exposeBinding('__benchPagerShown', () => shown());
-    await page.addInitScript((name) => {
-      const mark = performance.mark.bind(performance);
-      performance.mark = (markName, options) => {
-        const entry = mark(markName, options);
-        if (markName === name) window.__benchPagerShown();
-        return entry;
-      };
-    }, MARK);
+    await reportMark(page, MARK, shown);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Tracing.start', { categories: CATEGORIES, transferMode: 'ReturnAsStream' });
     await page.goto(baseUrl, { waitUntil: 'commit' });

@@ -5,7 +5,7 @@
 // Every load runs in a fresh browser context: empty HTTP cache and storage, and the
 // service worker blocked so its cache never helps.
 import { gzipSync } from 'node:zlib';
-import { APP_WAIT_MS, PHONE, phoneContext, throttleCpu } from './app.mjs';
+import { APP_WAIT_MS, PHONE, phoneContext, reportMark, throttleCpu } from './app.mjs';
 import { median } from './stats.mjs';
 
 const RUNS = 10;
@@ -90,18 +90,9 @@ async function loadedBeforePager(browser, url) {
     // report 'pager-shown' the moment it is set, and requests seen before that count.
     let pagerShown = false;
     const sqliteRequests = [];
-    await page.exposeBinding('__benchPagerShown', () => {
+    await reportMark(page, MARK, () => {
       pagerShown = true;
     });
-    await page.addInitScript((name) => {
-      performance.setResourceTimingBufferSize(1000);
-      const mark = performance.mark.bind(performance);
-      performance.mark = (markName, options) => {
-        const entry = mark(markName, options);
-        if (markName === name) window.__benchPagerShown();
-        return entry;
-      };
-    }, MARK);
     context.on('request', (request) => {
       if (!pagerShown && SQLITE_URL.test(request.url())) sqliteRequests.push(request.url());
     });

@@ -38,6 +38,7 @@ export {
 } from './steps';
 export {
   freshSnapshot,
+  gamesOf,
   snapshotFromCounters,
   type MatchSnapshot,
   type PendingMode,

@@ -35,13 +35,13 @@ function toPlayers(rows: readonly Row[]): Player[] {
 const asciiLower = (text: string) => text.replace(/[A-Z]/g, (letter) => letter.toLowerCase());
 
 /**
- * Whether `name` matches the roster search for `text` as SQLite's `name LIKE '%text%'` does:
- * `%` stands for any run of characters and `_` for one, ASCII letters match either case.
+ * The roster search for `text` as SQLite's `name LIKE '%text%'` matches: `%` stands for any run
+ * of characters and `_` for one, ASCII letters match either case.
  */
-export function nameContains(name: string | undefined, text: string): boolean {
-  if (name === undefined) return false;
+export function nameMatcher(text: string): (name: string | undefined) => boolean {
   const pattern = [...asciiLower(text)].map((char) => (char === '%' ? '.*' : char === '_' ? '.' : char.replace(/[\\^$.*+?()[\]{}|]/g, '\\$&'))).join('');
-  return new RegExp(pattern, 'su').test(asciiLower(name));
+  const like = new RegExp(pattern, 'su');
+  return (name) => name !== undefined && like.test(asciiLower(name));
 }
 
 /** The roster as the player list shows it: the whole roster in the chosen order, or the last search's result. */
@@ -70,7 +70,10 @@ export class PlayerData extends ChangeNotifier {
    * the list follows each keystroke; the database's answer then takes its place.
    */
   async search(text: string, sortType: number): Promise<void> {
-    if (this.whole?.sortType === sortType) this.list = this.whole.players.filter((player) => nameContains(player.name, text));
+    if (this.whole?.sortType === sortType) {
+      const matches = nameMatcher(text);
+      this.list = this.whole.players.filter((player) => matches(player.name));
+    }
     this.notifyListeners();
     await this.load(() => this.rows.searchPlayers(text, sortType));
   }

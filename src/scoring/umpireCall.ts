@@ -1,17 +1,15 @@
 import type { callsEn } from '../i18n/en/calls';
 import type { TextsOf } from '../i18n/TextsOf';
-import { otherSide, parseFormatCode, setFormatOf, type MatchBoard, type Side, type SideScore } from '../match';
+import { gamesOf, isTieBreakSet, otherSide, parseFormatCode, type MatchBoard, type Side, type SideScore } from '../match';
 
 /** The texts the calls are made of, in one language; the whole catalogue of a language will do. */
 export type CallTexts = TextsOf<typeof callsEn>;
 
 type Pair = readonly [number, number];
 
-const GAME_KEYS = ['game1Score', 'game2Score', 'game3Score', 'game4Score', 'game5Score'] as const;
-
 const sides = (board: MatchBoard): readonly [SideScore, SideScore] => [board.team1, board.team2];
-const gamesIn = (score: SideScore, setNumber: number): number => score[GAME_KEYS[setNumber - 1]] ?? 0;
-const allGames = (score: SideScore): number => GAME_KEYS.reduce((sum, key) => sum + score[key], 0);
+const gamesIn = (score: SideScore, setNumber: number): number => gamesOf(score)[setNumber - 1] ?? 0;
+const allGames = (score: SideScore): number => gamesOf(score).reduce((sum, games) => sum + games, 0);
 const pointsOf = (board: MatchBoard): Pair => [board.team1.point, board.team2.point];
 
 /**
@@ -58,7 +56,7 @@ function sameScore(before: MatchBoard, after: MatchBoard): boolean {
   const counts = (board: MatchBoard) =>
     JSON.stringify([
       pointsOf(board),
-      sides(board).map((score) => [GAME_KEYS.map((key) => score[key]), score.totalSetPoint]),
+      sides(board).map((score) => [gamesOf(score), score.totalSetPoint]),
       board.setNumber,
       board.isTieBreak,
       board.isDoneGame,
@@ -82,7 +80,7 @@ function scoreCall(board: MatchBoard, names: readonly [string, string], texts: C
 
 function gameCall(before: MatchBoard, after: MatchBoard, winner: Side, name: string, texts: CallTexts): string {
   const format = parseFormatCode(after.format);
-  const isTieBreakSet = (setNumber: number) => format !== null && setFormatOf(format, setNumber).kind === 'tieBreak';
+  const playedAsTieBreak = (setNumber: number) => format !== null && isTieBreakSet(format, setNumber);
   const won = sides(after)[winner];
   const lost = sides(after)[otherSide(winner)];
   const games = (setNumber: number): Pair => [gamesIn(won, setNumber), gamesIn(lost, setNumber)];
@@ -92,13 +90,13 @@ function gameCall(before: MatchBoard, after: MatchBoard, winner: Side, name: str
   if (after.isDoneGame && !before.isDoneGame) {
     // The last board keeps the points of the game that ended the match.
     const sets = Array.from({ length: after.setNumber }, (_, index) => index + 1).map((setNumber) =>
-      setNumber === after.setNumber && isTieBreakSet(setNumber) ? points(after) : games(setNumber),
+      setNumber === after.setNumber && playedAsTieBreak(setNumber) ? points(after) : games(setNumber),
     );
     return texts.callGameSetMatch(name, sets);
   }
   if (won.totalSetPoint > sides(before)[winner].totalSetPoint) {
     const setNumber = after.setNumber - 1;
-    const heldPoints = isTieBreakSet(setNumber) && before.pendingGameEnd !== null && before.isTieBreak;
+    const heldPoints = playedAsTieBreak(setNumber) && before.pendingGameEnd !== null && before.isTieBreak;
     return texts.callGameAndSet(name, setNumber, heldPoints ? points(before) : games(setNumber));
   }
   if (after.isTieBreak && !before.isTieBreak) return texts.callGameTieBreak(name, gamesIn(won, after.setNumber));

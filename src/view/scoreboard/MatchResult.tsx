@@ -5,20 +5,8 @@ import { useAppLocalizations } from '../localization';
 import { useModelValue } from '../registryContext';
 import { useMatchFormat } from './matchBoard';
 import { matchScoreText } from './scoreText';
+import { resultSideName } from '../../scoring/resultText';
 import './MatchResult.css';
-
-/** A side's name as the result text writes it: partners joined with " & " in doubles. */
-function useSideName(side: 0 | 1, isDoubles: boolean): string {
-  return useModelValue(SettingData, ({ setting }) =>
-    side === 0
-      ? isDoubles
-        ? `${setting.player1Name} & ${setting.player3Name}`
-        : setting.player1Name
-      : isDoubles
-        ? `${setting.player2Name} & ${setting.player4Name}`
-        : setting.player2Name,
-  );
-}
 
 /** Once the match is over: who won and by what score, in the band the ends cue takes during play. */
 export function MatchResult({ className }: { className?: string }) {
@@ -26,7 +14,7 @@ export function MatchResult({ className }: { className?: string }) {
   const format = useMatchFormat();
   const board = useModelValue(MatchLogData, ({ board }) => board);
   const winner = board.team1.totalSetPoint > board.team2.totalSetPoint ? 0 : 1;
-  const name = useSideName(winner, board.isDoubles);
+  const name = useModelValue(SettingData, ({ setting }) => resultSideName(setting, winner, board.isDoubles));
   if (!board.isDoneGame) return null;
   const text = texts.matchWon(name, matchScoreText(board, format, winner));
   return (

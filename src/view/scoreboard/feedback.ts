@@ -1,11 +1,10 @@
-import type { MatchBoard } from '../../match';
+import { gamesOf, type MatchBoard } from '../../match';
 import type { HapticPattern } from '../device';
 
 /** What brought a board: a step of the user, an undo or a redo. */
 export type BoardMove = 'step' | 'undo' | 'redo';
 
-const totalGames = (board: MatchBoard) =>
-  [board.team1, board.team2].reduce((sum, team) => sum + team.game1Score + team.game2Score + team.game3Score + team.game4Score + team.game5Score, 0);
+const totalGames = (board: MatchBoard) => [...gamesOf(board.team1), ...gamesOf(board.team2)].reduce((sum, games) => sum + games, 0);
 const totalSets = (board: MatchBoard) => board.team1.totalSetPoint + board.team2.totalSetPoint;
 const samePoints = (a: MatchBoard, b: MatchBoard) => a.team1.point === b.team1.point && a.team2.point === b.team2.point;
 

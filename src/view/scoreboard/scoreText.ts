@@ -1,5 +1,5 @@
 // The texts and colours of the scoreboard's figures, as plain functions of the match.
-import { isTieBreakSet, type MatchBoard, type MatchFormat } from '../../match';
+import { gamesOf, isTieBreakSet, type MatchBoard, type MatchFormat } from '../../match';
 import { COLORS } from '../colors';
 
 /** The score text of a normal game, from the shown values of the card's side and the other. */
@@ -34,7 +34,7 @@ export function setNumberText(isDoneGame: boolean, setNumber: number): string {
  * in brackets where the log saw them, a match tie-break by its points: "6-4 3-6 [10-8]".
  */
 export function matchScoreText(board: MatchBoard, format: MatchFormat, winner: 0 | 1): string {
-  const games = [board.team1, board.team2].map((team) => [team.game1Score, team.game2Score, team.game3Score, team.game4Score, team.game5Score]);
+  const games = [gamesOf(board.team1), gamesOf(board.team2)];
   const ordered = <T>(pair: readonly [T, T]): [T, T] => (winner === 0 ? [pair[0], pair[1]] : [pair[1], pair[0]]);
   const sets: string[] = [];
   for (let set = 1; set <= board.setNumber; set++) {
