@@ -1,5 +1,8 @@
 export type Listener = () => void;
 
+/** The models that changed while `holdingNotifications` runs, told when it ends; null outside it. */
+let held: Set<ChangeNotifier> | null = null;
+
 /** Holds listeners and tells them after each change; `version` moves on with every notification. */
 export class ChangeNotifier {
   private readonly listeners = new Set<Listener>();
@@ -20,10 +23,33 @@ export class ChangeNotifier {
 
   notifyListeners(): void {
     this.changeCount += 1;
-    for (const listener of [...this.listeners]) listener();
+    if (held !== null) held.add(this);
+    else this.tellListeners();
   }
 
   dispose(): void {
     this.listeners.clear();
+  }
+
+  private tellListeners(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /**
+   * Runs `work`, and tells the listeners of every model that changed meanwhile once it settles,
+   * each model once, in the order they first changed: a screen then draws the whole of what
+   * `work` did once, never a part of it. Nothing in `work` may wait for the user, whose dialog
+   * would wait for the notification.
+   */
+  static async holdingNotifications<T>(work: () => Promise<T>): Promise<T> {
+    if (held !== null) return work();
+    const changed = new Set<ChangeNotifier>();
+    held = changed;
+    try {
+      return await work();
+    } finally {
+      held = null;
+      for (const model of changed) model.tellListeners();
+    }
   }
 }

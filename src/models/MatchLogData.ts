@@ -45,6 +45,15 @@ export class MatchLogData extends ChangeNotifier {
     super();
   }
 
+  /**
+   * Runs `work`, a step and what it changes in the other models, as one change: every write in
+   * it is stored in one commit, and each model tells its listeners after that commit. Nothing
+   * in `work` may ask the user anything.
+   */
+  asOneChange<T>(work: () => Promise<T>): Promise<T> {
+    return ChangeNotifier.holdingNotifications(() => this.store.asOneWrite(work));
+  }
+
   get log(): MatchLog {
     return this.current;
   }

@@ -140,6 +140,26 @@ describe('the browser preference backend', () => {
     expect(rawPreference('setNumber')).toBe('3');
   });
 
+  it('stores a change of several keys, removals included, in one strict transaction', async () => {
+    const factory = new IDBFactory();
+    vi.stubGlobal('indexedDB', factory);
+    const store = new PreferenceStore(platformPreferenceBackend());
+    await store.setInt('team1Point', 2);
+    const transaction = vi.spyOn(FakeDatabase.prototype, 'transaction');
+    await store.asOneWrite(async () => {
+      await store.setString('matchLog', '{}');
+      await store.setInts([
+        ['team1Point', 3],
+        ['team1DisplayPoint', 40],
+      ]);
+      await store.remove('team1Point');
+    });
+    const writes = transaction.mock.results.map((result) => result.value as IDBTransaction).filter((t) => t.mode === 'readwrite');
+    expect(writes.map((t) => t.durability)).toEqual(['strict']);
+    const next = await storeOn(factory);
+    expect([await next.getString('matchLog'), await next.getInt('team1Point'), await next.getInt('team1DisplayPoint')]).toEqual(['{}', null, 40]);
+  });
+
   it.each([
     ['there is no IndexedDB', () => vi.stubGlobal('indexedDB', undefined)],
     [

@@ -59,7 +59,7 @@ async function loadValues(db: IDBDatabase): Promise<Map<string, string>> {
 
 /**
  * Preference texts in IndexedDB. Everything is read once at open (and again on `refresh`, after
- * another window has written) and kept in memory; each write
+ * another window has written) and kept in memory; each write (or change of several keys)
  * goes to the database in a strict transaction of its own and resolves once that is on disk,
  * and only then changes the copy in memory, so a failed write changes nothing.
  */
@@ -95,9 +95,15 @@ export async function openIndexedDbPreferences(factory: IDBFactory, legacy: Stor
     },
     async setMany(entries) {
       await write((store) => {
-        for (const [key, value] of entries) store.put(value, key);
+        for (const [key, value] of entries) {
+          if (value === null) store.delete(key);
+          else store.put(value, key);
+        }
       });
-      for (const [key, value] of entries) values.set(key, value);
+      for (const [key, value] of entries) {
+        if (value === null) values.delete(key);
+        else values.set(key, value);
+      }
     },
     async refresh() {
       values = await loadValues(db);

@@ -15,6 +15,11 @@ export function openedOrFallback(opening: Promise<KeyValueBackend>, fallback: Ke
     get: async (key) => (await ready).get(key),
     set: async (key, value) => (await ready).set(key, value),
     remove: async (key) => (await ready).remove(key),
+    setMany: async (entries) => {
+      const backend = await ready;
+      if (backend.setMany) return backend.setMany(entries);
+      for (const [key, value] of entries) await (value === null ? backend.remove(key) : backend.set(key, value));
+    },
     refresh: async () => (await ready).refresh?.(),
   };
 }

@@ -114,3 +114,100 @@ describe('PreferenceStore when the storage refuses writes', () => {
     expect(await store.getInt('n')).toBe(4);
   });
 });
+
+/** A backend that keeps each change it was given (a `set`, a `remove` or a `setMany`) as one entry. */
+function changeRecorder(): KeyValueBackend & { data: Map<string, string>; changes: string[][]; failNext: boolean } {
+  const data = new Map<string, string>();
+  const recorder = {
+    data,
+    changes: [] as string[][],
+    failNext: false,
+    async get(key: string) {
+      return data.get(key) ?? null;
+    },
+    async set(key: string, value: string) {
+      await recorder.setMany([[key, value]]);
+    },
+    async remove(key: string) {
+      await recorder.setMany([[key, null]]);
+    },
+    async setMany(entries: readonly (readonly [string, string | null])[]) {
+      await new Promise((resolve) => setTimeout(resolve, 1));
+      if (recorder.failNext) {
+        recorder.failNext = false;
+        throw new DOMException('full', 'QuotaExceededError');
+      }
+      recorder.changes.push(entries.map(([key, value]) => (value === null ? `-${key}` : `${key}=${value}`)));
+      for (const [key, value] of entries) {
+        if (value === null) data.delete(key);
+        else data.set(key, value);
+      }
+    },
+  };
+  return recorder;
+}
+
+describe('PreferenceStore.asOneWrite', () => {
+  it('stores every write of the work as one change once it ends, answering reads with them meanwhile', async () => {
+    const backend = changeRecorder();
+    const store = new PreferenceStore(backend);
+    await store.setInt('kept', 1);
+    await store.setInt('gone', 1);
+    const readsInside: unknown[] = [];
+    const result = await store.asOneWrite(async () => {
+      await store.setString('log', 'step');
+      await store.setInts([
+        ['point', 1],
+        ['shown', 15],
+      ]);
+      readsInside.push(backend.changes.length, await store.getInt('point'), await store.getInt('kept'));
+      await store.remove('gone');
+      await store.setInt('point', 2);
+      readsInside.push(await store.getInt('gone'), await store.getInt('point'));
+      return 'done';
+    });
+    expect(result).toBe('done');
+    expect(readsInside).toEqual([2, 1, 1, null, 2]);
+    expect(backend.changes).toEqual([['kept=1'], ['gone=1'], ['log="step"', 'point=2', 'shown=15', '-gone']]);
+  });
+
+  it('still stores what failing work wrote, then fails with its error', async () => {
+    const backend = changeRecorder();
+    const store = new PreferenceStore(backend);
+    const failing = store.asOneWrite(async () => {
+      await store.setInt('point', 1);
+      throw new Error('the flow broke');
+    });
+    await expect(failing).rejects.toThrow('the flow broke');
+    expect(backend.changes).toEqual([['point=1']]);
+  });
+
+  it('keeps the whole change in memory when the storage refuses it, and tells its listeners once', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const backend = changeRecorder();
+    const store = new PreferenceStore(backend);
+    const failures = vi.fn();
+    store.onWriteFailure(failures);
+    backend.failNext = true;
+    await store.asOneWrite(async () => {
+      await store.setString('log', 'step');
+      await store.setInt('point', 1);
+    });
+    expect(failures).toHaveBeenCalledOnce();
+    expect(store.isPersisting).toBe(false);
+    expect([await store.getString('log'), await store.getInt('point')]).toEqual(['step', 1]);
+    expect(backend.data.size).toBe(0);
+  });
+
+  it('runs nested work inside the outer change, and writes after it as changes of their own', async () => {
+    const backend = changeRecorder();
+    const store = new PreferenceStore(backend);
+    await store.asOneWrite(async () => {
+      await store.setInt('a', 1);
+      await store.asOneWrite(() => store.setInt('b', 2));
+      await store.setInt('c', 3);
+    });
+    await store.setInt('d', 4);
+    expect(backend.changes).toEqual([['a=1', 'b=2', 'c=3'], ['d=4']]);
+  });
+});

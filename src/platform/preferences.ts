@@ -1,12 +1,15 @@
 import { Preferences } from '@capacitor/preferences';
 
+/** A key and its raw text; null for a key to remove. */
+export type RawEntry = readonly [string, string | null];
+
 /** Raw string storage under string keys: IndexedDB in a browser, Capacitor Preferences in the shells, a map in tests. */
 export interface KeyValueBackend {
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
-  /** Sets several keys as one change (all or none), where the platform can; `set` one by one otherwise. */
-  setMany?(entries: readonly (readonly [string, string])[]): Promise<void>;
+  /** Sets (or, for null, removes) several keys as one change, all or none, where the platform can. */
+  setMany?(entries: readonly RawEntry[]): Promise<void>;
   /** Reads again what another window of the app may have written, where reads are served from a copy. */
   refresh?(): Promise<void>;
 }
@@ -87,6 +90,8 @@ type WriteFailureListener = (error: unknown) => void;
 export class PreferenceStore {
   private queue: Promise<unknown> = Promise.resolve();
   private readonly unsaved = new Map<string, string | null>();
+  /** The writes of the running `asOneWrite`, in the order they were first made; null outside one. */
+  private staged: Map<string, string | null> | null = null;
   private readonly writeFailureListeners = new Set<WriteFailureListener>();
   private failedWrites = 0;
 
@@ -120,7 +125,7 @@ export class PreferenceStore {
   }
 
   async setInt(key: string, value: number | bigint): Promise<void> {
-    return this.write(key, encodeInt(key, value));
+    return this.write([[key, encodeInt(key, value)]]);
   }
 
   /**
@@ -128,33 +133,40 @@ export class PreferenceStore {
    * for instead of one per key, and never a store that holds some of them and not the others.
    */
   async setInts(entries: readonly (readonly [string, number])[]): Promise<void> {
-    const raws = entries.map(([key, value]) => [key, encodeInt(key, value)] as const);
-    return this.enqueue(async () => {
-      try {
-        if (this.backend.setMany) await this.backend.setMany(raws);
-        else for (const [key, raw] of raws) await this.backend.set(key, raw);
-        for (const [key] of raws) this.unsaved.delete(key);
-      } catch (error) {
-        for (const [key, raw] of raws) this.unsaved.set(key, raw);
-        this.failedWrites += 1;
-        console.warn(`preferences ${raws.map(([key]) => `"${key}"`).join(', ')} kept in memory only:`, error);
-        for (const listener of this.writeFailureListeners) listener(error);
-      }
-    });
+    return this.write(entries.map(([key, value]) => [key, encodeInt(key, value)] as const));
   }
 
   async setBool(key: string, value: boolean): Promise<void> {
     if (typeof value !== 'boolean') throw new TypeError(`preference "${key}": ${String(value)} is not a boolean`);
-    return this.write(key, value ? 'true' : 'false');
+    return this.write([[key, value ? 'true' : 'false']]);
   }
 
   async setString(key: string, value: string): Promise<void> {
     if (typeof value !== 'string') throw new TypeError(`preference "${key}": ${String(value)} is not a text`);
-    return this.write(key, JSON.stringify(value));
+    return this.write([[key, JSON.stringify(value)]]);
   }
 
   remove(key: string): Promise<void> {
-    return this.write(key, null);
+    return this.write([[key, null]]);
+  }
+
+  /**
+   * Runs `work` and stores every write it makes (whoever makes it) as one change, all or none,
+   * once it settles: one commit to wait for, and never a store holding part of it. Its writes
+   * complete at once, as written, and reads answer with them; the change is on the platform's
+   * storage when the returned promise settles, also when `work` fails. Nothing in `work` may
+   * wait for the user: its writes are not stored before it ends.
+   */
+  async asOneWrite<T>(work: () => Promise<T>): Promise<T> {
+    if (this.staged !== null) return work();
+    const staged = new Map<string, string | null>();
+    this.staged = staged;
+    try {
+      return await work();
+    } finally {
+      this.staged = null;
+      if (staged.size > 0) await this.commit([...staged]);
+    }
   }
 
   /** Reads what another window of the app wrote since this one opened the store; in order, like every request. */
@@ -175,22 +187,37 @@ export class PreferenceStore {
   }
 
   private read<T>(key: string, decode: (raw: string) => T): Promise<T | null> {
+    // A write staged before this read is what it must answer, though it is not stored yet.
+    const staged = this.staged?.has(key) ? { raw: this.staged.get(key)! } : null;
     return this.enqueue(async () => {
-      const raw = this.unsaved.has(key) ? this.unsaved.get(key)! : await this.backend.get(key);
+      const raw = staged ? staged.raw : this.unsaved.has(key) ? this.unsaved.get(key)! : await this.backend.get(key);
       return raw === null ? null : decode(raw);
     });
   }
 
-  private write(key: string, raw: string | null): Promise<void> {
+  private write(entries: readonly RawEntry[]): Promise<void> {
+    if (this.staged === null) return this.commit(entries);
+    for (const [key, raw] of entries) this.staged.set(key, raw);
+    return Promise.resolve();
+  }
+
+  /** Stores `entries` in order, as one change where the platform can, after every request before them. */
+  private commit(entries: readonly RawEntry[]): Promise<void> {
     return this.enqueue(async () => {
       try {
-        if (raw === null) await this.backend.remove(key);
-        else await this.backend.set(key, raw);
-        this.unsaved.delete(key);
+        if (entries.length > 1 && this.backend.setMany) await this.backend.setMany(entries);
+        else {
+          for (const [key, raw] of entries) {
+            if (raw === null) await this.backend.remove(key);
+            else await this.backend.set(key, raw);
+          }
+        }
+        for (const [key] of entries) this.unsaved.delete(key);
       } catch (error) {
-        this.unsaved.set(key, raw);
+        for (const [key, raw] of entries) this.unsaved.set(key, raw);
         this.failedWrites += 1;
-        console.warn(`preference "${key}" kept in memory only:`, error);
+        const keys = entries.map(([key]) => `"${key}"`).join(', ');
+        console.warn(`${entries.length > 1 ? 'preferences' : 'preference'} ${keys} kept in memory only:`, error);
         for (const listener of this.writeFailureListeners) listener(error);
       }
     });

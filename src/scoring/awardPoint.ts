@@ -2,7 +2,7 @@ import { awardStep } from '../match';
 import { otherSide, type SideIndex } from '../models/matchKeys';
 import type { Dialogs } from './Dialogs';
 import { boardAfterStep, logSide, pointOf } from './matchLogBoard';
-import { confirmGameEnd } from './gameEnd';
+import { answerGameEnd } from './gameEnd';
 import { noticeIfMatchOver } from './matchOverNotice';
 import { askUnansweredGameEnd } from './resumeGameEnd';
 import { takePointAway } from './removePoint';
@@ -16,16 +16,21 @@ import type { ScoringModels } from './ScoringModels';
 export async function awardPoint(models: ScoringModels, dialogs: Dialogs, side: SideIndex): Promise<void> {
   if (await noticeIfMatchOver(models, dialogs)) return;
   if (await askUnansweredGameEnd(models, dialogs)) return;
-  const board = await boardAfterStep(models, awardStep(logSide(side)));
-  if (board === null) return;
-  const { scoreData } = models;
-  const other = otherSide(side);
-  if (pointOf(board, other) < scoreData.scoreOf(other).point) {
-    // Against an advantage the point takes the advantage away: back to deuce, nothing added.
-    await takePointAway(scoreData, other);
-    return;
-  }
-  await scoreData.addPoint(side);
-  const won = board.pendingGameEnd;
-  if (won !== null) await confirmGameEnd(models, dialogs, won.winner, won.mode);
+  // The step, its counters and a question it opens are stored and shown as one change.
+  const won = await models.matchLog.asOneChange(async () => {
+    const board = await boardAfterStep(models, awardStep(logSide(side)));
+    if (board === null) return null;
+    const { scoreData } = models;
+    const other = otherSide(side);
+    if (pointOf(board, other) < scoreData.scoreOf(other).point) {
+      // Against an advantage the point takes the advantage away: back to deuce, nothing added.
+      await takePointAway(scoreData, other);
+      return null;
+    }
+    await scoreData.addPoint(side);
+    const { pendingGameEnd } = board;
+    if (pendingGameEnd !== null) await models.gameData.holdGameEnd(pendingGameEnd.mode);
+    return pendingGameEnd;
+  });
+  if (won !== null) await answerGameEnd(models, dialogs, won.winner, won.mode);
 }

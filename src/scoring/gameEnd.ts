@@ -19,16 +19,23 @@ export type ConfirmationMode = PendingGameEnd;
  */
 export async function confirmGameEnd(models: ScoringModels, dialogs: Dialogs, winner: SideIndex, mode: ConfirmationMode): Promise<void> {
   await models.gameData.holdGameEnd(mode);
+  await answerGameEnd(models, dialogs, winner, mode);
+}
+
+/** Asks the question `confirmGameEnd` holds open, and stores the answer and what follows as one change. */
+export async function answerGameEnd(models: ScoringModels, dialogs: Dialogs, winner: SideIndex, mode: ConfirmationMode): Promise<void> {
   const ok = await dialogs.confirm('gameEnd');
-  const board = await boardAfterStep(models, answerStep(ok));
-  if (ok) {
-    if (board !== null) await endGame(models, winner, board);
-  } else if (mode === 'afterAdd') {
-    await models.scoreData.decreasePoint(winner);
-  } else {
-    await models.scoreData.addPoint(otherSide(winner));
-  }
-  await models.gameData.releaseGameEnd();
+  await models.matchLog.asOneChange(async () => {
+    const board = await boardAfterStep(models, answerStep(ok));
+    if (ok) {
+      if (board !== null) await endGame(models, winner, board);
+    } else if (mode === 'afterAdd') {
+      await models.scoreData.decreasePoint(winner);
+    } else {
+      await models.scoreData.addPoint(otherSide(winner));
+    }
+    await models.gameData.releaseGameEnd();
+  });
 }
 
 /**

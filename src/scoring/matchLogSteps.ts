@@ -6,15 +6,19 @@ import type { ScoringModels } from './ScoringModels';
 /** Takes back the last scoring step of any kind, asking nothing: the log first, then every counter. */
 export async function undoStep(models: ScoringModels): Promise<void> {
   if (!(await resyncLog(models))) return;
-  const board = await models.matchLog.undo();
-  if (board !== null) await writeBoard(models, board);
+  await models.matchLog.asOneChange(async () => {
+    const board = await models.matchLog.undo();
+    if (board !== null) await writeBoard(models, board);
+  });
 }
 
 /** Makes the step undone last again. */
 export async function redoStep(models: ScoringModels): Promise<void> {
   if (!(await resyncLog(models))) return;
-  const board = await models.matchLog.redo();
-  if (board !== null) await writeBoard(models, board);
+  await models.matchLog.asOneChange(async () => {
+    const board = await models.matchLog.redo();
+    if (board !== null) await writeBoard(models, board);
+  });
 }
 
 /** The sides change ends. */

@@ -4,7 +4,7 @@ import { sideNumber, type SideIndex } from '../models/matchKeys';
 import type { Dialogs } from './Dialogs';
 import { boardAfterStep, logSide } from './matchLogBoard';
 import { fullWidth } from './diagnostics';
-import { confirmGameEnd } from './gameEnd';
+import { answerGameEnd } from './gameEnd';
 import { noticeIfMatchOver } from './matchOverNotice';
 import { askUnansweredGameEnd } from './resumeGameEnd';
 import type { ScoringModels } from './ScoringModels';
@@ -23,12 +23,16 @@ export async function removePoint(models: ScoringModels, dialogs: Dialogs, side:
   console.debug('ポイント', scoreData.team1.point, scoreData.team2.point);
   if (await noticeIfMatchOver(models, dialogs)) return;
   if (await askUnansweredGameEnd(models, dialogs)) return;
-  const board = await boardAfterStep(models, removalStep(logSide(side)));
-  if (board === null) return;
-  await takePointAway(scoreData, side);
-  const won = board.pendingGameEnd;
+  const won = await models.matchLog.asOneChange(async () => {
+    const board = await boardAfterStep(models, removalStep(logSide(side)));
+    if (board === null) return null;
+    await takePointAway(scoreData, side);
+    const { pendingGameEnd } = board;
+    if (pendingGameEnd !== null) await models.gameData.holdGameEnd(pendingGameEnd.mode);
+    return pendingGameEnd;
+  });
   if (won !== null) {
     console.debug(`ゲームポイント。チーム${fullWidth(sideNumber(won.winner))}勝利`);
-    await confirmGameEnd(models, dialogs, won.winner, won.mode);
+    await answerGameEnd(models, dialogs, won.winner, won.mode);
   }
 }

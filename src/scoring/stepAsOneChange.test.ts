@@ -1,0 +1,72 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { logStorageWrites } from '../testing/storage';
+import { newMatch, play, quietDiagnostics, scriptedDialogs, SIDE_1, SIDE_2 } from '../testing/scoringTestKit';
+import { awardPoint } from './awardPoint';
+import { undoStep } from './matchLogSteps';
+import { removePoint } from './removePoint';
+import type { ScoringModels } from './ScoringModels';
+
+beforeEach(quietDiagnostics);
+
+interface ChangeCase {
+  name: string;
+  before: string;
+  act: (models: ScoringModels, dialogs: ReturnType<typeof scriptedDialogs>) => Promise<void>;
+  answers: boolean[];
+  /** What happened, in order: "store" (one or more writes), "tell" (models told), "ask" (a dialog). */
+  phases: string[];
+}
+
+/**
+ * Each write to the storage and each model's notification, in order, folded into phases: a
+ * screen must never be told of a step before all of it is stored, nor draw it in parts.
+ */
+async function phasesOf({ before, act, answers }: ChangeCase) {
+  const models = await newMatch();
+  await play(models, before);
+  const events: string[] = [];
+  const writes = logStorageWrites();
+  const told: string[][] = [];
+  const phase = (name: string) => {
+    if (events.at(-1) !== name) {
+      events.push(name);
+      if (name === 'tell') told.push([]);
+    }
+  };
+  const named = { matchLog: models.matchLog, scoreData: models.scoreData, gameData: models.gameData };
+  for (const [name, model] of Object.entries(named)) {
+    model.addListener(() => {
+      // Writes logged since the last event come first.
+      if (writes.length > 0) phase('store');
+      writes.length = 0;
+      phase('tell');
+      told.at(-1)!.push(name);
+    });
+  }
+  const dialogs = scriptedDialogs(models, answers);
+  const confirm = dialogs.confirm.bind(dialogs);
+  dialogs.confirm = async (kind) => {
+    if (writes.length > 0) phase('store');
+    writes.length = 0;
+    phase('ask');
+    return confirm(kind);
+  };
+  await act(models, dialogs);
+  if (writes.length > 0) phase('store');
+  return { events, told };
+}
+
+describe('a step is stored whole before it is shown, and shown at once', () => {
+  it.each<ChangeCase>([
+    { name: 'a point', before: '1', act: (m, d) => awardPoint(m, d, SIDE_2), answers: [], phases: ['store', 'tell'] },
+    { name: 'a point against an advantage', before: '1112221', act: (m, d) => awardPoint(m, d, SIDE_2), answers: [], phases: ['store', 'tell'] },
+    { name: 'a won game: the point and its question, then OK and the next game', before: '111', act: (m, d) => awardPoint(m, d, SIDE_1), answers: [true], phases: ['store', 'tell', 'ask', 'store', 'tell'] },
+    { name: 'a won game, then Cancel', before: '111', act: (m, d) => awardPoint(m, d, SIDE_1), answers: [false], phases: ['store', 'tell', 'ask', 'store', 'tell'] },
+    { name: 'a removal', before: '12', act: (m, d) => removePoint(m, d, SIDE_1), answers: [], phases: ['store', 'tell'] },
+    { name: 'an undo', before: '1122', act: (m) => undoStep(m), answers: [], phases: ['store', 'tell'] },
+  ])('$name', async (testCase) => {
+    const { events, told } = await phasesOf(testCase);
+    expect(events).toEqual(testCase.phases);
+    for (const models of told) expect(new Set(models).size).toBe(models.length);
+  });
+});
