@@ -12,10 +12,11 @@ import './MatchResult.css';
 export function MatchResult({ className }: { className?: string }) {
   const texts = useAppLocalizations();
   const format = useMatchFormat();
-  const board = useModelValue(MatchLogData, ({ board }) => board);
-  const winner = board.team1.totalSetPoint > board.team2.totalSetPoint ? 0 : 1;
-  const name = useModelValue(SettingData, ({ setting }) => resultSideName(setting, winner, board.isDoubles));
-  if (!board.isDoneGame) return null;
+  // During play every step would rebuild the band for nothing: it follows the board only once the match is over.
+  const board = useModelValue(MatchLogData, ({ board }) => (board.isDoneGame ? board : null));
+  const winner = board === null || board.team1.totalSetPoint > board.team2.totalSetPoint ? 0 : 1;
+  const name = useModelValue(SettingData, ({ setting }) => resultSideName(setting, winner, board?.isDoubles ?? false));
+  if (board === null) return null;
   const text = texts.matchWon(name, matchScoreText(board, format, winner));
   return (
     <div className={className ? `match-result ${className}` : 'match-result'} data-testid="match-result" role="status">

@@ -17,9 +17,15 @@ export function useGameRule(): { pointsToWin: number; decidingPoint: boolean } {
   return { pointsToWin, decidingPoint };
 }
 
-/** Who serves the next point, as the match log's board has it; null once the match is over. */
+/**
+ * Who serves the next point, as the match log's board has it; null once the match is over.
+ * Every step replays a new board, so the server is read field by field: a point that leaves
+ * the same server rebuilds nothing that shows it.
+ */
 export function useServer(): Server | null {
-  return useModelValue(MatchLogData, ({ board }) => board.server);
+  const side = useModelValue(MatchLogData, ({ board }) => board.server?.side ?? null);
+  const slot = useModelValue(MatchLogData, ({ board }) => board.server?.slot ?? null);
+  return useMemo(() => (side === null || slot === null ? null : { side, slot }), [side, slot]);
 }
 
 /** Whether the first server may still be chosen, and in doubles the serving order. */
@@ -29,6 +35,9 @@ export function useServerChoice(): { server: boolean; servingOrder: boolean } {
   return { server, servingOrder };
 }
 
+/** The change of ends due now, read field by field like the server. */
 export function useChangeOfEnds(): ChangeOfEnds {
-  return useModelValue(MatchLogData, ({ board }) => board.changeOfEnds);
+  const due = useModelValue(MatchLogData, ({ board }) => board.changeOfEnds.due);
+  const breakSeconds = useModelValue(MatchLogData, ({ board }) => board.changeOfEnds.breakSeconds);
+  return useMemo(() => ({ due, breakSeconds }), [due, breakSeconds]);
 }
