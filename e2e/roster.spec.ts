@@ -22,6 +22,24 @@ async function slideOpen(page: Page, name: string) {
 }
 
 test.describe('player list', () => {
+  test('a name committed and submitted at once is added, each of several in a row', async ({ page }) => {
+    await openApp(page);
+    await openPlayerList(page);
+    // As a phone keyboard may: the last letters and the submit in one task, before any redraw.
+    await page.evaluate((names) => {
+      const input = document.querySelector<HTMLInputElement>('[data-testid="player-add-input"]')!;
+      const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+      for (const name of names) {
+        setValue.call(input, name);
+        input.dispatchEvent(new Event('input', { bubbles: true }));
+        input.form!.requestSubmit();
+      }
+    }, ['Ann', 'Ben', 'Cleo']);
+    await expect(rows(page)).toHaveCount(3);
+    expect((await rowNames(page)).sort()).toEqual(['Ann', 'Ben', 'Cleo']);
+    await expect(page.getByTestId('player-add-input')).toHaveValue('');
+  });
+
   test('add, refuse an empty name, search, sort, rename and delete', async ({ page }) => {
     await openApp(page);
     await openPlayerList(page);

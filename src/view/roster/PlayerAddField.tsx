@@ -1,4 +1,4 @@
-import { useState, type FormEvent } from 'react';
+import { useRef, useState, type FormEvent } from 'react';
 import { PlayerData } from '../../models/PlayerData';
 import { SettingData } from '../../models/SettingData';
 import { FitText } from '../common/FitText';
@@ -16,13 +16,16 @@ export function PlayerAddField() {
   const { width, height } = useWindowSize();
   const [name, setName] = useState('');
   const [invalid, setInvalid] = useState(false);
+  const inputRef = useRef<HTMLInputElement>(null);
 
   const add = (event: FormEvent) => {
     event.preventDefault();
     console.debug('アイテムを追加');
-    setInvalid(name === '');
-    if (name === '') return;
-    runLogged(players.addPlayer(name, settings.setting.sortType), 'could not add the player');
+    // The field itself: a keyboard may commit the last letters and submit before the state has caught up.
+    const typed = inputRef.current?.value ?? name;
+    setInvalid(typed === '');
+    if (typed === '') return;
+    runLogged(players.addPlayer(typed, settings.setting.sortType), 'could not add the player');
     setName('');
   };
 
@@ -31,6 +34,7 @@ export function PlayerAddField() {
     <form className="player-add" onSubmit={add} noValidate>
       <div className="player-add__field">
         <input
+          ref={inputRef}
           className="player-add__input"
           data-testid="player-add-input"
           aria-label={texts.newPlayerName}
