@@ -2,14 +2,25 @@ import { GameData } from '../../models/GameData';
 import { gamesInSet } from '../../models/Score';
 import { ScoreData } from '../../models/ScoreData';
 import { useAppLocalizations } from '../localization';
-import { useModelValue } from '../registryContext';
+import { AfterPaint, useModelValue } from '../registryContext';
 import { useShownScore } from './ScoreCard';
 import { useServer } from './matchBoard';
 import { sideNumber } from '../../models/matchKeys';
 import { useUmpireFeedback } from './useUmpireFeedback';
 
-/** Tells screen-reader users the umpire's call and the score after every change, without interrupting them. */
+/**
+ * Tells screen-reader users the umpire's call and the score after every change, without
+ * interrupting them; drawn after the new score has been painted.
+ */
 export function ScoreAnnouncer() {
+  return (
+    <AfterPaint>
+      <Announcement />
+    </AfterPaint>
+  );
+}
+
+function Announcement() {
   const texts = useAppLocalizations();
   const call = useUmpireFeedback();
   const setNumber = useModelValue(GameData, ({ game }) => game.setNumber);

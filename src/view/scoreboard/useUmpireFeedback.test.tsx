@@ -7,6 +7,7 @@ import { placeMatchLog } from '../../testing/matchLogBoard';
 import { games, logOf, steps } from '../../testing/matchTestKit';
 import { createTestRegistry, fakeHaptics, fakeLanguages, fakeSpeech } from '../../testing/registry';
 import { renderInApp } from '../../testing/renderApp';
+import { afterNextPaint } from '../afterNextPaint';
 import { hapticPatternOf } from './feedback';
 import { ScoreAnnouncer } from './ScoreAnnouncer';
 
@@ -47,11 +48,15 @@ async function scoreboard({ language = 'en-US' } = {}) {
 }
 
 const announcement = () => screen.getByRole('status').textContent;
+/** The live region is drawn after the paint of the score it tells. */
+const painted = () => act(() => new Promise<void>((done) => afterNextPaint(done)));
 
 describe('the umpire’s call after each step', () => {
   it('goes to the live region always, to the speech only with "Call the score" on, and vibrates by default', async () => {
     const { make, speech, haptics, settingData } = await scoreboard();
     await make('1');
+    expect(announcement()).not.toMatch(/^Fifteen love/);
+    await painted();
     expect(announcement()).toMatch(/^Fifteen love\. /);
     expect(speech.calls).toEqual([]);
     expect(haptics.played).toEqual(['point']);
@@ -94,6 +99,7 @@ describe('the umpire’s call after each step', () => {
     const { matchLog, speech, haptics, settingData } = await scoreboard();
     await act(() => settingData.updateSwitch('isCallScoreOn', true));
     await act(() => placeMatchLog(matchLog, '1 1'));
+    await painted();
     expect(speech.calls).toEqual([]);
     expect(haptics.played).toEqual([]);
     expect(announcement()).not.toMatch(/^Thirty/);

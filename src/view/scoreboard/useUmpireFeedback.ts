@@ -4,7 +4,8 @@ import { SettingData } from '../../models/SettingData';
 import { callNames, umpireCall } from '../../scoring/umpireCall';
 import { useHaptics, useSpeech } from '../device';
 import { useAppLocalizations, useLanguage } from '../localization';
-import { useRegistry } from '../registryContext';
+import { useIsAfterPaint, useRegistry } from '../registryContext';
+import { afterNextPaint } from '../afterNextPaint';
 import { hapticPatternOf } from './feedback';
 
 /**
@@ -22,13 +23,21 @@ export function useUmpireFeedback(): string | null {
   useEffect(() => {
     current.current = { texts, language };
   }, [texts, language]);
-  const [call, setCall] = useState<string | null>(null);
+  const [call, setShownCall] = useState<string | null>(null);
+  // Inside AfterPaint the call is shown with the values around it, after the paint.
+  const afterPaint = useIsAfterPaint();
 
   useEffect(() => {
     const matchLog = registry.get(MatchLogData);
     const { setting } = registry.get(SettingData);
     let before = matchLog.board;
-    return matchLog.addListener(() => {
+    let cancelShown = () => {};
+    const setCall = (shown: string | null) => {
+      cancelShown();
+      if (afterPaint) cancelShown = afterNextPaint(() => setShownCall(shown));
+      else setShownCall(shown);
+    };
+    const remove = matchLog.addListener(() => {
       const after = matchLog.board;
       if (after === before) return;
       const previous = before;
@@ -46,7 +55,11 @@ export function useUmpireFeedback(): string | null {
       if (setting.isVibrationOn && pattern !== null) haptics.play(pattern);
       if (setting.isCallScoreOn && phrase !== null) speech.speak(phrase, language);
     });
-  }, [registry, speech, haptics]);
+    return () => {
+      remove();
+      cancelShown();
+    };
+  }, [registry, speech, haptics, afterPaint]);
 
   return call;
 }
