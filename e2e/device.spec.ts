@@ -33,18 +33,25 @@ test.describe('screen wake lock', () => {
 });
 
 test.describe('sound effects', () => {
-  test('the first tap unlocks audio and loads the five effects', async ({ page }) => {
+  test('the five effects load once the pager has shown, none before it, and a tap plays with them', async ({ page }) => {
     const sounds = new Map<string, number>();
     page.on('response', (response) => {
       const match = /assets\/sounds\/(\w+\.mp3)$/.exec(response.url());
       if (match) sounds.set(match[1], response.status());
     });
     await openApp(page);
-    expect(sounds.size).toBe(0);
     await page.getByTestId('score-card-left').click();
     await expect
       .poll(() => Object.fromEntries(sounds))
       .toEqual({ 'buttonSound.mp3': 200, 'buzzerSE.mp3': 200, 'whistle2.mp3': 200, 'whistle1.mp3': 200, 'bellSE.mp3': 200 });
+    const fetchedBeforePager = await page.evaluate(() => {
+      const shownAt = performance.getEntriesByName('pager-shown')[0].startTime;
+      return performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name.includes('/sounds/') && entry.startTime < shownAt)
+        .map((entry) => entry.name);
+    });
+    expect(fetchedBeforePager).toEqual([]);
   });
 
   test('every effect decodes to a short sound', async ({ page }) => {

@@ -1,9 +1,9 @@
-import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { useAppLocalizations } from '../localization';
 import { isTextEntry } from '../textEntry';
 import { PageDots } from './PageDots';
 import { PagerControlContext, type PagerControl } from './pagerControl';
+import { useLazyCarousel } from './useLazyCarousel';
 import './EndlessPager.css';
 
 export interface PagerPage {
@@ -18,7 +18,7 @@ export interface PagerPage {
  */
 export function EndlessPager({ pages, label }: { pages: readonly PagerPage[]; label: string }) {
   const texts = useAppLocalizations();
-  const [viewportRef, embla] = useEmblaCarousel({ loop: true });
+  const [viewportRef, embla] = useLazyCarousel();
   const [selected, setSelected] = useState(0);
   const pageIds = pages.map((page) => page.testId).join(' ');
   const control = useMemo<PagerControl>(
