@@ -54,6 +54,32 @@ function preloadFirstPaintFonts(): Plugin {
   };
 }
 
+/** A second entry, opening the preference store; its script goes into index.html before the app's. */
+const PREFERENCES_FIRST = 'src/preferencesFirst.ts';
+
+// In the dev server the app imports it like any module; the build makes it a script the page
+// runs as soon as it has arrived, while the app's far larger chunk still downloads.
+function startPreferencesFirst(): Plugin {
+  let base = '/';
+  return {
+    name: 'quadrell-preferences-first',
+    apply: 'build',
+    configResolved: (config) => {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, context) => {
+        const chunk = Object.values(context.bundle ?? {}).find((output) => output.type === 'chunk' && output.isEntry && output.facadeModuleId?.endsWith(PREFERENCES_FIRST));
+        const appScript = html.indexOf('<script type="module"');
+        if (chunk === undefined || appScript < 0) throw new Error(`the build has no entry for ${PREFERENCES_FIRST}, or index.html no script`);
+        // Module scripts run in the order they stand: it must come before the app's (and after the policy).
+        return `${html.slice(0, appScript)}<script type="module" crossorigin src="${base}${chunk.fileName}"></script>\n    ${html.slice(appScript)}`;
+      },
+    },
+  };
+}
+
 // Only the build: the dev server's hot reload runs inline scripts.
 function contentSecurityPolicy(): Plugin {
   return {
@@ -69,6 +95,7 @@ export default defineConfig({
   plugins: [
     contentSecurityPolicy(),
     preloadFirstPaintFonts(),
+    startPreferencesFirst(),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: false,
@@ -112,6 +139,7 @@ export default defineConfig({
   build: {
     target: 'es2022',
     rollupOptions: {
+      input: { index: 'index.html', preferencesFirst: PREFERENCES_FIRST },
       output: {
         chunkFileNames: (chunk) => (nativeOnly(chunk) ? 'assets/native-[name]-[hash].js' : 'assets/[name]-[hash].js'),
       },

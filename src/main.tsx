@@ -14,7 +14,6 @@ import { browserLanguages } from './platform/deviceLanguage';
 import { createHaptics } from './platform/haptics';
 import { platformAppStore, platformLinkOpener } from './platform/links';
 import { createMatchLock } from './platform/matchLock';
-import { platformPreferenceBackend } from './platform/preferenceBackend';
 import { PreferenceStore } from './platform/preferences';
 import { platformShareSheet } from './platform/share';
 import { createSpeechOutput } from './platform/speech';
@@ -25,6 +24,7 @@ import { createCountdownStopwatch } from './platform/stopwatch';
 import { createWakeLock } from './platform/wakeLock';
 import { runLogged } from './utils/logFailure';
 import { preloadLocalizations } from './view/localization';
+import { preferenceBackend } from './preferencesFirst';
 import { RegistryProvider } from './view/registryContext';
 
 runLogged(setDarkSystemBars(), 'could not set the style of the system bars');
@@ -36,7 +36,7 @@ audio.prepareWhen(pagerShown());
 audio.unlockOnFirstGesture();
 const database = createPlatformSqlite({ startAfter: pagerShown });
 const registry = createAppRegistry({
-  preferences: new PreferenceStore(platformPreferenceBackend()),
+  preferences: new PreferenceStore(preferenceBackend),
   wakeLock: createWakeLock(),
   audio,
   database,

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { TimerData } from '../../models/TimerData';
 import { runLogged } from '../../utils/logFailure';
 import { EndlessPager, type PagerPage } from '../../view/pager/EndlessPager';
@@ -29,7 +29,8 @@ export function HomePage() {
   const [loaded, setLoaded] = useState(false);
   const loadStarted = useRef(false);
 
-  useEffect(() => {
+  // Before the progress indicator is painted, not after: a frame less before the loads begin.
+  useLayoutEffect(() => {
     if (loadStarted.current) return;
     loadStarted.current = true;
     // A stored match that had to be restored is told before the board shows it.
