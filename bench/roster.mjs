@@ -14,8 +14,9 @@ const KEYSTROKES = 50;
 const FLOOR_ROWS = 20;
 // Adding a thousand players through the screen takes a while on a busy machine.
 const ROSTER_FILLED_MS = 600_000;
-// The highest acceptable p95, as a multiple of the floor page's.
-const RATIO_BUDGET = 3;
+// The highest acceptable p95, as a multiple of the floor page's: the filtered list paints in the
+// frame after the keystroke, as the floor's does, give or take the share a tap is allowed.
+const RATIO_BUDGET = 1.3;
 
 function setValue(selector, value) {
   const input = document.querySelector(selector);
