@@ -14,15 +14,17 @@ const RUNS = 5;
 const PROBE_PATH = 'database-bench';
 const WORKER_ASSET = /assets\/sqlite\.worker-[\w-]+\.js/;
 
-/** The URL of the built worker, found in the app's entry script as the app itself refers to it. */
+/** The URL of the built worker, found in the app's entry scripts as the app itself refers to it. */
 async function workerUrl(baseUrl) {
   const html = await (await fetch(baseUrl)).text();
-  const entry = html.match(/<script[^>]+type="module"[^>]+src="([^"]+)"/)?.[1];
-  if (!entry) throw new Error(`no module script in ${baseUrl}`);
-  const script = await (await fetch(new URL(entry, baseUrl))).text();
-  const asset = script.match(WORKER_ASSET)?.[0];
-  if (!asset) throw new Error(`the entry script ${entry} refers to no sqlite.worker-*.js`);
-  return new URL(asset, baseUrl).href;
+  const entries = [...html.matchAll(/<script[^>]+type="module"[^>]+src="([^"]+)"/g)].map((match) => match[1]);
+  if (entries.length === 0) throw new Error(`no module script in ${baseUrl}`);
+  for (const entry of entries) {
+    const script = await (await fetch(new URL(entry, baseUrl))).text();
+    const asset = script.match(WORKER_ASSET)?.[0];
+    if (asset) return new URL(asset, baseUrl).href;
+  }
+  throw new Error(`no entry script (${entries.join(', ')}) refers to a sqlite.worker-*.js`);
 }
 
 /** Ms from new Worker to the answer of the first query, in a page of the given context. */
