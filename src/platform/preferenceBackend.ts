@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { openIndexedDbPreferences } from './indexedDbPreferences';
-import { capacitorBackend, type KeyValueBackend } from './preferences';
+import { capacitorBackend, writeOneByOne, type KeyValueBackend } from './preferences';
 
 /**
  * A backend that answers from the one `opening` yields, once it has; when that fails, from
@@ -17,8 +17,7 @@ export function openedOrFallback(opening: Promise<KeyValueBackend>, fallback: Ke
     remove: async (key) => (await ready).remove(key),
     setMany: async (entries) => {
       const backend = await ready;
-      if (backend.setMany) return backend.setMany(entries);
-      for (const [key, value] of entries) await (value === null ? backend.remove(key) : backend.set(key, value));
+      await (backend.setMany ? backend.setMany(entries) : writeOneByOne(backend, entries));
     },
     refresh: async () => (await ready).refresh?.(),
   };

@@ -14,6 +14,14 @@ export interface KeyValueBackend {
   refresh?(): Promise<void>;
 }
 
+/** Writes `entries` one after another, in order: for a backend that cannot make them one change. */
+export async function writeOneByOne(backend: KeyValueBackend, entries: readonly RawEntry[]): Promise<void> {
+  for (const [key, raw] of entries) {
+    if (raw === null) await backend.remove(key);
+    else await backend.set(key, raw);
+  }
+}
+
 /** SharedPreferences / UserDefaults in the native shells, localStorage on the web (see preferenceBackend.ts). */
 export const capacitorBackend: KeyValueBackend = {
   async get(key) {
@@ -206,12 +214,7 @@ export class PreferenceStore {
     return this.enqueue(async () => {
       try {
         if (entries.length > 1 && this.backend.setMany) await this.backend.setMany(entries);
-        else {
-          for (const [key, raw] of entries) {
-            if (raw === null) await this.backend.remove(key);
-            else await this.backend.set(key, raw);
-          }
-        }
+        else await writeOneByOne(this.backend, entries);
         for (const [key] of entries) this.unsaved.delete(key);
       } catch (error) {
         for (const [key, raw] of entries) this.unsaved.set(key, raw);

@@ -2,7 +2,7 @@ import { awardStep } from '../match';
 import { otherSide, type SideIndex } from '../models/matchKeys';
 import type { Dialogs } from './Dialogs';
 import { boardAfterStep, logSide, pointOf } from './matchLogBoard';
-import { answerGameEnd } from './gameEnd';
+import { answerGameEnd, holdWonGame } from './gameEnd';
 import { noticeIfMatchOver } from './matchOverNotice';
 import { askUnansweredGameEnd } from './resumeGameEnd';
 import { takePointAway } from './removePoint';
@@ -28,9 +28,7 @@ export async function awardPoint(models: ScoringModels, dialogs: Dialogs, side: 
       return null;
     }
     await scoreData.addPoint(side);
-    const { pendingGameEnd } = board;
-    if (pendingGameEnd !== null) await models.gameData.holdGameEnd(pendingGameEnd.mode);
-    return pendingGameEnd;
+    return holdWonGame(models, board);
   });
   if (won !== null) await answerGameEnd(models, dialogs, won.winner, won.mode);
 }

@@ -22,6 +22,16 @@ export async function confirmGameEnd(models: ScoringModels, dialogs: Dialogs, wi
   await answerGameEnd(models, dialogs, winner, mode);
 }
 
+/**
+ * When `board` holds a won game, keeps its question's mode in the store (inside the change of
+ * the step that won it) and gives it, for `answerGameEnd` to ask once the change is stored.
+ */
+export async function holdWonGame(models: ScoringModels, board: MatchBoard): Promise<MatchBoard['pendingGameEnd']> {
+  const { pendingGameEnd } = board;
+  if (pendingGameEnd !== null) await models.gameData.holdGameEnd(pendingGameEnd.mode);
+  return pendingGameEnd;
+}
+
 /** Asks the question `confirmGameEnd` holds open, and stores the answer and what follows as one change. */
 export async function answerGameEnd(models: ScoringModels, dialogs: Dialogs, winner: SideIndex, mode: ConfirmationMode): Promise<void> {
   const ok = await dialogs.confirm('gameEnd');

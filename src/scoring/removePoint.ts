@@ -4,7 +4,7 @@ import { sideNumber, type SideIndex } from '../models/matchKeys';
 import type { Dialogs } from './Dialogs';
 import { boardAfterStep, logSide } from './matchLogBoard';
 import { fullWidth } from './diagnostics';
-import { answerGameEnd } from './gameEnd';
+import { answerGameEnd, holdWonGame } from './gameEnd';
 import { noticeIfMatchOver } from './matchOverNotice';
 import { askUnansweredGameEnd } from './resumeGameEnd';
 import type { ScoringModels } from './ScoringModels';
@@ -27,9 +27,7 @@ export async function removePoint(models: ScoringModels, dialogs: Dialogs, side:
     const board = await boardAfterStep(models, removalStep(logSide(side)));
     if (board === null) return null;
     await takePointAway(scoreData, side);
-    const { pendingGameEnd } = board;
-    if (pendingGameEnd !== null) await models.gameData.holdGameEnd(pendingGameEnd.mode);
-    return pendingGameEnd;
+    return holdWonGame(models, board);
   });
   if (won !== null) {
     console.debug(`ゲームポイント。チーム${fullWidth(sideNumber(won.winner))}勝利`);

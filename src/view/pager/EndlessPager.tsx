@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { useAppLocalizations } from '../localization';
+import { afterNextPaint } from '../afterNextPaint';
 import { isTextEntry } from '../textEntry';
 import { PageDots } from './PageDots';
 import { PagerControlContext, type PagerControl } from './pagerControl';
@@ -32,10 +33,7 @@ export function EndlessPager({ pages, label }: { pages: readonly PagerPage[]; la
   );
   // The pages out of view are filled in after the first one has been painted.
   const [allShown, setAllShown] = useState(false);
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => setTimeout(() => setAllShown(true)));
-    return () => cancelAnimationFrame(frame);
-  }, []);
+  useEffect(() => afterNextPaint(() => setAllShown(true)), []);
 
   // Both are attached before the pager paints as ready, so no early key press or page change is lost.
   useLayoutEffect(() => {
