@@ -102,8 +102,11 @@ describe('moving what an earlier build left in localStorage', () => {
     seedRawPreferences({ team1Point: '2', team1DisplayPoint: '30', player1Name: '"Ann"', isDoubles: 'true' });
     localStorage.setItem('somethingElse', 'x');
     const factory = new IDBFactory();
+    const transaction = vi.spyOn(FakeDatabase.prototype, 'transaction');
 
     const first = await storeOn(factory);
+    // The copy answers without a read of the database it has just filled.
+    expect(transaction).not.toHaveBeenCalledWith(expect.anything(), 'readonly');
     expect(await first.getInt('team1DisplayPoint')).toBe(30);
     expect(await first.getString('player1Name')).toBe('Ann');
     expect(await first.getBool('isDoubles')).toBe(true);

@@ -22,20 +22,28 @@ function legacyEntries(legacy: Storage): [string, string][] {
   return entries;
 }
 
+interface OpenedDatabase {
+  db: IDBDatabase;
+  /** What the database was created with, when this open created it: then there is nothing to read back. */
+  created: Map<string, string> | null;
+}
+
 /**
  * Opens the database. The transaction that creates it also copies in what an earlier build left
  * in localStorage, so the database exists exactly when the copy has been made, and it is made
  * once however many tabs start together. The localStorage keys are left in place for an
  * earlier build to read, and are never read again.
  */
-function openDatabase(factory: IDBFactory, legacy: Storage): Promise<IDBDatabase> {
+function openDatabase(factory: IDBFactory, legacy: Storage): Promise<OpenedDatabase> {
   return new Promise((resolve, reject) => {
     const request = factory.open(PREFERENCES_DATABASE, DATABASE_VERSION);
+    let created: Map<string, string> | null = null;
     request.onupgradeneeded = () => {
       const values = request.result.createObjectStore(VALUES);
-      for (const [key, value] of legacyEntries(legacy)) values.put(value, key);
+      created = new Map(legacyEntries(legacy));
+      for (const [key, value] of created) values.put(value, key);
     };
-    request.onsuccess = () => resolve(request.result);
+    request.onsuccess = () => resolve({ db: request.result, created });
     request.onerror = () => reject(request.error ?? new DOMException('the preferences could not be opened', 'UnknownError'));
   });
 }
@@ -64,10 +72,11 @@ async function loadValues(db: IDBDatabase): Promise<Map<string, string>> {
  * and only then changes the copy in memory, so a failed write changes nothing.
  */
 export async function openIndexedDbPreferences(factory: IDBFactory, legacy: Storage): Promise<KeyValueBackend> {
-  const db = await openDatabase(factory, legacy);
+  const { db, created } = await openDatabase(factory, legacy);
   let values: Map<string, string>;
   try {
-    values = await loadValues(db);
+    // A first start (no database yet) saves reading back what it has just written.
+    values = created ?? (await loadValues(db));
   } catch (error) {
     db.close();
     throw error;
