@@ -73,8 +73,10 @@ function startPreferencesFirst(): Plugin {
         const chunk = Object.values(context.bundle ?? {}).find((output) => output.type === 'chunk' && output.isEntry && output.facadeModuleId?.endsWith(PREFERENCES_FIRST));
         const appScript = html.indexOf('<script type="module"');
         if (chunk === undefined || appScript < 0) throw new Error(`the build has no entry for ${PREFERENCES_FIRST}, or index.html no script`);
-        // Module scripts run in the order they stand: it must come before the app's (and after the policy).
-        return `${html.slice(0, appScript)}<script type="module" crossorigin src="${base}${chunk.fileName}"></script>\n    ${html.slice(appScript)}`;
+        // After the policy, and async: it runs as soon as it has arrived, without waiting for the
+        // app's script, so the database's open is under way while that one still loads. The app
+        // imports it, so the app runs after it all the same.
+        return `${html.slice(0, appScript)}<script type="module" async crossorigin src="${base}${chunk.fileName}"></script>\n    ${html.slice(appScript)}`;
       },
     },
   };

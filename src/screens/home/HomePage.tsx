@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { TimerData } from '../../models/TimerData';
 import { runLogged } from '../../utils/logFailure';
 import { EndlessPager, type PagerPage } from '../../view/pager/EndlessPager';
@@ -9,16 +9,32 @@ import { StorageNotice } from '../../view/common/StorageNotice';
 import { useAppLocalizations } from '../../view/localization';
 import { useRegistry } from '../../view/registryContext';
 import { MatchElsewhereNotice } from '../../view/scoreboard/MatchElsewhereNotice';
-import { RecordPage } from '../RecordPage';
 import { ScoreboardPage } from '../ScoreboardPage';
-import { TimerPage } from '../TimerPage';
 import { loadStartupState } from './startupLoad';
 import './HomePage.css';
 
+// The pages beside the scoreboard are filled in after its first paint: their code loads then too.
+const RecordPage = lazy(() => import('../RecordPage').then((module) => ({ default: module.RecordPage })));
+const TimerPage = lazy(() => import('../TimerPage').then((module) => ({ default: module.TimerPage })));
+
 const PAGE_ELEMENTS = [
   { testId: 'page-scoreboard', element: <ScoreboardPage /> },
-  { testId: 'page-records', element: <RecordPage /> },
-  { testId: 'page-timer', element: <TimerPage /> },
+  {
+    testId: 'page-records',
+    element: (
+      <Suspense fallback={null}>
+        <RecordPage />
+      </Suspense>
+    ),
+  },
+  {
+    testId: 'page-timer',
+    element: (
+      <Suspense fallback={null}>
+        <TimerPage />
+      </Suspense>
+    ),
+  },
 ] as const;
 
 /** Loads the stored state behind a progress indicator, then pages endlessly between the three screens. */
