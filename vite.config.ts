@@ -82,6 +82,31 @@ function startPreferencesFirst(): Plugin {
   };
 }
 
+/**
+ * Chromium's hint that every function of a script runs at load: it then compiles them all on
+ * the thread that streams the script in, instead of one by one on the main thread as each is
+ * first called while the board is drawn. Only for the scripts index.html starts with; other
+ * engines read it as a comment. It must be the file's first line, so it goes in after Vite
+ * has put its own first lines into the chunk.
+ */
+const COMPILE_AT_LOAD_HINT = '//# allFunctionsCalledOnLoad\n';
+
+function compileStartScriptsAtLoad(): Plugin {
+  return {
+    name: 'quadrell-compile-start-scripts-at-load',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      order: 'post',
+      handler: (_options, bundle) => {
+        for (const output of Object.values(bundle)) {
+          if (output.type === 'chunk' && output.isEntry && !output.code.startsWith(COMPILE_AT_LOAD_HINT)) output.code = COMPILE_AT_LOAD_HINT + output.code;
+        }
+      },
+    },
+  };
+}
+
 // Only the build: the dev server's hot reload runs inline scripts.
 function contentSecurityPolicy(): Plugin {
   return {
@@ -98,6 +123,7 @@ export default defineConfig({
     contentSecurityPolicy(),
     preloadFirstPaintFonts(),
     startPreferencesFirst(),
+    compileStartScriptsAtLoad(),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: false,
