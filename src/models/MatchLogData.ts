@@ -17,6 +17,7 @@ import {
   type Step,
 } from '../match';
 import type { PreferenceStore } from '../platform/preferences';
+import { runLogged } from '../utils/logFailure';
 import { ChangeNotifier } from './ChangeNotifier';
 
 /** The preference key of the match log. */
@@ -98,12 +99,24 @@ export class MatchLogData extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Opens a new log at `start` (the counters of a store kept without a log); false when that is no board. */
-  async startFrom(start: MatchSnapshot, { write = true } = {}): Promise<boolean> {
+  /**
+   * Opens a new log at `start` (the counters of a store kept without a log); false when that is
+   * no board. `write` false only adopts it. `waitForStore` false adopts it at once and stores it
+   * behind: for a log that only restates counters already stored, which a start that finds no
+   * log opens again from them.
+   */
+  async startFrom(start: MatchSnapshot, { write = true, waitForStore = true } = {}): Promise<boolean> {
     const log = newMatchLog(start);
     if (log === null) return false;
-    if (write) await this.replace(log, 'start');
-    else this.adopt(log);
+    if (!write) {
+      this.adopt(log);
+    } else if (waitForStore) {
+      await this.replace(log, 'start');
+    } else {
+      this.adopt(log);
+      // Writes after it queue behind it; a refused write is told by the store's failure listeners.
+      runLogged(this.store.setString(MATCH_LOG_KEY, serializeMatchLog(log)), 'could not store the new match log');
+    }
     return true;
   }
 

@@ -33,7 +33,8 @@ export async function settleStoredMatch(models: ScoringModels, { owned = true } 
     return false;
   }
   const repaired = owned ? await restoreStoredMatch(models) : false;
-  const started = await matchLog.startFrom(snapshotFromCounters(countersOf(models)), { write: owned });
+  // The board need not wait for the new log to reach the disk: it shows the stored counters.
+  const started = await matchLog.startFrom(snapshotFromCounters(countersOf(models)), { write: owned, waitForStore: false });
   if (!started) console.warn('the stored counters are no board the match log can start from');
   return repaired;
 }

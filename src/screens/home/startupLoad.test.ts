@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshSnapshot, serializeMatchLog, settingsFormatCode, type MatchLog, type Step } from '../../match';
+import { capacitorBackend, PreferenceStore, type KeyValueBackend } from '../../platform/preferences';
 import { createTestRegistry } from '../../testing/registry';
-import { board } from '../../testing/scoringTestKit';
+import { board, play } from '../../testing/scoringTestKit';
 import { rawPreference, seedRawPreferences } from '../../testing/storage';
 import { scoringModels } from '../../view/scoringModels';
 import { loadStartupState } from './startupLoad';
@@ -61,6 +62,31 @@ describe('the start with a stored match log', () => {
     expect(board(models)).toEqual(COUNTERS_BOARD);
     expect(rawPreference('matchLog')).toContain('\\"points\\":[2,1]');
     expect(models.matchLog.board.setNumber).toBe(2);
+  });
+
+  it('shows counters kept without a log before their new log is on disk, and a point scored meanwhile is stored after it', async () => {
+    seedRawPreferences(COUNTERS);
+    let releaseLog = () => {};
+    const logHeld = new Promise<void>((resolve) => (releaseLog = resolve));
+    const backend: KeyValueBackend = {
+      ...capacitorBackend,
+      set: async (key, value) => {
+        if (key === 'matchLog' && !value.includes('"steps\\":[\\"')) await logHeld;
+        await capacitorBackend.set(key, value);
+      },
+    };
+    const preferences = new PreferenceStore(backend);
+    const registry = createTestRegistry({ preferences });
+    await loadStartupState(registry);
+    const models = scoringModels(registry);
+    expect(board(models)).toEqual(COUNTERS_BOARD);
+    expect(rawPreference('matchLog')).toBeNull();
+
+    const scored = play(models, '1');
+    releaseLog();
+    await scored;
+    await preferences.open();
+    expect(board((await start()).models)).toEqual({ ...COUNTERS_BOARD, points: '3-1', shown: '40-15' });
   });
 
   it('keeps the change of ends across a restart', async () => {
