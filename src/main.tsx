@@ -13,7 +13,6 @@ import { WebAudioOutput } from './platform/audio';
 import { browserLanguages } from './platform/deviceLanguage';
 import { createHaptics } from './platform/haptics';
 import { platformAppStore, platformLinkOpener } from './platform/links';
-import { createMatchLock } from './platform/matchLock';
 import { PreferenceStore } from './platform/preferences';
 import { platformShareSheet } from './platform/share';
 import { createSpeechOutput } from './platform/speech';
@@ -24,7 +23,7 @@ import { createCountdownStopwatch } from './platform/stopwatch';
 import { createWakeLock } from './platform/wakeLock';
 import { runLogged } from './utils/logFailure';
 import { preloadLocalizations } from './view/localization';
-import { preferenceBackend } from './preferencesFirst';
+import { matchLock, preferenceBackend } from './preferencesFirst';
 import { RegistryProvider } from './view/registryContext';
 
 runLogged(setDarkSystemBars(), 'could not set the style of the system bars');
@@ -42,7 +41,7 @@ const registry = createAppRegistry({
   database,
   share: platformShareSheet,
   links: platformLinkOpener,
-  matchLock: createMatchLock(),
+  matchLock,
   store: platformAppStore,
   languages: browserLanguages,
   stopwatch: createCountdownStopwatch,

@@ -1,6 +1,8 @@
 // The build names this module in index.html ahead of the app, as a script of its own: it is a
 // fraction of the app's size, so the preference store opens (IndexedDB's open and its first
-// read) while the app's code is still on its way.
+// read) and the live match's lock is asked for while the app's code is still on its way.
+import { askedAtOnce, createMatchLock } from './platform/matchLock';
 import { platformPreferenceBackend } from './platform/preferenceBackend';
 
 export const preferenceBackend = platformPreferenceBackend();
+export const matchLock = askedAtOnce(createMatchLock());

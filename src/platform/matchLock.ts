@@ -18,6 +18,25 @@ export function createMatchLock(locks: LockManager | undefined = globalThis.navi
   return locks ? new WebMatchLock(locks) : alwaysHeldMatchLock();
 }
 
+/**
+ * `lock`, asked for at once: the first `acquire` answers with that request, so the answer can
+ * be on its way while the app's code still loads. Later ones ask again.
+ */
+export function askedAtOnce(lock: MatchLock): MatchLock {
+  let first: Promise<boolean> | null = lock.acquire();
+  // A refusal is answered to the first acquire, whenever that comes.
+  first.catch(() => {});
+  return {
+    acquire: () => {
+      const answer = first ?? lock.acquire();
+      first = null;
+      return answer;
+    },
+    takeOver: () => lock.takeOver(),
+    onLost: (listener) => lock.onLost(listener),
+  };
+}
+
 export function alwaysHeldMatchLock(): MatchLock {
   return { acquire: () => Promise.resolve(true), takeOver: async () => {}, onLost: () => () => {} };
 }
