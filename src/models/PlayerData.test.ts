@@ -110,4 +110,46 @@ describe('PlayerData', () => {
     await players.getPlayers(NEWEST_FIRST);
     expect(names(players)).toEqual(['Ann']);
   });
+
+  describe('answers of the database that come late', () => {
+    /** A roster whose database answers the search for `heldText` only when told to. */
+    async function withHeldSearch(heldText: string) {
+      const { db } = await withPlayers(['Ann', 'Anna', 'Bob']);
+      let answer = () => {};
+      const answered = new Promise<void>((resolve) => (answer = resolve));
+      const rows = Object.create(db) as DBHelper;
+      // Asked at once, answered when told: the answer is the roster as it was when asked.
+      rows.searchPlayers = async (text, sortType) => {
+        const rowsFound = await db.searchPlayers(text, sortType);
+        if (text === heldText) await answered;
+        return rowsFound;
+      };
+      const players = new PlayerData(rows);
+      await players.getPlayers(NEWEST_FIRST);
+      return { players, answer };
+    }
+
+    it.each<[string, (players: PlayerData) => Promise<unknown>, string[]]>([
+      ['a later keystroke keeps its own list', (players) => players.search('Anna', NEWEST_FIRST), ['Anna']],
+      ['a player deleted meanwhile stays deleted', (players) => players.deleteTeam(players.playerList[0]), ['Ann']],
+    ])('%s', async (_name, meanwhile, expected) => {
+      const { players, answer } = await withHeldSearch('An');
+      const search = players.search('An', NEWEST_FIRST);
+      expect(names(players)).toEqual(['Anna', 'Ann']);
+      await meanwhile(players);
+      answer();
+      await search;
+      expect(names(players)).toEqual(expected);
+    });
+  });
+
+  it('an answer listing what the filter already shows draws nothing again', async () => {
+    const { players } = await withPlayers(['Ann', 'Bob']);
+    await players.getPlayers(NEWEST_FIRST);
+    const listener = vi.fn();
+    players.addListener(listener);
+    await players.search('Ann', NEWEST_FIRST);
+    expect(names(players)).toEqual(['Ann']);
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
 });

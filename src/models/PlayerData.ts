@@ -44,11 +44,16 @@ export function nameMatcher(text: string): (name: string | undefined) => boolean
   return (name) => name !== undefined && like.test(asciiLower(name));
 }
 
+const samePlayers = (one: readonly Player[], other: readonly Player[]) =>
+  one.length === other.length && one.every((player, index) => player.id === other[index].id && player.name === other[index].name);
+
 /** The roster as the player list shows it: the whole roster in the chosen order, or the last search's result. */
 export class PlayerData extends ChangeNotifier {
   private list: Player[] = [];
   /** The whole roster as last loaded, and its order, to filter at once while a search is asked of the database. */
   private whole: { sortType: number; players: Player[] } | null = null;
+  /** Counts the loads asked for and the changes made: only an answer to the latest is shown. */
+  private asked = 0;
 
   constructor(private readonly rows: PlayerRows) {
     super();
@@ -61,8 +66,7 @@ export class PlayerData extends ChangeNotifier {
   async getPlayers(sortType: number): Promise<void> {
     console.debug('==========チーム一覧取得処理=======');
     this.notifyListeners();
-    await this.load(() => this.rows.getPlayers(sortType));
-    this.whole = { sortType, players: this.list };
+    if (await this.load(() => this.rows.getPlayers(sortType))) this.whole = { sortType, players: this.list };
   }
 
   /**
@@ -100,6 +104,7 @@ export class PlayerData extends ChangeNotifier {
 
   /** Renames in place: the row keeps its place until the next load. */
   async updatePlayer(player: Player, name: string): Promise<void> {
+    this.asked += 1;
     player.name = name;
     // The roster kept for filtering holds its own copy of the player: it waits for the next load.
     this.whole = null;
@@ -108,14 +113,26 @@ export class PlayerData extends ChangeNotifier {
   }
 
   async deleteTeam(player: Player): Promise<void> {
+    this.asked += 1;
     this.list = this.list.filter((kept) => kept !== player);
     this.whole = null;
     if (player.id !== undefined) await this.rows.deletePlayer(player.id);
     this.notifyListeners();
   }
 
-  private async load(query: () => Promise<readonly Row[]>): Promise<void> {
-    this.list = toPlayers(await query());
-    this.notifyListeners();
+  /**
+   * Shows the answer to `query`, unless another load or a change was asked for meanwhile: an
+   * older answer would put back what a later keystroke filtered out, or a deleted player. An
+   * answer that lists what is shown already changes nothing. True when it was the latest.
+   */
+  private async load(query: () => Promise<readonly Row[]>): Promise<boolean> {
+    const ask = ++this.asked;
+    const players = toPlayers(await query());
+    if (ask !== this.asked) return false;
+    if (!samePlayers(players, this.list)) {
+      this.list = players;
+      this.notifyListeners();
+    }
+    return true;
   }
 }
