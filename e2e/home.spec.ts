@@ -22,6 +22,20 @@ test.describe('start-up', () => {
     await expect(page).toHaveTitle('Quadrell');
   });
 
+  test('the page starts two scripts, the preference store first and as soon as it arrives, and both compile as they load', async ({ page }) => {
+    await openApp(page);
+    const scripts = await page.evaluate(() =>
+      Promise.all(
+        [...document.querySelectorAll<HTMLScriptElement>('head script[type="module"]')].map(async (script) => ({
+          async: script.async,
+          firstLine: (await (await fetch(script.src)).text()).split('\n', 1)[0],
+        })),
+      ),
+    );
+    expect(scripts.map((script) => script.async)).toEqual([true, false]);
+    expect(scripts.map((script) => script.firstLine)).toEqual(['//# allFunctionsCalledOnLoad', '//# allFunctionsCalledOnLoad']);
+  });
+
   test('the match state survives a reload', async ({ page }) => {
     // Side 1 won set 1 6-0, side 2 set 2 6-4; set 3 is in play.
     await startWithStore(page, {
