@@ -25,8 +25,10 @@ export function Navigator({ children }: { children: ReactNode }) {
   const [pages, setPages] = useState<{ key: number; page: ReactNode }[]>([]);
 
   useEffect(() => {
-    // A reload starts at the home screen, whatever entry the history was on.
-    history.replaceState({ pageDepth: 0 }, '');
+    // A reload starts at the home screen, whatever entry the history was on. A first load's
+    // entry has no state, which counts as the home screen: it is left as it is, since
+    // replacing an entry's state waits on the browser and the start needs no such wait.
+    if (depthOf(history.state) !== 0) history.replaceState({ pageDepth: 0 }, '');
     const onPopState = (event: PopStateEvent) => setPages((current) => current.slice(0, depthOf(event.state)));
     window.addEventListener('popstate', onPopState);
     return () => window.removeEventListener('popstate', onPopState);
