@@ -189,6 +189,6 @@ export default defineConfig({
     // Library by its ES module build, whose imports Vite resolves (its CommonJS one requires
     // React past them).
     alias: { '@testing-library/react': '@testing-library/react/dist/@testing-library/react.esm.js' },
-    server: { deps: { inline: ['@testing-library/react', 'react-icons'] } },
+    server: { deps: { inline: ['@testing-library/react'] } },
   },
 });

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { MdFilterList, MdKeyboardHide } from 'react-icons/md';
+import { MdFilterList, MdKeyboardHide } from '../view/common/icons';
 import { PlayerData } from '../models/PlayerData';
 import { SettingData } from '../models/SettingData';
 import { DatabaseNotice } from '../view/common/DatabaseNotice';

@@ -1,4 +1,4 @@
-import { MdArrowForwardIos, MdBlock, MdFlashOn, MdGroup, MdMusicNote, MdPeople, MdRecordVoiceOver, MdSportsTennis, MdVibration, MdVolumeOff, MdVolumeUp } from 'react-icons/md';
+import { MdArrowForwardIos, MdBlock, MdFlashOn, MdGroup, MdMusicNote, MdPeople, MdRecordVoiceOver, MdSportsTennis, MdVibration, MdVolumeOff, MdVolumeUp } from '../view/common/icons';
 import { ColorType, type FeedbackSwitch, type ToggleKey } from '../models/Setting';
 import { SettingData } from '../models/SettingData';
 import { Switch } from '../view/common/Switch';

@@ -1,4 +1,4 @@
-import type { IconType } from 'react-icons';
+import type { IconType } from './icons';
 import './IconButton.css';
 
 /** A button that shows only an icon; its label names it for assistive technology. */

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { MdArrowBack } from 'react-icons/md';
+import { MdArrowBack } from './icons';
 import { useAppLocalizations } from '../localization';
 import { useNavigator } from '../navigation/Navigator';
 import './TitleBar.css';

@@ -1,4 +1,4 @@
-import { MdClose } from 'react-icons/md';
+import { MdClose } from '../common/icons';
 import './DialogTitleBar.css';
 
 /** A dialog's title with a close cross at its end; `dark` for the near-black bar. */

@@ -1,5 +1,5 @@
 import { useRef, useState, type CSSProperties, type PointerEvent } from 'react';
-import { MdDelete, MdEdit } from 'react-icons/md';
+import { MdDelete, MdEdit } from '../common/icons';
 import type { Player } from '../../models/Player';
 import { FitText } from '../common/FitText';
 import { useAppLocalizations } from '../localization';

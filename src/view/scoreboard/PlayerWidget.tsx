@@ -7,7 +7,7 @@ import { usePushedPages } from '../navigation/pushedPages';
 import { useModel } from '../registryContext';
 import { useWindowSize } from '../useWindowSize';
 import { ENDS, sideAt } from './ends';
-import { MdSportsTennis } from 'react-icons/md';
+import { MdSportsTennis } from '../common/icons';
 import { nameBar } from './scoreboardSizes';
 import { useServer, useServerChoice } from './matchBoard';
 import { useScoreboardActions } from './ScoreboardActions';

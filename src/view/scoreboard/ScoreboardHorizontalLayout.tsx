@@ -1,4 +1,4 @@
-import { MdMoreVert, MdRefresh, MdRemove, MdSyncAlt } from 'react-icons/md';
+import { MdMoreVert, MdRefresh, MdRemove, MdSyncAlt } from '../common/icons';
 import { SettingData } from '../../models/SettingData';
 import { IconButton } from '../common/IconButton';
 import { useAppLocalizations } from '../localization';

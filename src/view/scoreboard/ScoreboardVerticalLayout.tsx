@@ -1,5 +1,4 @@
-import { FaCaretDown } from 'react-icons/fa';
-import { MdMoreHoriz, MdRefresh, MdSyncAlt } from 'react-icons/md';
+import { FaCaretDown, MdMoreHoriz, MdRefresh, MdSyncAlt } from '../common/icons';
 import { GameData } from '../../models/GameData';
 import { SET_COUNT } from '../../models/Score';
 import { SettingData } from '../../models/SettingData';

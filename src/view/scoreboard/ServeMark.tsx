@@ -1,4 +1,4 @@
-import { MdSportsTennis } from 'react-icons/md';
+import { MdSportsTennis } from '../common/icons';
 import { sideNumber, type SideIndex } from '../../models/matchKeys';
 import { useAppLocalizations } from '../localization';
 import type { End } from './ends';

@@ -1,4 +1,4 @@
-import { MdRedo, MdUndo } from 'react-icons/md';
+import { MdRedo, MdUndo } from '../common/icons';
 import { MatchLogData } from '../../models/MatchLogData';
 import { IconButton } from '../common/IconButton';
 import { useAppLocalizations } from '../localization';

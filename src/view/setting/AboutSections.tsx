@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { MdChevronRight, MdFavorite, MdMail, MdRateReview } from 'react-icons/md';
+import { MdChevronRight, MdFavorite, MdMail, MdRateReview } from '../common/icons';
 import type { AppLocalizations } from '../../i18n/en';
 import { APP_STORE_IDS, storePages, SUPPORT_EMAIL } from '../../utils/constants';
 import { runLogged } from '../../utils/logFailure';

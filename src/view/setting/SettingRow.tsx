@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { IconType } from 'react-icons';
+import type { IconType } from '../common/icons';
 import './Setting.css';
 
 export function SettingSection({ title, children }: { title: string; children: ReactNode }) {
