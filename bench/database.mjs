@@ -14,17 +14,25 @@ const RUNS = 5;
 const PROBE_PATH = 'database-bench';
 const WORKER_ASSET = /assets\/sqlite\.worker-[\w-]+\.js/;
 
-/** The URL of the built worker, found in the app's entry scripts as the app itself refers to it. */
+// A chunk named in another one: by its path from the site's root or beside it ("./x.js").
+const CHUNK_REFERENCE = /(?:assets\/|\.\/)([\w.-]+\.js)/g;
+
+/**
+ * The URL of the built worker, found as the app itself refers to it: in the entry scripts or a
+ * chunk they load, near or far (the database's code loads at its first open).
+ */
 async function workerUrl(baseUrl) {
   const html = await (await fetch(baseUrl)).text();
-  const entries = [...html.matchAll(/<script[^>]+type="module"[^>]+src="([^"]+)"/g)].map((match) => match[1]);
+  const entries = [...html.matchAll(/<script[^>]+type="module"[^>]+src="([^"]+)"/g)].map((match) => new URL(match[1], baseUrl).href);
   if (entries.length === 0) throw new Error(`no module script in ${baseUrl}`);
-  for (const entry of entries) {
-    const script = await (await fetch(new URL(entry, baseUrl))).text();
-    const asset = script.match(WORKER_ASSET)?.[0];
+  const seen = new Set(entries);
+  for (const script of seen) {
+    const text = await (await fetch(script)).text();
+    const asset = text.match(WORKER_ASSET)?.[0];
     if (asset) return new URL(asset, baseUrl).href;
+    for (const [, file] of text.matchAll(CHUNK_REFERENCE)) seen.add(new URL(`assets/${file}`, baseUrl).href);
   }
-  throw new Error(`no entry script (${entries.join(', ')}) refers to a sqlite.worker-*.js`);
+  throw new Error(`no script the app loads from ${entries.join(', ')} refers to a sqlite.worker-*.js`);
 }
 
 /** Ms from new Worker to the answer of the first query, in a page of the given context. */

@@ -1,3 +1,4 @@
+import { DATABASES_PATH } from './loadedAtFirstOpen';
 import { isUnreadableCode, type EngineCall, type OpenAnswer, type Returning } from './protocol';
 import {
   checkValue,
@@ -117,7 +118,7 @@ const isUnreadable = (error: unknown) => isUnreadableCode((error as { code?: unk
  * statement runs again on it before any later one.
  */
 export class EngineAccess implements SqliteAccess {
-  readonly databasesPath = '/';
+  readonly databasesPath = DATABASES_PATH;
   private readonly opened = new Map<string, Promise<SqliteDatabase>>();
   /** Per path, the last statement handed in, settled or not. */
   private readonly turns = new Map<string, Promise<unknown>>();

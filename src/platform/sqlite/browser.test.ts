@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DBHelper } from '../../db/DBHelper';
-import { afterPerformanceMark, createBrowserSqlite } from './browser';
+import { createBrowserSqlite } from './browser';
 import { memoryStorage, SqliteEngine } from './engine';
 import { loadNodeSqlite } from '../../testing/memorySqlite';
 import type { EngineRequest, EngineResponse } from './protocol';
@@ -105,27 +105,5 @@ describe('the browser access layer', () => {
     expect(told).toHaveBeenCalledWith('unavailable', { state: 'unavailable', reason: 'error' });
     await expect(sqlite.openDatabase('/t.db', { version: 1 })).rejects.toThrow();
     expect(createWorker).toHaveBeenCalledTimes(2);
-  });
-});
-
-describe('waiting for the first paint', () => {
-  it('lets the database start once the mark is set, and not before', async () => {
-    const started = vi.fn();
-    void afterPerformanceMark('test-pager-shown')().then(started);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(started).not.toHaveBeenCalled();
-    performance.mark('test-pager-shown');
-    await vi.waitFor(() => expect(started).toHaveBeenCalled());
-  });
-
-  it('goes ahead after the fallback time when the mark never comes', async () => {
-    vi.useFakeTimers();
-    const started = vi.fn();
-    void afterPerformanceMark('never-set', 10_000)().then(started);
-    await vi.advanceTimersByTimeAsync(9_000);
-    expect(started).not.toHaveBeenCalled();
-    // The fallback, then the idle moment after it (at most two seconds).
-    await vi.advanceTimersByTimeAsync(3_000);
-    expect(started).toHaveBeenCalled();
   });
 });

@@ -1,6 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { createBrowserSqlite } from './browser';
-import { createNativeSqlite } from './native';
+import { loadedAtFirstOpen } from './loadedAtFirstOpen';
 import type { SqliteAccess } from './types';
 
 export interface PlatformSqliteOptions {
@@ -10,8 +9,13 @@ export interface PlatformSqliteOptions {
 
 /**
  * The SQLite access layer of the platform: native SQLite files in the Android and iOS shells,
- * sqlite-wasm in a worker on the origin-private file system in a browser.
+ * sqlite-wasm in a worker on the origin-private file system in a browser. Its code loads at the
+ * first open, once `startAfter` has resolved.
  */
-export function createPlatformSqlite(options: PlatformSqliteOptions = {}): SqliteAccess {
-  return Capacitor.isNativePlatform() ? createNativeSqlite(options) : createBrowserSqlite(options);
+export function createPlatformSqlite({ startAfter }: PlatformSqliteOptions = {}): SqliteAccess {
+  return loadedAtFirstOpen(async () => {
+    await startAfter?.().catch(() => undefined);
+    if (Capacitor.isNativePlatform()) return (await import('./native')).createNativeSqlite();
+    return (await import('./browser')).createBrowserSqlite();
+  });
 }
