@@ -108,15 +108,13 @@ export class MatchLogData extends ChangeNotifier {
   async startFrom(start: MatchSnapshot, { write = true, waitForStore = true } = {}): Promise<boolean> {
     const log = newMatchLog(start);
     if (log === null) return false;
-    if (!write) {
-      this.adopt(log);
-    } else if (waitForStore) {
+    if (write && waitForStore) {
       await this.replace(log, 'start');
-    } else {
-      this.adopt(log);
-      // Writes after it queue behind it; a refused write is told by the store's failure listeners.
-      runLogged(this.store.setString(MATCH_LOG_KEY, serializeMatchLog(log)), 'could not store the new match log');
+      return true;
     }
+    this.adopt(log);
+    // Writes after it queue behind it; a refused write is told by the store's failure listeners.
+    if (write) runLogged(this.store.setString(MATCH_LOG_KEY, serializeMatchLog(log)), 'could not store the new match log');
     return true;
   }
 

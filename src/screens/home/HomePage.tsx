@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { TimerData } from '../../models/TimerData';
 import { runLogged } from '../../utils/logFailure';
 import { EndlessPager, type PagerPage } from '../../view/pager/EndlessPager';
@@ -17,24 +17,12 @@ import './HomePage.css';
 const RecordPage = lazy(() => import('../RecordPage').then((module) => ({ default: module.RecordPage })));
 const TimerPage = lazy(() => import('../TimerPage').then((module) => ({ default: module.TimerPage })));
 
+const whenLoaded = (page: ReactNode) => <Suspense fallback={null}>{page}</Suspense>;
+
 const PAGE_ELEMENTS = [
   { testId: 'page-scoreboard', element: <ScoreboardPage /> },
-  {
-    testId: 'page-records',
-    element: (
-      <Suspense fallback={null}>
-        <RecordPage />
-      </Suspense>
-    ),
-  },
-  {
-    testId: 'page-timer',
-    element: (
-      <Suspense fallback={null}>
-        <TimerPage />
-      </Suspense>
-    ),
-  },
+  { testId: 'page-records', element: whenLoaded(<RecordPage />) },
+  { testId: 'page-timer', element: whenLoaded(<TimerPage />) },
 ] as const;
 
 /** Loads the stored state behind a progress indicator, then pages endlessly between the three screens. */
