@@ -81,9 +81,9 @@ export function readStore(page) {
   );
 }
 
-/** Puts raw preference values into the app's store and restarts the app on them. The app must be open. */
-export async function restartWithStore(page, entries) {
-  await writeStore(page, entries);
+/** Puts raw preference values into the app's store (see `writeStore`) and restarts the app on them. The app must be open. */
+export async function restartWithStore(page, entries, options) {
+  await writeStore(page, entries, options);
   await page.reload();
   await page.waitForSelector(PAGER_READY);
 }

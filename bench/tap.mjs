@@ -9,6 +9,9 @@
 //
 // The same loop runs on a floor page whose cards change their text in the click handler
 // (floor.mjs); the paint figures are held as ratios to it.
+//
+// The end of a game is timed the same way, from 40-0 after a restart: the tap that wins the
+// game until its question is painted, and its OK until the next game is, against the same floor.
 
 import { restartWithStore, throttleCpu, withApp } from './app.mjs';
 import { TAP_FLOOR_HTML, withFloorPage } from './floor.mjs';
@@ -16,6 +19,9 @@ import { percentile } from './stats.mjs';
 
 const TAPS = 200;
 const DEUCE = { team1Point: '3', team1DisplayPoint: '40', team2Point: '3', team2DisplayPoint: '40' };
+const FORTY_LOVE = { team1Point: '3', team1DisplayPoint: '40', team2Point: '0', team2DisplayPoint: '0' };
+// Won games timed per CPU rate, each after a restart of its own.
+const GAME_ENDS = 15;
 // The highest acceptable tap-to-paint p95, as a multiple of the floor page's, per CPU rate.
 const RATIO_BUDGETS = { 1: 1.25, 4: 1.3 };
 // Fresh launches whose very first tap is timed, against the floor page's first tap.
@@ -62,6 +68,52 @@ async function tapLoop(taps) {
   return { commits, paints, frames };
 }
 
+/** Runs in the page at 40-0: wins the game with a tap, then answers OK, timing each to its paint. */
+async function gameEndRound() {
+  const nextFrame = () => new Promise((done) => requestAnimationFrame(done));
+  const wait = (ms) => new Promise((done) => setTimeout(done, ms));
+  const dialog = () => document.querySelector('[role="dialog"]');
+  const okButton = () => [...(dialog()?.querySelectorAll('button') ?? [])].find((button) => button.textContent === 'OK') ?? null;
+  /** From `act` until the first frame after `changed()` holds has been painted. */
+  const timed = async (act, changed) => {
+    await nextFrame();
+    await wait(Math.random() * 16);
+    let changedAt = null;
+    const observer = new MutationObserver(() => {
+      if (changedAt === null && changed()) changedAt = performance.now();
+    });
+    observer.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+    const start = performance.now();
+    act();
+    while (changedAt === null) await nextFrame();
+    const paintedAt = await new Promise((done) => setTimeout(() => done(performance.now()), 0));
+    observer.disconnect();
+    return paintedAt - start;
+  };
+  const asked = await timed(
+    () => document.querySelector('[data-testid="score-card-left"]').click(),
+    () => okButton() !== null,
+  );
+  const ok = await timed(
+    () => okButton().click(),
+    () => dialog() === null,
+  );
+  return { asked, ok };
+}
+
+function appGameEndTimes(browser, baseUrl, cpuRate) {
+  return withApp(browser, baseUrl, async (page, context) => {
+    await throttleCpu(page, context, cpuRate);
+    const rounds = [];
+    for (let round = 0; round < GAME_ENDS; round++) {
+      // A store of its own each time: the games won before would end the match.
+      await restartWithStore(page, FORTY_LOVE, { clear: true });
+      rounds.push(await page.evaluate(gameEndRound));
+    }
+    return { asked: rounds.map((round) => round.asked), ok: rounds.map((round) => round.ok) };
+  });
+}
+
 function appTapTimes(browser, baseUrl, cpuRate) {
   return withApp(browser, baseUrl, async (page, context) => {
     await restartWithStore(page, DEUCE);
@@ -104,6 +156,10 @@ export async function measure({ browser, baseUrl }) {
     rows.push({ measure: `taps painted in the very next frame${label}`, value: Math.round(nextFrame * 100), unit: '%' });
     rows.push({ measure: `tap to paint p50${label}`, ...paint(50) });
     rows.push({ measure: `tap to paint p95${label}`, ...paint(95), ratioBudget: RATIO_BUDGETS[cpuRate] });
+    const gameEnds = await appGameEndTimes(browser, baseUrl, cpuRate);
+    for (const [name, times] of [['the game-winning tap to its question', gameEnds.asked], ['its OK to the next game', gameEnds.ok]]) {
+      rows.push({ measure: `${name}, painted, p95 of ${GAME_ENDS}${label}`, value: percentile(times, 95), floor: percentile(floor.paints, 95), unit: 'ms', ratioBudget: RATIO_BUDGETS[cpuRate] });
+    }
   }
   return rows;
 }

@@ -21,4 +21,21 @@ describe('ChangeNotifier.holdingNotifications', () => {
     a.notifyListeners();
     expect(told).toEqual(['b', 'a', 'a']);
   });
+
+  it('tells the held models at once on tellNow, and each later change as it comes', async () => {
+    const [a, b] = [new ChangeNotifier(), new ChangeNotifier()];
+    const told: string[] = [];
+    a.addListener(() => told.push('a'));
+    b.addListener(() => told.push('b'));
+    await ChangeNotifier.holdingNotifications(async (tellNow) => {
+      a.notifyListeners();
+      a.notifyListeners();
+      tellNow();
+      expect(told).toEqual(['a']);
+      await Promise.resolve();
+      b.notifyListeners();
+      expect(told).toEqual(['a', 'b']);
+    });
+    expect(told).toEqual(['a', 'b']);
+  });
 });

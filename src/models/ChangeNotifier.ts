@@ -38,18 +38,24 @@ export class ChangeNotifier {
   /**
    * Runs `work`, and tells the listeners of every model that changed meanwhile once it settles,
    * each model once, in the order they first changed: a screen then draws the whole of what
-   * `work` did once, never a part of it. Nothing in `work` may wait for the user, whose dialog
-   * would wait for the notification.
+   * `work` did once, never a part of it. `work` may tell them sooner with `tellNow`, which ends
+   * the hold: a model changed after it tells at once. Nothing in `work` may wait for the user,
+   * whose dialog would wait for the notification.
    */
-  static async holdingNotifications<T>(work: () => Promise<T>): Promise<T> {
-    if (held !== null) return work();
+  static async holdingNotifications<T>(work: (tellNow: () => void) => Promise<T>): Promise<T> {
+    if (held !== null) return work(() => {});
     const changed = new Set<ChangeNotifier>();
     held = changed;
+    const tellNow = () => {
+      if (held === changed) held = null;
+      const told = [...changed];
+      changed.clear();
+      for (const model of told) model.tellListeners();
+    };
     try {
-      return await work();
+      return await work(tellNow);
     } finally {
-      held = null;
-      for (const model of changed) model.tellListeners();
+      tellNow();
     }
   }
 }

@@ -48,11 +48,13 @@ export class MatchLogData extends ChangeNotifier {
 
   /**
    * Runs `work`, a step and what it changes in the other models, as one change: every write in
-   * it is stored in one commit, and each model tells its listeners after that commit. Nothing
-   * in `work` may ask the user anything.
+   * it is stored in one commit, and each model tells its listeners as soon as that commit has
+   * been handed to the storage, so the screen shows the change in the frame of the tap, never
+   * before its commit is on its way; the result settles once the commit is stored. Nothing in
+   * `work` may ask the user anything.
    */
   asOneChange<T>(work: () => Promise<T>): Promise<T> {
-    return ChangeNotifier.holdingNotifications(() => this.store.asOneWrite(work));
+    return ChangeNotifier.holdingNotifications((tellNow) => this.store.asOneWrite(work, tellNow));
   }
 
   get log(): MatchLog {

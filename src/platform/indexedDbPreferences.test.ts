@@ -63,6 +63,16 @@ describe('the IndexedDB preference backend', () => {
     expect(await (await storeOn(factory)).getInt('team1Point')).toBe(1);
   });
 
+  it('tells that a change is handed to the database as it commits it, before it is on disk', async () => {
+    const backend = await openIndexedDbPreferences(new IDBFactory(), localStorage);
+    const order: string[] = [];
+    const writing = backend.setMany!([['team1Point', '1'], ['team2Point', '2']], () => order.push('issued'));
+    order.push('returned');
+    await writing;
+    order.push('stored');
+    expect(order).toEqual(['issued', 'returned', 'stored']);
+  });
+
   it('writes several integers in one strict transaction, all or none', async () => {
     const factory = new IDBFactory();
     const store = await storeOn(factory);

@@ -82,11 +82,12 @@ export async function openIndexedDbPreferences(factory: IDBFactory, legacy: Stor
     throw error;
   }
 
-  const write = async (change: (store: IDBObjectStore) => void) => {
+  const write = async (change: (store: IDBObjectStore) => void, issued?: () => void) => {
     const transaction = db.transaction(VALUES, 'readwrite', STRICT);
     change(transaction.objectStore(VALUES));
     // Commits at once instead of after the request's answer has come back to this page.
     transaction.commit();
+    issued?.();
     await completion(transaction);
   };
 
@@ -102,13 +103,13 @@ export async function openIndexedDbPreferences(factory: IDBFactory, legacy: Stor
       await write((store) => store.delete(key));
       values.delete(key);
     },
-    async setMany(entries) {
+    async setMany(entries, issued) {
       await write((store) => {
         for (const [key, value] of entries) {
           if (value === null) store.delete(key);
           else store.put(value, key);
         }
-      });
+      }, issued);
       for (const [key, value] of entries) {
         if (value === null) values.delete(key);
         else values.set(key, value);

@@ -15,9 +15,9 @@ export function openedOrFallback(opening: Promise<KeyValueBackend>, fallback: Ke
     get: async (key) => (await ready).get(key),
     set: async (key, value) => (await ready).set(key, value),
     remove: async (key) => (await ready).remove(key),
-    setMany: async (entries) => {
+    setMany: async (entries, issued) => {
       const backend = await ready;
-      await (backend.setMany ? backend.setMany(entries) : writeOneByOne(backend, entries));
+      await (backend.setMany ? backend.setMany(entries, issued) : writeOneByOne(backend, entries));
     },
     refresh: async () => (await ready).refresh?.(),
   };

@@ -199,6 +199,36 @@ describe('PreferenceStore.asOneWrite', () => {
     expect(backend.data.size).toBe(0);
   });
 
+  it.each<[string, boolean, string[]]>([
+    ['as the backend hands the change over', true, ['handed over', 'issued', 'stored']],
+    ['once stored, by a backend that cannot tell', false, ['stored', 'issued']],
+  ])('tells `issued` of the change %s, never inside the backend', async (_name, backendTells, expected) => {
+    const recorder = changeRecorder();
+    const events: string[] = [];
+    const backend: KeyValueBackend = {
+      ...recorder,
+      async setMany(entries, issued) {
+        if (backendTells) {
+          issued?.();
+          events.push('handed over');
+        }
+        await recorder.setMany!(entries);
+        events.push('stored');
+      },
+    };
+    const store = new PreferenceStore(backend);
+    const write = async () => {
+      await store.setInt('a', 1);
+      await store.setInt('b', 2);
+    };
+    await store.asOneWrite(write, () => events.push('issued'));
+    expect(events).toEqual(expected);
+    // Nothing written, nothing told.
+    const issued = vi.fn();
+    await store.asOneWrite(() => store.getInt('a'), issued);
+    expect(issued).not.toHaveBeenCalled();
+  });
+
   it('runs nested work inside the outer change, and writes after it as changes of their own', async () => {
     const backend = changeRecorder();
     const store = new PreferenceStore(backend);

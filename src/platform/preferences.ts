@@ -8,8 +8,12 @@ export interface KeyValueBackend {
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
-  /** Sets (or, for null, removes) several keys as one change, all or none, where the platform can. */
-  setMany?(entries: readonly RawEntry[]): Promise<void>;
+  /**
+   * Sets (or, for null, removes) several keys as one change, all or none, where the platform can.
+   * Calls `issued`, if given, as soon as the change has been handed to the platform's storage,
+   * before it is stored; the returned promise settles once it is.
+   */
+  setMany?(entries: readonly RawEntry[], issued?: () => void): Promise<void>;
   /** Reads again what another window of the app may have written, where reads are served from a copy. */
   refresh?(): Promise<void>;
 }
@@ -164,8 +168,12 @@ export class PreferenceStore {
    * complete at once, as written, and reads answer with them; the change is on the platform's
    * storage when the returned promise settles, also when `work` fails. Nothing in `work` may
    * wait for the user: its writes are not stored before it ends.
+   *
+   * `issued` is called, in a microtask of its own, once the change has been handed to the
+   * platform's storage (or, where the platform cannot tell, once it is stored); not at all when
+   * `work` wrote nothing. Nested work joins the outer change, and its `issued` is not called.
    */
-  async asOneWrite<T>(work: () => Promise<T>): Promise<T> {
+  async asOneWrite<T>(work: () => Promise<T>, issued?: () => void): Promise<T> {
     if (this.staged !== null) return work();
     const staged = new Map<string, string | null>();
     this.staged = staged;
@@ -173,7 +181,7 @@ export class PreferenceStore {
       return await work();
     } finally {
       this.staged = null;
-      if (staged.size > 0) await this.commit([...staged]);
+      if (staged.size > 0) await this.commit([...staged], issued);
     }
   }
 
@@ -209,11 +217,21 @@ export class PreferenceStore {
     return Promise.resolve();
   }
 
-  /** Stores `entries` in order, as one change where the platform can, after every request before them. */
-  private commit(entries: readonly RawEntry[]): Promise<void> {
+  /**
+   * Stores `entries` in order, as one change where the platform can, after every request before
+   * them; tells `issued` as `asOneWrite` says.
+   */
+  private commit(entries: readonly RawEntry[], issued?: () => void): Promise<void> {
+    let told = false;
+    // A microtask keeps the caller's code out of the backend's call and out of this job.
+    const tellIssued = () => {
+      if (told || issued === undefined) return;
+      told = true;
+      queueMicrotask(issued);
+    };
     return this.enqueue(async () => {
       try {
-        if (entries.length > 1 && this.backend.setMany) await this.backend.setMany(entries);
+        if (entries.length > 1 && this.backend.setMany) await this.backend.setMany(entries, tellIssued);
         else await writeOneByOne(this.backend, entries);
         for (const [key] of entries) this.unsaved.delete(key);
       } catch (error) {
@@ -223,6 +241,7 @@ export class PreferenceStore {
         console.warn(`${entries.length > 1 ? 'preferences' : 'preference'} ${keys} kept in memory only:`, error);
         for (const listener of this.writeFailureListeners) listener(error);
       }
+      tellIssued();
     });
   }
 

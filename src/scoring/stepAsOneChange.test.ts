@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { capacitorBackend, PreferenceStore, writeOneByOne, type KeyValueBackend } from '../platform/preferences';
 import { logStorageWrites } from '../testing/storage';
-import { newMatch, play, quietDiagnostics, scriptedDialogs, SIDE_1, SIDE_2 } from '../testing/scoringTestKit';
+import { loadedModels, newMatch, play, pointsOf, quietDiagnostics, scriptedDialogs, SIDE_1, SIDE_2 } from '../testing/scoringTestKit';
 import { awardPoint } from './awardPoint';
 import { undoStep } from './matchLogSteps';
 import { removePoint } from './removePoint';
@@ -68,5 +69,31 @@ describe('a step is stored whole before it is shown, and shown at once', () => {
     const { events, told } = await phasesOf(testCase);
     expect(events).toEqual(testCase.phases);
     for (const models of told) expect(new Set(models).size).toBe(models.length);
+  });
+});
+
+describe('a step on a storage that tells when it has a change', () => {
+  it('is shown within the tap, once its commit is handed over, and the tap ends once it is stored', async () => {
+    const events: string[] = [];
+    let store = () => {};
+    const backend: KeyValueBackend = {
+      ...capacitorBackend,
+      async setMany(entries, issued) {
+        events.push('handed over');
+        issued?.();
+        await new Promise<void>((resolve) => (store = resolve));
+        await writeOneByOne(capacitorBackend, entries);
+        events.push('stored');
+      },
+    };
+    const models = await loadedModels({ preferences: new PreferenceStore(backend) });
+    models.scoreData.addListener(() => events.push(`told ${pointsOf(models)}`));
+    setTimeout(() => events.push('next task'));
+    const tap = awardPoint(models, scriptedDialogs(models, []), SIDE_1).then(() => events.push('tap ended'));
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(events).toEqual(['handed over', 'told 1-0', 'next task']);
+    store();
+    await tap;
+    expect(events.slice(3)).toEqual(['stored', 'tap ended']);
   });
 });

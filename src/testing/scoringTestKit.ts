@@ -14,11 +14,12 @@ export function quietDiagnostics(): void {
 }
 
 /**
- * A registry over the real preference store, with the models loaded as at start-up and the
- * match log read (or opened from the counters) without checking or writing anything.
+ * A registry over the real preference store (or the parts of `platform` given), with the models
+ * loaded as at start-up and the match log read (or opened from the counters) without checking
+ * or writing anything.
  */
-export async function loadedModels(): Promise<ScoringModels> {
-  const models = scoringModels(createTestRegistry());
+export async function loadedModels(platform: Parameters<typeof createTestRegistry>[0] = {}): Promise<ScoringModels> {
+  const models = scoringModels(createTestRegistry(platform));
   await Promise.all([models.scoreData.initScore(), models.gameData.initGame(), models.settingData.initSetting()]);
   await settleStoredMatch(models, { owned: false });
   return models;
