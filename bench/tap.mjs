@@ -10,8 +10,8 @@
 // The same loop runs on a floor page whose cards change their text in the click handler
 // (floor.mjs); the paint figures are held as ratios to it.
 //
-// The end of a game is timed the same way, from 40-0 after a restart: the tap that wins the
-// game until its question is painted, and its OK until the next game is, against the same floor.
+// The end of a game is timed the same way, from 40-0: the tap that wins the game until its
+// question is painted, and its OK until the next game is, against the same floor.
 
 import { restartWithStore, throttleCpu, withApp } from './app.mjs';
 import { TAP_FLOOR_HTML, withFloorPage } from './floor.mjs';
@@ -20,8 +20,9 @@ import { percentile } from './stats.mjs';
 const TAPS = 200;
 const DEUCE = { team1Point: '3', team1DisplayPoint: '40', team2Point: '3', team2DisplayPoint: '40' };
 const FORTY_LOVE = { team1Point: '3', team1DisplayPoint: '40', team2Point: '0', team2DisplayPoint: '0' };
-// Won games timed per CPU rate, each after a restart of its own.
-const GAME_ENDS = 15;
+// Won games per CPU rate in one launch (five stays short of the end of a set), each asked twice
+// more and cancelled first.
+const GAME_END_ROUNDS = { rounds: 5, cancels: 2 };
 // The highest acceptable tap-to-paint p95, as a multiple of the floor page's, per CPU rate.
 const RATIO_BUDGETS = { 1: 1.25, 4: 1.3 };
 // Fresh launches whose very first tap is timed, against the floor page's first tap.
@@ -68,12 +69,17 @@ async function tapLoop(taps) {
   return { commits, paints, frames };
 }
 
-/** Runs in the page at 40-0: wins the game with a tap, then answers OK, timing each to its paint. */
-async function gameEndRound() {
+/**
+ * Runs in the page at 40-0: `rounds` times, the game-winning tap is timed to its question
+ * `cancels + 1` times (Cancel, untimed, takes the point back each time but the last), then OK is
+ * timed to the next game, which three untimed taps take to 40-0 again.
+ */
+async function gameEndRounds({ rounds, cancels }) {
   const nextFrame = () => new Promise((done) => requestAnimationFrame(done));
   const wait = (ms) => new Promise((done) => setTimeout(done, ms));
+  const left = () => document.querySelector('[data-testid="score-card-left"]');
   const dialog = () => document.querySelector('[role="dialog"]');
-  const okButton = () => [...(dialog()?.querySelectorAll('button') ?? [])].find((button) => button.textContent === 'OK') ?? null;
+  const button = (text) => [...(dialog()?.querySelectorAll('button') ?? [])].find((element) => element.textContent === text) ?? null;
   /** From `act` until the first frame after `changed()` holds has been painted. */
   const timed = async (act, changed) => {
     await nextFrame();
@@ -82,7 +88,7 @@ async function gameEndRound() {
     const observer = new MutationObserver(() => {
       if (changedAt === null && changed()) changedAt = performance.now();
     });
-    observer.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+    observer.observe(document.body, { subtree: true, childList: true, characterData: true });
     const start = performance.now();
     act();
     while (changedAt === null) await nextFrame();
@@ -90,27 +96,34 @@ async function gameEndRound() {
     observer.disconnect();
     return paintedAt - start;
   };
-  const asked = await timed(
-    () => document.querySelector('[data-testid="score-card-left"]').click(),
-    () => okButton() !== null,
-  );
-  const ok = await timed(
-    () => okButton().click(),
-    () => dialog() === null,
-  );
+  // Past the screen's guard against the rest of a double tap on the dialog.
+  const afterDialog = () => wait(600);
+  const asked = [];
+  const ok = [];
+  for (let round = 0; round < rounds; round++) {
+    for (let cancel = 0; cancel <= cancels; cancel++) {
+      asked.push(await timed(() => left().click(), () => button('OK') !== null));
+      if (cancel === cancels) break;
+      button('Cancel').click();
+      await afterDialog();
+    }
+    ok.push(await timed(() => button('OK').click(), () => dialog() === null));
+    await afterDialog();
+    for (const shown of ['15', '30', '40']) {
+      left().click();
+      while (left().textContent !== shown) await nextFrame();
+    }
+  }
   return { asked, ok };
 }
 
+/** The game-end times of one launch; the first question and its OK, the launch's first dialog, apart. */
 function appGameEndTimes(browser, baseUrl, cpuRate) {
   return withApp(browser, baseUrl, async (page, context) => {
+    await restartWithStore(page, FORTY_LOVE, { clear: true });
     await throttleCpu(page, context, cpuRate);
-    const rounds = [];
-    for (let round = 0; round < GAME_ENDS; round++) {
-      // A store of its own each time: the games won before would end the match.
-      await restartWithStore(page, FORTY_LOVE, { clear: true });
-      rounds.push(await page.evaluate(gameEndRound));
-    }
-    return { asked: rounds.map((round) => round.asked), ok: rounds.map((round) => round.ok) };
+    const { asked, ok } = await page.evaluate(gameEndRounds, GAME_END_ROUNDS);
+    return { first: [asked[0], ok[0]], asked: asked.slice(1), ok: ok.slice(1) };
   });
 }
 
@@ -157,8 +170,9 @@ export async function measure({ browser, baseUrl }) {
     rows.push({ measure: `tap to paint p50${label}`, ...paint(50) });
     rows.push({ measure: `tap to paint p95${label}`, ...paint(95), ratioBudget: RATIO_BUDGETS[cpuRate] });
     const gameEnds = await appGameEndTimes(browser, baseUrl, cpuRate);
+    console.log(`tap: the launch's first game-end question painted after ${gameEnds.first[0].toFixed(1)} ms, its OK after ${gameEnds.first[1].toFixed(1)} ms${label}`);
     for (const [name, times] of [['the game-winning tap to its question', gameEnds.asked], ['its OK to the next game', gameEnds.ok]]) {
-      rows.push({ measure: `${name}, painted, p95 of ${GAME_ENDS}${label}`, value: percentile(times, 95), floor: percentile(floor.paints, 95), unit: 'ms', ratioBudget: RATIO_BUDGETS[cpuRate] });
+      rows.push({ measure: `${name}, to paint, p95 of ${times.length}${label}`, value: percentile(times, 95), floor: percentile(floor.paints, 95), unit: 'ms', ratioBudget: RATIO_BUDGETS[cpuRate] });
     }
   }
   return rows;

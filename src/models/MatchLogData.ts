@@ -53,8 +53,37 @@ export class MatchLogData extends ChangeNotifier {
    * before its commit is on its way; the result settles once the commit is stored. Nothing in
    * `work` may ask the user anything.
    */
-  asOneChange<T>(work: () => Promise<T>): Promise<T> {
-    return ChangeNotifier.holdingNotifications((tellNow) => this.store.asOneWrite(work, tellNow));
+  async asOneChange<T>(work: () => Promise<T>): Promise<T> {
+    const { value, stored } = await this.asOneChangeOnItsWay(work);
+    await stored;
+    return value;
+  }
+
+  /**
+   * As `asOneChange`, but settles as soon as the change has been handed to the storage (or, when
+   * it wrote nothing, once `work` has ended), with `stored` for the end of its write: for a flow
+   * whose next step is a question, which then opens in the frame of the tap too. Failed work
+   * fails once what it wrote is stored.
+   */
+  async asOneChangeOnItsWay<T>(work: () => Promise<T>): Promise<{ value: T; stored: Promise<void> }> {
+    let handedOver = () => {};
+    const onItsWay = new Promise<void>((resolve) => (handedOver = resolve));
+    const outcome: { done: boolean; value?: T } = { done: false };
+    const change = ChangeNotifier.holdingNotifications((tellNow) =>
+      this.store.asOneWrite(
+        async () => {
+          outcome.value = await work();
+          outcome.done = true;
+        },
+        () => {
+          tellNow();
+          handedOver();
+        },
+      ),
+    );
+    await Promise.race([onItsWay, change]);
+    if (!outcome.done) await change;
+    return { value: outcome.value as T, stored: change };
   }
 
   get log(): MatchLog {

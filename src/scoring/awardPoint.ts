@@ -16,8 +16,9 @@ import type { ScoringModels } from './ScoringModels';
 export async function awardPoint(models: ScoringModels, dialogs: Dialogs, side: SideIndex): Promise<void> {
   if (await noticeIfMatchOver(models, dialogs)) return;
   if (await askUnansweredGameEnd(models, dialogs)) return;
-  // The step, its counters and a question it opens are stored and shown as one change.
-  const won = await models.matchLog.asOneChange(async () => {
+  // The step, its counters and a question it opens are stored and shown as one change; the
+  // question opens as the change goes to the storage, and the tap ends once it is stored.
+  const { value: won, stored } = await models.matchLog.asOneChangeOnItsWay(async () => {
     const board = await boardAfterStep(models, awardStep(logSide(side)));
     if (board === null) return null;
     const { scoreData } = models;
@@ -31,4 +32,5 @@ export async function awardPoint(models: ScoringModels, dialogs: Dialogs, side: 
     return holdWonGame(models, board);
   });
   if (won !== null) await answerGameEnd(models, dialogs, won.winner, won.mode);
+  await stored;
 }

@@ -23,7 +23,7 @@ export async function removePoint(models: ScoringModels, dialogs: Dialogs, side:
   console.debug('ポイント', scoreData.team1.point, scoreData.team2.point);
   if (await noticeIfMatchOver(models, dialogs)) return;
   if (await askUnansweredGameEnd(models, dialogs)) return;
-  const won = await models.matchLog.asOneChange(async () => {
+  const { value: won, stored } = await models.matchLog.asOneChangeOnItsWay(async () => {
     const board = await boardAfterStep(models, removalStep(logSide(side)));
     if (board === null) return null;
     await takePointAway(scoreData, side);
@@ -33,4 +33,5 @@ export async function removePoint(models: ScoringModels, dialogs: Dialogs, side:
     console.debug(`ゲームポイント。チーム${fullWidth(sideNumber(won.winner))}勝利`);
     await answerGameEnd(models, dialogs, won.winner, won.mode);
   }
+  await stored;
 }

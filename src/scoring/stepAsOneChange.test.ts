@@ -73,27 +73,40 @@ describe('a step is stored whole before it is shown, and shown at once', () => {
 });
 
 describe('a step on a storage that tells when it has a change', () => {
-  it('is shown within the tap, once its commit is handed over, and the tap ends once it is stored', async () => {
+  it.each([
+    { name: 'a point is shown', before: '', inTheTap: ['handed over', 'told 1-0'], after: ['stored', 'tap ended'] },
+    { name: 'a won game is shown and asked', before: '111', inTheTap: ['handed over', 'told 4-0', 'asked'], after: ['stored', 'told 0-0', 'tap ended'] },
+  ])('$name within the tap, once its commit is handed over; the tap ends once it is stored', async ({ before, inTheTap, after }) => {
     const events: string[] = [];
+    let holding = false;
     let store = () => {};
     const backend: KeyValueBackend = {
       ...capacitorBackend,
       async setMany(entries, issued) {
-        events.push('handed over');
+        if (holding) events.push('handed over');
         issued?.();
-        await new Promise<void>((resolve) => (store = resolve));
+        if (holding) await new Promise<void>((resolve) => (store = resolve));
         await writeOneByOne(capacitorBackend, entries);
-        events.push('stored');
+        if (holding) events.push('stored');
+        holding = false;
       },
     };
     const models = await loadedModels({ preferences: new PreferenceStore(backend) });
+    await play(models, before);
     models.scoreData.addListener(() => events.push(`told ${pointsOf(models)}`));
+    const dialogs = scriptedDialogs(models, [true]);
+    const confirm = dialogs.confirm.bind(dialogs);
+    dialogs.confirm = (kind) => {
+      events.push('asked');
+      return confirm(kind);
+    };
+    holding = true;
     setTimeout(() => events.push('next task'));
-    const tap = awardPoint(models, scriptedDialogs(models, []), SIDE_1).then(() => events.push('tap ended'));
+    const tap = awardPoint(models, dialogs, SIDE_1).then(() => events.push('tap ended'));
     await new Promise((resolve) => setTimeout(resolve, 5));
-    expect(events).toEqual(['handed over', 'told 1-0', 'next task']);
+    expect(events).toEqual([...inTheTap, 'next task']);
     store();
     await tap;
-    expect(events.slice(3)).toEqual(['stored', 'tap ended']);
+    expect(events.slice(inTheTap.length + 1)).toEqual(after);
   });
 });
