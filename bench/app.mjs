@@ -1,6 +1,7 @@
 // Opening the app for a measurement, as a phone would show it.
 
 export const PHONE = { viewport: { width: 390, height: 844 }, serviceWorkers: 'block' };
+export const LANDSCAPE = { ...PHONE, viewport: { width: 844, height: 390 } };
 export const PAGER_READY = '[aria-roledescription="carousel"][data-ready="true"]';
 // How long a step may wait for the app (a load, a click, a selector) before the module fails.
 // Generous: on a busy machine the app is slow, not broken, and the figures say how slow.
@@ -15,11 +16,12 @@ export async function phoneContext(browser, options = PHONE) {
 }
 
 /**
- * Opens the app in a fresh phone-sized context and runs `use(page, context)` once the pager
- * answers; the context is closed afterwards. `beforeLoad(page)` runs before the first load.
+ * Opens the app in a fresh phone-sized context (`PHONE` unless `phone` says otherwise) and runs
+ * `use(page, context)` once the pager answers; the context is closed afterwards.
+ * `beforeLoad(page)` runs before the first load.
  */
-export async function withApp(browser, baseUrl, use, { beforeLoad } = {}) {
-  const context = await phoneContext(browser);
+export async function withApp(browser, baseUrl, use, { beforeLoad, phone = PHONE } = {}) {
+  const context = await phoneContext(browser, phone);
   try {
     const page = await context.newPage();
     await beforeLoad?.(page);

@@ -1,13 +1,13 @@
 // Floor pages: the least a browser has to do for an interaction the app offers, timed in the
 // same run, in the same kind of context and by the same in-page loop as the app. A figure held as
 // a ratio to its floor says what the app adds, however busy the machine is at that moment.
-import { phoneContext } from './app.mjs';
+import { PHONE, phoneContext } from './app.mjs';
 
 const FLOOR_PATH = 'bench-floor';
 
-/** Opens `html` as a page of the app's origin in a fresh phone-sized context and runs `use(page, context)`. */
-export async function withFloorPage(browser, baseUrl, html, use) {
-  const context = await phoneContext(browser);
+/** Opens `html` as a page of the app's origin in a fresh phone-sized context (`phone`) and runs `use(page, context)`. */
+export async function withFloorPage(browser, baseUrl, html, use, phone = PHONE) {
+  const context = await phoneContext(browser, phone);
   try {
     const page = await context.newPage();
     await page.route(`**/${FLOOR_PATH}`, (route) => route.fulfill({ contentType: 'text/html', body: html }));

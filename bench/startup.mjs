@@ -5,7 +5,7 @@
 // Every load runs in a fresh browser context: empty HTTP cache and storage, and the
 // service worker blocked so its cache never helps.
 import { gzipSync } from 'node:zlib';
-import { APP_WAIT_MS, PHONE, phoneContext, reportMark, throttleCpu } from './app.mjs';
+import { APP_WAIT_MS, LANDSCAPE, PHONE, phoneContext, reportMark, throttleCpu } from './app.mjs';
 import { median } from './stats.mjs';
 
 const RUNS = 10;
@@ -15,7 +15,6 @@ const SQLITE_URL = /sqlite|\.wasm$/i;
 const JS_OR_CSS_PATH = /\.(m?js|css)$/i;
 const FETCHED_ASSET = /\.(m?js|css|woff2?|ttf|otf|mp3|wav|ogg|wasm)$/i;
 const JS_CSS_BUDGET_KB = 90;
-const LANDSCAPE = { ...PHONE, viewport: { width: 844, height: 390 } };
 /** The highest acceptable cold start, as a multiple of the floor page's, by CPU slowdown. */
 const START_RATIO_BUDGETS = { 1: 3, 4: 2.5 };
 

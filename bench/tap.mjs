@@ -8,12 +8,12 @@
 // the display's next frame, up to one frame interval however fast the app is.
 //
 // The same loop runs on a floor page whose cards change their text in the click handler
-// (floor.mjs); the paint figures are held as ratios to it.
+// (floor.mjs); the paint figures are held as ratios to it, in portrait and in landscape.
 //
 // The end of a game is timed the same way, from 40-0: the tap that wins the game until its
 // question is painted, and its OK until the next game is, against the same floor.
 
-import { restartWithStore, throttleCpu, withApp } from './app.mjs';
+import { LANDSCAPE, restartWithStore, throttleCpu, withApp } from './app.mjs';
 import { TAP_FLOOR_HTML, withFloorPage } from './floor.mjs';
 import { percentile } from './stats.mjs';
 
@@ -127,19 +127,30 @@ function appGameEndTimes(browser, baseUrl, cpuRate) {
   });
 }
 
-function appTapTimes(browser, baseUrl, cpuRate) {
-  return withApp(browser, baseUrl, async (page, context) => {
-    await restartWithStore(page, DEUCE);
-    await throttleCpu(page, context, cpuRate);
-    return page.evaluate(tapLoop, TAPS);
-  });
+function appTapTimes(browser, baseUrl, cpuRate, phone) {
+  return withApp(
+    browser,
+    baseUrl,
+    async (page, context) => {
+      await restartWithStore(page, DEUCE);
+      await throttleCpu(page, context, cpuRate);
+      return page.evaluate(tapLoop, TAPS);
+    },
+    { phone },
+  );
 }
 
-function floorTapTimes(browser, baseUrl, cpuRate) {
-  return withFloorPage(browser, baseUrl, TAP_FLOOR_HTML, async (page, context) => {
-    await throttleCpu(page, context, cpuRate);
-    return page.evaluate(tapLoop, TAPS);
-  });
+function floorTapTimes(browser, baseUrl, cpuRate, phone) {
+  return withFloorPage(
+    browser,
+    baseUrl,
+    TAP_FLOOR_HTML,
+    async (page, context) => {
+      await throttleCpu(page, context, cpuRate);
+      return page.evaluate(tapLoop, TAPS);
+    },
+    phone,
+  );
 }
 
 /** The very first tap after a fresh launch (a new context: the app's first gesture), to its paint. */
@@ -169,6 +180,11 @@ export async function measure({ browser, baseUrl }) {
     rows.push({ measure: `taps painted in the very next frame${label}`, value: Math.round(nextFrame * 100), unit: '%' });
     rows.push({ measure: `tap to paint p50${label}`, ...paint(50) });
     rows.push({ measure: `tap to paint p95${label}`, ...paint(95), ratioBudget: RATIO_BUDGETS[cpuRate] });
+    const landscape = await appTapTimes(browser, baseUrl, cpuRate, LANDSCAPE);
+    const landscapeFloor = await floorTapTimes(browser, baseUrl, cpuRate, LANDSCAPE);
+    const landscapeNextFrame = landscape.frames.filter((count) => count <= 1).length / landscape.frames.length;
+    rows.push({ measure: `taps painted in the very next frame, landscape${label}`, value: Math.round(landscapeNextFrame * 100), unit: '%' });
+    rows.push({ measure: `tap to paint p95, landscape${label}`, value: percentile(landscape.paints, 95), floor: percentile(landscapeFloor.paints, 95), unit: 'ms', ratioBudget: RATIO_BUDGETS[cpuRate] });
     const gameEnds = await appGameEndTimes(browser, baseUrl, cpuRate);
     console.log(`tap: the launch's first game-end question painted after ${gameEnds.first[0].toFixed(1)} ms, its OK after ${gameEnds.first[1].toFixed(1)} ms${label}`);
     for (const [name, times] of [['the game-winning tap to its question', gameEnds.asked], ['its OK to the next game', gameEnds.ok]]) {
