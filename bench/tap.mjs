@@ -20,9 +20,10 @@ import { percentile } from './stats.mjs';
 const TAPS = 200;
 const DEUCE = { team1Point: '3', team1DisplayPoint: '40', team2Point: '3', team2DisplayPoint: '40' };
 const FORTY_LOVE = { team1Point: '3', team1DisplayPoint: '40', team2Point: '0', team2DisplayPoint: '0' };
-// Won games per CPU rate in one launch (five stays short of the end of a set), each asked twice
-// more and cancelled first.
+// Won games per launch (five stays short of the end of a set), each asked and cancelled twice
+// first; two launches per CPU rate.
 const GAME_END_ROUNDS = { rounds: 5, cancels: 2 };
+const GAME_END_LAUNCHES = 2;
 // The highest acceptable tap-to-paint p95, as a multiple of the floor page's, per CPU rate.
 const RATIO_BUDGETS = { 1: 1.25, 4: 1.3 };
 // Fresh launches whose very first tap is timed, against the floor page's first tap.
@@ -117,14 +118,20 @@ async function gameEndRounds({ rounds, cancels }) {
   return { asked, ok };
 }
 
-/** The game-end times of one launch; the first question and its OK, the launch's first dialog, apart. */
-function appGameEndTimes(browser, baseUrl, cpuRate) {
-  return withApp(browser, baseUrl, async (page, context) => {
-    await restartWithStore(page, FORTY_LOVE, { clear: true });
-    await throttleCpu(page, context, cpuRate);
-    const { asked, ok } = await page.evaluate(gameEndRounds, GAME_END_ROUNDS);
-    return { first: [asked[0], ok[0]], asked: asked.slice(1), ok: ok.slice(1) };
-  });
+/** The game-end times of `GAME_END_LAUNCHES` launches; each launch's first question and its OK, its first dialog, apart. */
+async function appGameEndTimes(browser, baseUrl, cpuRate) {
+  const times = { first: [], asked: [], ok: [] };
+  for (let launch = 0; launch < GAME_END_LAUNCHES; launch++) {
+    const { asked, ok } = await withApp(browser, baseUrl, async (page, context) => {
+      await restartWithStore(page, FORTY_LOVE, { clear: true });
+      await throttleCpu(page, context, cpuRate);
+      return page.evaluate(gameEndRounds, GAME_END_ROUNDS);
+    });
+    times.first.push(`${asked[0].toFixed(1)} / ${ok[0].toFixed(1)} ms`);
+    times.asked.push(...asked.slice(1));
+    times.ok.push(...ok.slice(1));
+  }
+  return times;
 }
 
 function appTapTimes(browser, baseUrl, cpuRate, phone) {
@@ -186,7 +193,7 @@ export async function measure({ browser, baseUrl }) {
     rows.push({ measure: `taps painted in the very next frame, landscape${label}`, value: Math.round(landscapeNextFrame * 100), unit: '%' });
     rows.push({ measure: `tap to paint p95, landscape${label}`, value: percentile(landscape.paints, 95), floor: percentile(landscapeFloor.paints, 95), unit: 'ms', ratioBudget: RATIO_BUDGETS[cpuRate] });
     const gameEnds = await appGameEndTimes(browser, baseUrl, cpuRate);
-    console.log(`tap: the launch's first game-end question painted after ${gameEnds.first[0].toFixed(1)} ms, its OK after ${gameEnds.first[1].toFixed(1)} ms${label}`);
+    console.log(`tap: each launch's first game-end question and its OK painted after ${gameEnds.first.join(', ')}${label}`);
     for (const [name, times] of [['the game-winning tap to its question', gameEnds.asked], ['its OK to the next game', gameEnds.ok]]) {
       rows.push({ measure: `${name}, to paint, p95 of ${times.length}${label}`, value: percentile(times, 95), floor: percentile(floor.paints, 95), unit: 'ms', ratioBudget: RATIO_BUDGETS[cpuRate] });
     }
