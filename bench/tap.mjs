@@ -27,7 +27,7 @@ const GAME_END_LAUNCHES = 2;
 // The highest acceptable tap-to-paint p95, as a multiple of the floor page's, per CPU rate.
 const RATIO_BUDGETS = { 1: 1.25, 4: 1.3 };
 // Fresh launches whose very first tap is timed, against the floor page's first tap.
-const FIRST_TAPS = 5;
+const FIRST_TAPS = 9;
 // The first tap may take no longer than the floor's by more than this share.
 const FIRST_TAP_RATIO_BUDGET = 1.3;
 
