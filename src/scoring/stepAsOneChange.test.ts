@@ -20,7 +20,8 @@ interface ChangeCase {
 
 /**
  * Each write to the storage and each model's notification, in order, folded into phases: a
- * screen must never be told of a step before all of it is stored, nor draw it in parts.
+ * screen must never be told of a step before all of it has gone to the storage, nor draw it in
+ * parts. This storage cannot tell when a change is handed over, so it is told once stored.
  */
 async function phasesOf({ before, act, answers }: ChangeCase) {
   const models = await newMatch();
