@@ -45,6 +45,25 @@ test.describe('scoring', () => {
     await expect(page.getByTestId('set-number')).toHaveText('ー');
   });
 
+  test('a point, and a game-winning point with its question, show within the tap, before a timer set before it', async ({ page }) => {
+    await startWithStore(page, { team1Point: '2', team1DisplayPoint: '30' });
+    const settled = page.locator('.scoreboard[aria-busy="false"]');
+    /** Taps the left card and reports what a timer set just before the tap finds. */
+    const seenRightAfterTap = () =>
+      page.evaluate(
+        () =>
+          new Promise((done) => {
+            const left = document.querySelector<HTMLElement>('[data-testid="score-card-left"]')!;
+            setTimeout(() => done({ shown: left.textContent, asked: document.querySelector('[role="dialog"]')?.getAttribute('aria-label') ?? null }));
+            left.click();
+          }),
+      );
+    await expect(settled).toBeVisible();
+    expect(await seenRightAfterTap()).toEqual({ shown: '40', asked: null });
+    await expect(settled).toBeVisible();
+    expect(await seenRightAfterTap()).toEqual({ shown: 'G', asked: 'Do you want to end this game?' });
+  });
+
   test('Cancel takes the winning point back, and a removal can hand the game over', async ({ page }) => {
     await startWithStore(page, { team1Point: '3', team1DisplayPoint: '40', team2Point: '2', team2DisplayPoint: '30' });
     await card(page, 'left').click();
