@@ -40,8 +40,11 @@ async function tapLoop(taps) {
   const commits = [];
   const paints = [];
   const frames = [];
+  // The board is busy until the last tap's write is on disk; the floor page has no board.
+  const boardBusy = () => document.querySelector('.scoreboard[aria-busy="true"]') !== null;
   for (let tap = 0; tap < taps; tap++) {
-    // Taps land anywhere within a frame, as a finger's do.
+    // Each tap comes to an idle board, and lands anywhere within a frame, as a finger's does.
+    while (boardBusy()) await nextFrame();
     await nextFrame();
     await wait(Math.random() * 16);
     const before = shown();
@@ -103,12 +106,15 @@ async function gameEndRounds({ rounds, cancels }) {
   const ok = [];
   for (let round = 0; round < rounds; round++) {
     for (let cancel = 0; cancel <= cancels; cancel++) {
+      // The game-winning tap comes to an idle board (the board stays busy while its question is open).
+      while (document.querySelector('.scoreboard[aria-busy="true"]')) await nextFrame();
       asked.push(await timed(() => left().click(), () => button('OK') !== null));
       if (cancel === cancels) break;
       button('Cancel').click();
       await afterDialog();
     }
-    ok.push(await timed(() => button('OK').click(), () => dialog() === null));
+    const nextGame = () => dialog() === null && [...document.querySelectorAll('[data-testid^="score-card-"]')].every((card) => card.textContent === '0');
+    ok.push(await timed(() => button('OK').click(), nextGame));
     await afterDialog();
     for (const shown of ['15', '30', '40']) {
       left().click();

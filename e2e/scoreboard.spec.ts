@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, startWithStore, writeStored } from './support';
+import { openApp, startWithStore, storedRaw, writeStored } from './support';
 
 const YELLOW = 'rgb(255, 235, 59)';
 const WHITE = 'rgb(255, 255, 255)';
@@ -58,6 +58,8 @@ test.describe('scoring', () => {
             left.click();
           }),
       );
+    // The start stores a log for the counters behind the board: the tap's write must not queue behind it.
+    await expect.poll(() => storedRaw(page, 'matchLog')).not.toBeNull();
     await expect(settled).toBeVisible();
     expect(await seenRightAfterTap()).toEqual({ shown: '40', asked: null });
     await expect(settled).toBeVisible();

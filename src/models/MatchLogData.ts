@@ -76,8 +76,12 @@ export class MatchLogData extends ChangeNotifier {
           outcome.done = true;
         },
         () => {
-          tellNow();
-          handedOver();
+          // A listener that throws must not keep the flow waiting for the disk.
+          try {
+            tellNow();
+          } finally {
+            handedOver();
+          }
         },
       ),
     );

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { IDBDatabase as FakeDatabase, IDBFactory, IDBObjectStore as FakeObjectStore } from 'fake-indexeddb';
+import { IDBDatabase as FakeDatabase, IDBFactory, IDBObjectStore as FakeObjectStore, IDBTransaction as FakeTransaction } from 'fake-indexeddb';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { rawPreference, seedRawPreferences } from '../testing/storage';
 import { LEGACY_PREFIX, openIndexedDbPreferences } from './indexedDbPreferences';
@@ -63,14 +63,19 @@ describe('the IndexedDB preference backend', () => {
     expect(await (await storeOn(factory)).getInt('team1Point')).toBe(1);
   });
 
-  it('tells that a change is handed to the database as it commits it, before it is on disk', async () => {
+  it('tells that a change is handed to the database once it has committed it, before it is on disk', async () => {
     const backend = await openIndexedDbPreferences(new IDBFactory(), localStorage);
     const order: string[] = [];
+    const commit = FakeTransaction.prototype.commit;
+    vi.spyOn(FakeTransaction.prototype, 'commit').mockImplementation(function (this: IDBTransaction) {
+      order.push('committed');
+      commit.call(this);
+    });
     const writing = backend.setMany!([['team1Point', '1'], ['team2Point', '2']], () => order.push('issued'));
     order.push('returned');
     await writing;
     order.push('stored');
-    expect(order).toEqual(['issued', 'returned', 'stored']);
+    expect(order).toEqual(['committed', 'issued', 'returned', 'stored']);
   });
 
   it('writes several integers in one strict transaction, all or none', async () => {

@@ -170,8 +170,9 @@ export class PreferenceStore {
    * wait for the user: its writes are not stored before it ends.
    *
    * `issued` is called, in a microtask of its own, once the change has been handed to the
-   * platform's storage (or, where the platform cannot tell, once it is stored); not at all when
-   * `work` wrote nothing. Nested work joins the outer change, and its `issued` is not called.
+   * platform's storage (or, where the platform cannot tell, once it is stored or has failed);
+   * not at all when `work` wrote nothing. Nested work joins the outer change, and its `issued`
+   * is not called.
    */
   async asOneWrite<T>(work: () => Promise<T>, issued?: () => void): Promise<T> {
     if (this.staged !== null) return work();
@@ -231,7 +232,8 @@ export class PreferenceStore {
     };
     return this.enqueue(async () => {
       try {
-        if (entries.length > 1 && this.backend.setMany) await this.backend.setMany(entries, tellIssued);
+        // A single key goes as a change of its own too when someone waits to hear it is on its way.
+        if ((entries.length > 1 || issued !== undefined) && this.backend.setMany) await this.backend.setMany(entries, tellIssued);
         else await writeOneByOne(this.backend, entries);
         for (const [key] of entries) this.unsaved.delete(key);
       } catch (error) {

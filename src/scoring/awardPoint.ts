@@ -31,6 +31,9 @@ export async function awardPoint(models: ScoringModels, dialogs: Dialogs, side: 
     await scoreData.addPoint(side);
     return holdWonGame(models, board);
   });
-  if (won !== null) await answerGameEnd(models, dialogs, won.winner, won.mode);
-  await stored;
+  try {
+    if (won !== null) await answerGameEnd(models, dialogs, won.winner, won.mode);
+  } finally {
+    await stored;
+  }
 }

@@ -24,7 +24,7 @@ export async function confirmGameEnd(models: ScoringModels, dialogs: Dialogs, wi
 
 /**
  * When `board` holds a won game, keeps its question's mode in the store (inside the change of
- * the step that won it) and gives it, for `answerGameEnd` to ask once the change is stored.
+ * the step that won it) and gives it, for `answerGameEnd` to ask once the change is on its way.
  */
 export async function holdWonGame(models: ScoringModels, board: MatchBoard): Promise<MatchBoard['pendingGameEnd']> {
   const { pendingGameEnd } = board;

@@ -29,9 +29,12 @@ export async function removePoint(models: ScoringModels, dialogs: Dialogs, side:
     await takePointAway(scoreData, side);
     return holdWonGame(models, board);
   });
-  if (won !== null) {
-    console.debug(`ゲームポイント。チーム${fullWidth(sideNumber(won.winner))}勝利`);
-    await answerGameEnd(models, dialogs, won.winner, won.mode);
+  try {
+    if (won !== null) {
+      console.debug(`ゲームポイント。チーム${fullWidth(sideNumber(won.winner))}勝利`);
+      await answerGameEnd(models, dialogs, won.winner, won.mode);
+    }
+  } finally {
+    await stored;
   }
-  await stored;
 }

@@ -77,7 +77,8 @@ describe('a step on a storage that tells when it has a change', () => {
   it.each([
     { name: 'a point is shown', before: '', inTheTap: ['handed over', 'told 1-0'], after: ['stored', 'tap ended'] },
     { name: 'a won game is shown and asked', before: '111', inTheTap: ['handed over', 'told 4-0', 'asked'], after: ['stored', 'told 0-0', 'tap ended'] },
-  ])('$name within the tap, once its commit is handed over; the tap ends once it is stored', async ({ before, inTheTap, after }) => {
+    { name: 'a won game whose question fails', before: '111', askFails: true, inTheTap: ['handed over', 'told 4-0', 'asked'], after: ['stored', 'tap failed'] },
+  ])('$name within the tap, once its commit is handed over; the tap ends once it is stored', async ({ before, askFails = false, inTheTap, after }) => {
     const events: string[] = [];
     let holding = false;
     let store = () => {};
@@ -99,11 +100,14 @@ describe('a step on a storage that tells when it has a change', () => {
     const confirm = dialogs.confirm.bind(dialogs);
     dialogs.confirm = (kind) => {
       events.push('asked');
-      return confirm(kind);
+      return askFails ? Promise.reject(new Error('the dialog broke')) : confirm(kind);
     };
     holding = true;
     setTimeout(() => events.push('next task'));
-    const tap = awardPoint(models, dialogs, SIDE_1).then(() => events.push('tap ended'));
+    const tap = awardPoint(models, dialogs, SIDE_1).then(
+      () => events.push('tap ended'),
+      () => events.push('tap failed'),
+    );
     await new Promise((resolve) => setTimeout(resolve, 5));
     expect(events).toEqual([...inTheTap, 'next task']);
     store();
