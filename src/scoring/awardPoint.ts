@@ -2,7 +2,7 @@ import { awardStep } from '../match';
 import { otherSide, type SideIndex } from '../models/matchKeys';
 import type { Dialogs } from './Dialogs';
 import { boardAfterStep, logSide, pointOf } from './matchLogBoard';
-import { answerGameEnd, holdWonGame } from './gameEnd';
+import { answerWonGame, holdWonGame } from './gameEnd';
 import { noticeIfMatchOver } from './matchOverNotice';
 import { askUnansweredGameEnd } from './resumeGameEnd';
 import { takePointAway } from './removePoint';
@@ -18,7 +18,7 @@ export async function awardPoint(models: ScoringModels, dialogs: Dialogs, side: 
   if (await askUnansweredGameEnd(models, dialogs)) return;
   // The step, its counters and a question it opens are stored and shown as one change; the
   // question opens as the change goes to the storage, and the tap ends once it is stored.
-  const { value: won, stored } = await models.matchLog.asOneChangeOnItsWay(async () => {
+  const change = await models.matchLog.asOneChangeOnItsWay(async () => {
     const board = await boardAfterStep(models, awardStep(logSide(side)));
     if (board === null) return null;
     const { scoreData } = models;
@@ -31,9 +31,5 @@ export async function awardPoint(models: ScoringModels, dialogs: Dialogs, side: 
     await scoreData.addPoint(side);
     return holdWonGame(models, board);
   });
-  try {
-    if (won !== null) await answerGameEnd(models, dialogs, won.winner, won.mode);
-  } finally {
-    await stored;
-  }
+  await answerWonGame(models, dialogs, change);
 }

@@ -32,6 +32,22 @@ export async function holdWonGame(models: ScoringModels, board: MatchBoard): Pro
   return pendingGameEnd;
 }
 
+/**
+ * Asks the question of the game that a change on its way won (`value`, null when it won none)
+ * at once, and ends once that change is stored, however the answer's flow ends.
+ */
+export async function answerWonGame(
+  models: ScoringModels,
+  dialogs: Dialogs,
+  { value: won, stored }: { value: MatchBoard['pendingGameEnd']; stored: Promise<void> },
+): Promise<void> {
+  try {
+    if (won !== null) await answerGameEnd(models, dialogs, won.winner, won.mode);
+  } finally {
+    await stored;
+  }
+}
+
 /** Asks the question `confirmGameEnd` holds open, and stores the answer and what follows as one change. */
 export async function answerGameEnd(models: ScoringModels, dialogs: Dialogs, winner: SideIndex, mode: ConfirmationMode): Promise<void> {
   const ok = await dialogs.confirm('gameEnd');

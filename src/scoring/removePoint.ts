@@ -4,7 +4,7 @@ import { sideNumber, type SideIndex } from '../models/matchKeys';
 import type { Dialogs } from './Dialogs';
 import { boardAfterStep, logSide } from './matchLogBoard';
 import { fullWidth } from './diagnostics';
-import { answerGameEnd, holdWonGame } from './gameEnd';
+import { answerWonGame, holdWonGame } from './gameEnd';
 import { noticeIfMatchOver } from './matchOverNotice';
 import { askUnansweredGameEnd } from './resumeGameEnd';
 import type { ScoringModels } from './ScoringModels';
@@ -23,18 +23,12 @@ export async function removePoint(models: ScoringModels, dialogs: Dialogs, side:
   console.debug('ポイント', scoreData.team1.point, scoreData.team2.point);
   if (await noticeIfMatchOver(models, dialogs)) return;
   if (await askUnansweredGameEnd(models, dialogs)) return;
-  const { value: won, stored } = await models.matchLog.asOneChangeOnItsWay(async () => {
+  const change = await models.matchLog.asOneChangeOnItsWay(async () => {
     const board = await boardAfterStep(models, removalStep(logSide(side)));
     if (board === null) return null;
     await takePointAway(scoreData, side);
     return holdWonGame(models, board);
   });
-  try {
-    if (won !== null) {
-      console.debug(`ゲームポイント。チーム${fullWidth(sideNumber(won.winner))}勝利`);
-      await answerGameEnd(models, dialogs, won.winner, won.mode);
-    }
-  } finally {
-    await stored;
-  }
+  if (change.value !== null) console.debug(`ゲームポイント。チーム${fullWidth(sideNumber(change.value.winner))}勝利`);
+  await answerWonGame(models, dialogs, change);
 }

@@ -37,13 +37,15 @@ export function loadedAtFirstOpen(load: () => Promise<SqliteAccess>): SqliteAcce
       },
     ));
 
+  const detail = () => loaded?.statusDetail ?? unloaded;
+
   return {
     databasesPath: DATABASES_PATH,
     get status() {
-      return (loaded?.statusDetail ?? unloaded).state;
+      return detail().state;
     },
     get statusDetail() {
-      return loaded?.statusDetail ?? unloaded;
+      return detail();
     },
     onStatusChange(listener) {
       listeners.add(listener);
