@@ -1,4 +1,5 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { afterNextPaint } from '../afterNextPaint';
 import { Modal } from './Modal';
 import './DialogHost.css';
 
@@ -44,12 +45,50 @@ let nextId = 1;
 
 /**
  * Hosts the app's modal dialogs, stacked in the order they were opened. Only the top one takes
- * input: the app behind and the dialogs below are inert while it is open.
+ * input: the dialogs below are inert while it is open, and so is the app behind.
+ *
+ * Making the whole app inert, or live again, restyles every element of it. That is done after
+ * the frame that shows the first dialog, or the last one gone, so the tap that opens or answers
+ * a question is shown without it. Until then the dialog's backdrop or the shield takes the taps,
+ * the dialog holds the focus and its keys, and the board's keys wait for no dialog and no inert.
  */
 export function DialogHost({ children }: { children: ReactNode }) {
   const [dialogs, setDialogs] = useState<OpenDialog[]>([]);
   const [shielded, setShielded] = useState(false);
   const shieldTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const appRef = useRef<HTMLDivElement>(null);
+  // Where the last dialog gone gives the focus back, once the app takes input again.
+  const focusOnceLive = useRef<HTMLElement | null>(null);
+  const anyOpen = dialogs.length > 0;
+
+  useLayoutEffect(() => {
+    const app = appRef.current;
+    if (!app) return;
+    if (anyOpen) {
+      focusOnceLive.current = null;
+      return afterNextPaint(() => app.toggleAttribute('inert', true));
+    }
+    const goLive = () => {
+      app.toggleAttribute('inert', false);
+      focusOnceLive.current?.focus();
+      focusOnceLive.current = null;
+    };
+    if (!app.hasAttribute('inert')) {
+      goLive();
+      return;
+    }
+    return afterNextPaint(goLive);
+  }, [anyOpen]);
+
+  /**
+   * Gives the focus back to `element` once it takes input again: in the app once it is live; in
+   * a dialog below once the render that uncovers it is done, which may not have reached it yet
+   * when the dialog over it is removed.
+   */
+  const giveFocusBack = useCallback((element: HTMLElement | null) => {
+    if (element && appRef.current?.contains(element)) focusOnceLive.current = element;
+    else queueMicrotask(() => element?.focus());
+  }, []);
 
   useEffect(() => () => clearTimeout(shieldTimer.current), []);
 
@@ -57,7 +96,8 @@ export function DialogHost({ children }: { children: ReactNode }) {
     // A dialog that opens is there to be tapped.
     clearTimeout(shieldTimer.current);
     setShielded(false);
-    const returnFocusTo = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    // Where the focus is, or is about to go back to, with the app not yet live after the last dialog.
+    const returnFocusTo = focusOnceLive.current ?? (document.activeElement instanceof HTMLElement ? document.activeElement : null);
     return new Promise<T>((resolve) => {
       const id = nextId++;
       let closed = false;
@@ -92,7 +132,7 @@ export function DialogHost({ children }: { children: ReactNode }) {
 
   return (
     <DialogContext.Provider value={api}>
-      <div className="dialog-host__app" inert={dialogs.length > 0}>
+      <div ref={appRef} className="dialog-host__app">
         {children}
       </div>
       {dialogs.map((dialog, index) => (
@@ -104,6 +144,7 @@ export function DialogHost({ children }: { children: ReactNode }) {
           onEnter={dialog.onEnter}
           covered={index < dialogs.length - 1}
           returnFocusTo={dialog.returnFocusTo}
+          giveFocusBack={giveFocusBack}
         >
           {dialog.render()}
         </Modal>

@@ -42,11 +42,13 @@ export interface ModalProps {
   covered: boolean;
   /** Gets the focus back when the dialog closes. */
   returnFocusTo: HTMLElement | null;
+  /** Gives the focus back to an element once what it is in takes input again. */
+  giveFocusBack: (element: HTMLElement | null) => void;
   children: ReactNode;
 }
 
 /** A modal panel over a dimmed screen; while it is the top dialog, the keyboard stays in it. */
-export function Modal({ label, onDismiss, onEscape, onEnter, covered, returnFocusTo, children }: ModalProps) {
+export function Modal({ label, onDismiss, onEscape, onEnter, covered, returnFocusTo, giveFocusBack, children }: ModalProps) {
   const panelRef = useRef<HTMLDivElement>(null);
   // A tap outside counts only when it both starts and ends outside the panel. It closes the
   // dialog on its click, the last event of a tap, so no part of the tap reaches what lies below.
@@ -59,9 +61,7 @@ export function Modal({ label, onDismiss, onEscape, onEnter, covered, returnFocu
     (panel?.querySelector<HTMLElement>('[data-autofocus]') ?? panel?.querySelector<HTMLElement>('button') ?? panel)?.focus();
   }, []);
 
-  // Given back once the whole close is done, when a dialog below is no longer inert: the render
-  // that removes this one may not have reached that dialog yet when this cleanup runs.
-  useEffect(() => () => queueMicrotask(() => returnFocusTo?.focus()), [returnFocusTo]);
+  useEffect(() => () => giveFocusBack(returnFocusTo), [giveFocusBack, returnFocusTo]);
 
   useLayoutEffect(() => {
     if (covered) return;
