@@ -1,11 +1,14 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { DialogHost, useDialogApi, type DialogApi } from './DialogHost';
 
 /** Resolves once the next frame has been painted. */
 const nextPaint = () => act(() => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0))));
 
-/** A card in the app and the host's API; each `open` gives the close of the dialog it opened. */
+/**
+ * A card in the app and the host's API; each `open` gives the close of the dialog it opened, and
+ * `openAndClose` opens one and closes it in the same task, before a frame can show it.
+ */
 function renderHost() {
   let api: DialogApi | null = null;
   function Card() {
@@ -19,17 +22,29 @@ function renderHost() {
   );
   const app = container.querySelector<HTMLElement>('.dialog-host__app')!;
   const card = screen.getByRole('button', { name: 'card' });
+  const show = (name: string) => {
+    let close: () => void = () => {};
+    void api!.open((done) => {
+      close = () => done(undefined);
+      return <button type="button">{name}</button>;
+    }, { label: name });
+    return () => close();
+  };
   const open = async (name: string) => {
     let close: () => void = () => {};
     await act(async () => {
-      void api!.open((done) => {
-        close = () => done(undefined);
-        return <button type="button">{name}</button>;
-      }, { label: name });
+      close = show(name);
     });
     return () => act(async () => close());
   };
-  return { app, card, open };
+  // Outside act, whose end would run the dialog's effects as no browser does before a paint.
+  const openAndClose = async (name: string) => {
+    const close = show(name);
+    await waitFor(() => expect(screen.getByRole('dialog', { name })).toBeTruthy());
+    close();
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  };
+  return { app, card, open, openAndClose };
 }
 
 describe('the app behind the dialogs', () => {
@@ -57,6 +72,12 @@ describe('the app behind the dialogs', () => {
     card.focus();
     const closeFirst = await open('first');
     await nextPaint();
+    // The app never goes live, not even for a moment, while a dialog is on the page.
+    const livenedUnderADialog: string[] = [];
+    const watch = new MutationObserver(() => {
+      if (!app.hasAttribute('inert') && screen.queryByRole('dialog')) livenedUnderADialog.push(screen.getByRole('dialog').textContent ?? '');
+    });
+    watch.observe(app, { attributes: true, attributeFilter: ['inert'] });
     await closeFirst();
     const closeSecond = await open('second');
     await nextPaint();
@@ -65,15 +86,16 @@ describe('the app behind the dialogs', () => {
 
     await closeSecond();
     await nextPaint();
+    watch.disconnect();
+    expect(livenedUnderADialog).toEqual([]);
     expect(app.hasAttribute('inert')).toBe(false);
     expect(document.activeElement).toBe(card);
   });
 
-  it('is never made inert for a dialog closed before it was painted', async () => {
-    const { app, card, open } = renderHost();
+  it('is never made inert for a dialog closed before it was painted, and gives the focus back', async () => {
+    const { app, card, openAndClose } = renderHost();
     card.focus();
-    const close = await open('first');
-    await close();
+    await openAndClose('first');
     await nextPaint();
     expect(app.hasAttribute('inert')).toBe(false);
     expect(document.activeElement).toBe(card);

@@ -96,8 +96,9 @@ export function DialogHost({ children }: { children: ReactNode }) {
     // A dialog that opens is there to be tapped.
     clearTimeout(shieldTimer.current);
     setShielded(false);
-    // Where the focus is, or is about to go back to, with the app not yet live after the last dialog.
-    const returnFocusTo = focusOnceLive.current ?? (document.activeElement instanceof HTMLElement ? document.activeElement : null);
+    // Where the focus is, or, on the page between the last dialog and the app's going live, where it goes back to.
+    const focused = document.activeElement;
+    const returnFocusTo = focused instanceof HTMLElement && focused !== document.body ? focused : focusOnceLive.current;
     return new Promise<T>((resolve) => {
       const id = nextId++;
       let closed = false;

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import './Modal.css';
 
 const TABBABLE = 'button, [href], input, select, textarea, [tabindex]';
@@ -61,7 +61,8 @@ export function Modal({ label, onDismiss, onEscape, onEnter, covered, returnFocu
     (panel?.querySelector<HTMLElement>('[data-autofocus]') ?? panel?.querySelector<HTMLElement>('button') ?? panel)?.focus();
   }, []);
 
-  useEffect(() => () => giveFocusBack(returnFocusTo), [giveFocusBack, returnFocusTo]);
+  // A layout effect's cleanup runs on removal even before the first paint, when a passive one has not run yet.
+  useLayoutEffect(() => () => giveFocusBack(returnFocusTo), [giveFocusBack, returnFocusTo]);
 
   useLayoutEffect(() => {
     if (covered) return;
