@@ -161,4 +161,14 @@ test.describe('undo, redo and held keys', () => {
     await expect(card(page, 'right')).toHaveText('0');
     await pressShowing(page, 'left', [['a', '15']]);
   });
+
+  test('the arrows do not page the home screen under a pushed page', async ({ page }) => {
+    await openApp(page);
+    await page.getByTestId('menu-button').click();
+    await dialog(page).getByRole('button', { name: 'Settings' }).click();
+    await expect(page.getByRole('heading', { name: 'Settings', exact: true })).toBeVisible();
+    await page.keyboard.press('ArrowRight');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expectPageInView(page, 'page-scoreboard');
+  });
 });

@@ -50,7 +50,8 @@ export function EndlessPager({ pages, label }: { pages: readonly PagerPage[]; la
     if (!embla) return;
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return;
-      if (isTextEntry(event.target) || document.querySelector('[aria-modal="true"]')) return;
+      // Not under a pushed page or a dialog: the page shown over the pager takes the arrows.
+      if (isTextEntry(event.target) || embla.rootNode().closest('[inert]') || document.querySelector('[aria-modal="true"]')) return;
       if (event.key === 'ArrowRight') embla.scrollNext();
       else if (event.key === 'ArrowLeft') embla.scrollPrev();
       else return;
