@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { useAppLocalizations } from '../localization';
 import { afterNextPaint } from '../afterNextPaint';
-import { isTextEntry } from '../textEntry';
+import { keysReach } from '../keysReach';
 import { PageDots } from './PageDots';
 import { PagerControlContext, type PagerControl } from './pagerControl';
 import { useLazyCarousel } from './useLazyCarousel';
@@ -49,9 +49,7 @@ export function EndlessPager({ pages, label }: { pages: readonly PagerPage[]; la
   useLayoutEffect(() => {
     if (!embla) return;
     const onKeyDown = (event: KeyboardEvent) => {
-      if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return;
-      // Not under a pushed page or a dialog: the page shown over the pager takes the arrows.
-      if (isTextEntry(event.target) || embla.rootNode().closest('[inert]') || document.querySelector('[aria-modal="true"]')) return;
+      if (event.altKey || event.ctrlKey || event.metaKey || event.shiftKey || !keysReach(embla.rootNode(), event)) return;
       if (event.key === 'ArrowRight') embla.scrollNext();
       else if (event.key === 'ArrowLeft') embla.scrollPrev();
       else return;

@@ -1,7 +1,7 @@
 import { useEffect, type RefObject } from 'react';
 import { GameData } from '../../models/GameData';
 import { useLookup } from '../registryContext';
-import { isTextEntry } from '../textEntry';
+import { keysReach } from '../keysReach';
 import { sideAt } from './ends';
 import type { SideIndex } from '../../models/matchKeys';
 import { scoringKeyAction } from './scoringKeys';
@@ -15,18 +15,6 @@ export interface KeyActions {
 }
 
 /**
- * Whether the board under `root` is what the keyboard works on now: it is the pager's page in
- * view, with no dialog and no pushed page over it, and the key is not typed into a field. The
- * pager, the navigator and the dialog host all make what they cover inert.
- */
-function boardTakesKeys(root: HTMLElement | null, event: KeyboardEvent): boolean {
-  if (event.defaultPrevented || event.isComposing || isTextEntry(event.target)) return false;
-  if (!root?.isConnected || root.closest('[inert]')) return false;
-  // A dialog that is opening is there before the app behind it is made inert.
-  return document.querySelector('[aria-modal="true"]') === null;
-}
-
-/**
  * Scores from a hardware keyboard or a presentation clicker: the keys of `scoringKeyAction`
  * for the end they name, whichever side stands there now, and undo, redo and the list of keys.
  */
@@ -35,7 +23,7 @@ export function useScoringKeys(rootRef: RefObject<HTMLElement | null>, actions: 
   useEffect(() => {
     const onKeyDown = (event: KeyboardEvent) => {
       const action = scoringKeyAction(event);
-      if (!action || !boardTakesKeys(rootRef.current, event)) return;
+      if (!action || !keysReach(rootRef.current, event)) return;
       // Page Up and Page Down must not scroll, nor Ctrl+Z undo in the browser.
       event.preventDefault();
       if (action.type === 'score') actions.tapScore(sideAt(action.end, gameData.game.isCourtChanged));

@@ -1,0 +1,13 @@
+import { isTextEntry } from './textEntry';
+
+/**
+ * Whether a key press is for what `root` shows: the key is not typed into a field nor taken
+ * already, and `root` is on the page with no dialog over it and nothing making it inert (the
+ * pager's pages out of view, the navigator's base under a pushed page, the dialog host's app).
+ * A dialog counts from the moment it is on the page, before the app behind it is made inert.
+ */
+export function keysReach(root: Element | null, event: KeyboardEvent): boolean {
+  if (event.defaultPrevented || event.isComposing || isTextEntry(event.target)) return false;
+  if (!root?.isConnected || root.closest('[inert]')) return false;
+  return document.querySelector('[aria-modal="true"]') === null;
+}
