@@ -166,6 +166,9 @@ function floorTapTimes(browser, baseUrl, cpuRate, phone) {
   );
 }
 
+/** The share of taps painted in the very next frame, from each tap's count of frames. */
+const nextFrameShare = (frames) => frames.filter((count) => count <= 1).length / frames.length;
+
 /** The very first tap after a fresh launch (a new context: the app's first gesture), to its paint. */
 async function firstTapTimes(browser, baseUrl) {
   const app = [];
@@ -189,13 +192,13 @@ export async function measure({ browser, baseUrl }) {
     const paint = (p) => ({ value: percentile(app.paints, p), floor: percentile(floor.paints, p), unit: 'ms' });
     rows.push({ measure: `tap to new score in the DOM p50${label}`, value: percentile(app.commits, 50), unit: 'ms' });
     rows.push({ measure: `tap to new score in the DOM p95${label}`, value: percentile(app.commits, 95), unit: 'ms' });
-    const nextFrame = app.frames.filter((count) => count <= 1).length / app.frames.length;
+    const nextFrame = nextFrameShare(app.frames);
     rows.push({ measure: `taps painted in the very next frame${label}`, value: Math.round(nextFrame * 100), unit: '%' });
     rows.push({ measure: `tap to paint p50${label}`, ...paint(50) });
     rows.push({ measure: `tap to paint p95${label}`, ...paint(95), ratioBudget: RATIO_BUDGETS[cpuRate] });
     const landscape = await appTapTimes(browser, baseUrl, cpuRate, LANDSCAPE);
     const landscapeFloor = await floorTapTimes(browser, baseUrl, cpuRate, LANDSCAPE);
-    const landscapeNextFrame = landscape.frames.filter((count) => count <= 1).length / landscape.frames.length;
+    const landscapeNextFrame = nextFrameShare(landscape.frames);
     rows.push({ measure: `taps painted in the very next frame, landscape${label}`, value: Math.round(landscapeNextFrame * 100), unit: '%' });
     rows.push({ measure: `tap to paint p95, landscape${label}`, value: percentile(landscape.paints, 95), floor: percentile(landscapeFloor.paints, 95), unit: 'ms', ratioBudget: RATIO_BUDGETS[cpuRate] });
     const gameEnds = await appGameEndTimes(browser, baseUrl, cpuRate);
