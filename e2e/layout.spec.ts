@@ -48,3 +48,31 @@ for (const [name, position] of Object.entries(POSITIONS)) {
     }
   });
 }
+
+for (const [width, height] of [[390, 844], [320, 480]] as const) {
+  test(`the games shrink to their rows while the ends cue shows, and grow back once it is gone (${width}x${height})`, async ({ page }) => {
+    await page.setViewportSize({ width, height });
+    await startWithStore(page, { team1Point: '3', team1DisplayPoint: '40' });
+    const count = page.getByTestId('game-count-left-1');
+    const measure = () => count.evaluate((element) => {
+      const line = element.querySelector<HTMLElement>('.fit-text__line')!;
+      const box = element.getBoundingClientRect();
+      const text = line.getBoundingClientRect();
+      return { inside: text.top >= box.top - 0.5 && text.bottom <= box.bottom + 0.5 && text.left >= box.left - 0.5 && text.right <= box.right + 0.5, size: parseFloat(getComputedStyle(line).fontSize), boxHeight: box.height };
+    });
+    await page.getByTestId('score-card-left').click();
+    await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+    const cue = page.getByTestId('ends-cue');
+    await expect(cue).toBeVisible();
+    await expect(count).toHaveText('1');
+    const withCue = await measure();
+    expect(withCue.inside).toBe(true);
+    await cue.getByRole('button', { name: 'Change now' }).click();
+    await expect(cue).toHaveCount(0);
+    const moved = page.getByTestId('game-count-right-1');
+    await expect(moved).toHaveText('1');
+    const after = await moved.evaluate((element) => ({ size: parseFloat(getComputedStyle(element.querySelector('.fit-text__line')!).fontSize), boxHeight: element.getBoundingClientRect().height }));
+    expect(after.boxHeight).toBeGreaterThan(withCue.boxHeight);
+    expect(after.size).toBeGreaterThan(withCue.size);
+  });
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fittingSize } from './FitText';
+import { fittingSize, fittingSizeRule } from './FitText';
 
 describe('fittingSize', () => {
   const box = { width: 200, height: 100 };
@@ -13,5 +13,29 @@ describe('fittingSize', () => {
     ['empty text keeps the start size', { width: 0, height: 0 }, 100, {}, 100],
   ])('%s', (_, text, start, limits, size) => {
     expect(fittingSize(box, text, start, { minSize: 8, ...limits })).toBe(size);
+  });
+});
+
+describe('fittingSizeRule', () => {
+  /** The px size that a rule `max(min, min(start, width, height))` comes to in a box: container units are hundredths of its sides. */
+  const resolve = (rule: string, box: { width: number; height: number }) => {
+    const unit = { px: 1, cqw: box.width / 100, cqh: box.height / 100 } as const;
+    const [minSize, ...limits] = [...rule.matchAll(/([\d.]+)(px|cqw|cqh)/g)].map(([, value, name]) => Number(value) * unit[name as keyof typeof unit]);
+    return Math.max(minSize, Math.min(...limits));
+  };
+
+  it.each([
+    ['a roomy box keeps the start size', { width: 400, height: 300 }, { width: 150, height: 80 }],
+    ['a narrow box shrinks to its width', { width: 90, height: 300 }, { width: 150, height: 80 }],
+    ['a low box shrinks to its height', { width: 400, height: 40 }, { width: 150, height: 80 }],
+    ['a tiny box stops at the minimum', { width: 4, height: 4 }, { width: 150, height: 80 }],
+  ])('%s, as the measured fit does', (_, box, text) => {
+    const fromRule = resolve(fittingSizeRule(text, 100, 8), box);
+    expect(fromRule).toBeLessThanOrEqual(100);
+    expect(Math.abs(fromRule - fittingSize(box, text, 100, { minSize: 8 }))).toBeLessThan(1.01);
+  });
+
+  it('an empty text keeps the start size', () => {
+    expect(fittingSizeRule({ width: 0, height: 0 }, 64, 8)).toBe('64px');
   });
 });

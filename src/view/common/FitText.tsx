@@ -18,6 +18,12 @@ export interface FitTextProps {
    * in their cells, such as a seven-segment "1" drawn at the right of a digit's width.
    */
   centreInk?: boolean;
+  /**
+   * The box's size comes from the layout around it (a flex or grid cell), never from the text.
+   * The browser then refits the text by itself whenever the box changes size, within the
+   * layout that changes it: no script and no second layout. Ignored with `sizes`.
+   */
+  sizedByLayout?: boolean;
   className?: string;
   style?: CSSProperties;
 }
@@ -35,6 +41,24 @@ export function fittingSize(
   if (limits.sizes?.length) return limits.sizes.find((size) => size <= fit) ?? limits.sizes[limits.sizes.length - 1];
   return Math.max(limits.minSize, Math.floor(fit));
 }
+
+/**
+ * The font size, as CSS, at which text measured at `measuredAt` fits a box that is a size
+ * container, whatever size the box takes: the smallest of the start size and the sizes at which
+ * the text fills the box's width and its height, a hair under, and never below `minSize`.
+ */
+export function fittingSizeRule(text: { width: number; height: number }, measuredAt: number, minSize: number): string {
+  const limits = [`${measuredAt}px`];
+  // 99 % of the box, so rounding in the layout cannot make the text overflow it.
+  if (text.width > 0) limits.push(`${roundTo(99 * (measuredAt / text.width))}cqw`);
+  if (text.height > 0) limits.push(`${roundTo(99 * (measuredAt / text.height))}cqh`);
+  return limits.length === 1 ? limits[0] : `max(${minSize}px, min(${limits.join(', ')}))`;
+}
+
+const roundTo = (value: number) => Math.floor(value * 1000) / 1000;
+
+/** Whether the browser can size text to a box by itself: container units, and a canvas to measure with. */
+const layoutFits = typeof CSS !== 'undefined' && typeof CSS.supports === 'function' && CSS.supports('container-type', 'size') && typeof OffscreenCanvas !== 'undefined';
 
 let canvas: OffscreenCanvasRenderingContext2D | null | undefined;
 let canvasFontSet = '';
@@ -75,8 +99,9 @@ function canvasFont(element: HTMLElement): string | null {
  * Text width grows in proportion to the font size, so one measurement at the start size is
  * enough. The box's size comes only from a ResizeObserver, which reports every box of a screen
  * after one layout: neither a new screen full of texts nor a change of text forces a layout.
+ * A box `sizedByLayout` needs neither: its text's size is a CSS rule of the box's size.
  */
-export function FitText({ text, maxSize, minSize = 8, sizes, multiline = false, lineHeight = 1.15, centreInk = false, className, style }: FitTextProps) {
+export function FitText({ text, maxSize, minSize = 8, sizes, multiline = false, lineHeight = 1.15, centreInk = false, sizedByLayout = false, className, style }: FitTextProps) {
   const boxRef = useRef<HTMLSpanElement>(null);
   const textRef = useRef<HTMLSpanElement>(null);
   const inkRef = useRef<HTMLSpanElement>(null);
@@ -85,6 +110,7 @@ export function FitText({ text, maxSize, minSize = 8, sizes, multiline = false, 
   const fitRef = useRef<() => void>(() => {});
   const start = sizes?.length ? sizes[0] : maxSize;
   const sizeKey = sizes?.join(',');
+  const fitsInLayout = sizedByLayout && !sizeKey && layoutFits;
 
   useLayoutEffect(() => {
     const line = textRef.current;
@@ -92,19 +118,20 @@ export function FitText({ text, maxSize, minSize = 8, sizes, multiline = false, 
     const allowed = sizeKey ? sizeKey.split(',').map(Number) : undefined;
     const fit = () => {
       // Until the first report of the observer the box has not been laid out: nothing to fit to.
-      if (!boxSize.current) return;
+      if (!fitsInLayout && !boxSize.current) return;
       if (font.current === undefined) font.current = canvasFont(line);
       const lines = multiline ? text.split('\n') : [text.replace(/\s+/g, ' ')];
       const measures = text ? lines.map((one) => measureLine(one, line, font.current ?? null, start)) : [];
       const width = Math.max(0, ...measures.map((measure) => measure.width));
       const height = text ? lines.length * start * lineHeight : 0;
-      const size = fittingSize(boxSize.current, { width, height }, start, { minSize, sizes: allowed });
-      line.style.fontSize = `${size}px`;
+      if (fitsInLayout) line.style.fontSize = fittingSizeRule({ width, height }, start, minSize);
+      else if (boxSize.current) line.style.fontSize = `${fittingSize(boxSize.current, { width, height }, start, { minSize, sizes: allowed })}px`;
       if (inkRef.current) {
-        // Moves the ink's centre onto the advance's centre; the ink stays inside the line's box.
+        // Moves the ink's centre onto the advance's centre, in ems so that it scales with the
+        // size; the ink stays inside the line's box.
         const [measure] = measures;
-        const inkOffset = measure ? ((measure.inkLeft + measure.inkRight) / 2 - measure.width / 2) * (size / start) : 0;
-        inkRef.current.style.left = `${-inkOffset}px`;
+        const inkOffset = measure ? (measure.inkLeft + measure.inkRight) / 2 - measure.width / 2 : 0;
+        inkRef.current.style.left = `${-inkOffset / start}em`;
       }
     };
     fitRef.current = fit;
@@ -113,11 +140,16 @@ export function FitText({ text, maxSize, minSize = 8, sizes, multiline = false, 
     // sizes that the observer's reports write.
     if (font.current === undefined) font.current = canvasFont(line);
     fit();
-  }, [text, start, minSize, sizeKey, multiline, lineHeight, centreInk]);
+  }, [text, start, minSize, sizeKey, multiline, lineHeight, centreInk, fitsInLayout]);
 
   useLayoutEffect(() => {
     const box = boxRef.current;
     if (!box) return;
+    // Widths change when a bundled font finishes loading.
+    const refit = () => fitRef.current();
+    document.fonts?.addEventListener('loadingdone', refit);
+    const unlisten = () => document.fonts?.removeEventListener('loadingdone', refit);
+    if (fitsInLayout) return unlisten;
     const observer = new ResizeObserver(([entry]) => {
       const { width, height } = entry.contentRect;
       if (width === boxSize.current?.width && height === boxSize.current?.height) return;
@@ -125,17 +157,14 @@ export function FitText({ text, maxSize, minSize = 8, sizes, multiline = false, 
       fitRef.current();
     });
     observer.observe(box);
-    // Widths change when a bundled font finishes loading.
-    const refit = () => fitRef.current();
-    document.fonts?.addEventListener('loadingdone', refit);
     return () => {
       observer.disconnect();
-      document.fonts?.removeEventListener('loadingdone', refit);
+      unlisten();
     };
-  }, []);
+  }, [fitsInLayout]);
 
   return (
-    <span ref={boxRef} className={className ? `fit-text ${className}` : 'fit-text'} style={style}>
+    <span ref={boxRef} className={[fitsInLayout ? 'fit-text fit-text--in-layout' : 'fit-text', className].filter(Boolean).join(' ')} style={style}>
       <span ref={textRef} className={multiline ? 'fit-text__line fit-text__line--multiline' : 'fit-text__line'} style={{ lineHeight }}>
         {centreInk && !multiline ? (
           <span ref={inkRef} className="fit-text__ink">

@@ -25,7 +25,7 @@ export function GameCount({ set, side, end, maxSize, sizes }: { set: number; sid
   const text = gameCountText(set, setNumber, mine);
   return (
     <div className="game-count" data-testid={`game-count-${end}-${set}`} data-match-tie-break={pointsShown || undefined} aria-label={text ? (pointsShown ? texts.matchTieBreakLabel(sideNumber(side), text) : texts.gamesLabel(sideNumber(side), set, text)) : undefined}>
-      <FitText text={text} maxSize={maxSize} sizes={sizes} style={{ color: gameCountColor(set, setNumber, isDoneGame, mine, theirs) }} />
+      <FitText text={text} maxSize={maxSize} sizes={sizes} sizedByLayout style={{ color: gameCountColor(set, setNumber, isDoneGame, mine, theirs) }} />
     </div>
   );
 }

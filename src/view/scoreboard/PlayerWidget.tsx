@@ -55,7 +55,7 @@ export function PlayerWidget({ isCourtChanged }: { isCourtChanged: boolean }) {
                     aria-label={`${texts.choosePlayerFor(slot)}: ${name}${serving ? `, ${texts.servingPlayer(name)}` : ''}`}
                     onClick={() => openPlayerList(slot, true)}
                   >
-                    <FitText text={name} maxSize={fontSize} minSize={12} />
+                    <FitText text={name} maxSize={fontSize} minSize={12} sizedByLayout />
                   </button>
                   {serving && <MdSportsTennis className="player-bar__ball" size={14} aria-hidden />}
                   {partnerMark && (

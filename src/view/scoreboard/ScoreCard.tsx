@@ -48,7 +48,7 @@ export function ScoreCard({ side, end }: { side: SideIndex; end: End }) {
         style={{ margin: `${margin.vertical}px ${margin.horizontal}px` }}
         onClick={() => actions.tapScore(side)}
       >
-        <FitText text={text} maxSize={scoreFontSize(screen)} style={{ color }} />
+        <FitText text={text} maxSize={scoreFontSize(screen)} sizedByLayout style={{ color }} />
       </button>
       <div className={`score-slot__mark score-slot__mark--${end}`} style={{ top: margin.vertical + 4, [end]: margin.horizontal + 4 }}>
         <ServeMark side={side} end={end} size={SERVE_MARK_SIZE} />

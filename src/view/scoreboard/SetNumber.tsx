@@ -23,7 +23,7 @@ export function SetNumber({
   const text = setNumberText(isDoneGame, setNumber);
   return (
     <div className={className} style={style} data-testid="set-number" aria-label={isDoneGame ? texts.matchOverLabel : texts.setNumberLabel(setNumber)}>
-      <FitText text={text} maxSize={maxSize} sizes={sizes} style={{ color: '#fff' }} />
+      <FitText text={text} maxSize={maxSize} sizes={sizes} sizedByLayout style={{ color: '#fff' }} />
     </div>
   );
 }

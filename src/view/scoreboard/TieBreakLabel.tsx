@@ -14,7 +14,7 @@ export function TieBreakLabel({ className, maxSize }: { className?: string; maxS
   if (!isTieBreak) return null;
   return (
     <div className={className ? `tie-break-label ${className}` : 'tie-break-label'} data-testid="tie-break-label">
-      <FitText text={isMatchTieBreak ? texts.matchTieBreak : texts.tieBreak} maxSize={maxSize} style={{ color: '#ffeb3b' }} />
+      <FitText text={isMatchTieBreak ? texts.matchTieBreak : texts.tieBreak} maxSize={maxSize} sizedByLayout style={{ color: '#ffeb3b' }} />
     </div>
   );
 }
