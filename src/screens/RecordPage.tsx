@@ -61,7 +61,7 @@ export function RecordPage() {
       <DatabaseNotice table="records" />
       {recordData.recordsCount === 0 ? (
         <div className="records__empty">
-          <FitText text={texts.noGameRecord} maxSize={large ? 56 : 24} minSize={12} />
+          <FitText text={texts.noGameRecord} maxSize={large ? 56 : 24} minSize={12} sizedByLayout />
         </div>
       ) : (
         <div className={isLandscape(screen) ? 'records__grid records__grid--two' : 'records__grid'}>

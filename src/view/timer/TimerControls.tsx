@@ -28,7 +28,7 @@ export function TimerPresets({ actions, fontSize }: { actions: TimerActions; fon
     <div className="timer__presets">
       {PRESETS.map((preset) => (
         <button key={preset} type="button" className="timer__preset" data-testid={`timer-preset-${preset}`} onClick={() => actions.choosePreset(preset)}>
-          <FitText text={labels[preset]} maxSize={fontSize} minSize={12} multiline />
+          <FitText text={labels[preset]} maxSize={fontSize} minSize={12} multiline sizedByLayout />
         </button>
       ))}
     </div>
@@ -41,10 +41,10 @@ export function TimerButtons({ actions, fontSize }: { actions: TimerActions; fon
   return (
     <div className="timer__buttons">
       <button type="button" className="timer__button" data-testid="timer-start-stop" onClick={actions.startStop}>
-        <FitText text={isRunning ? texts.timerStop : texts.timerStart} maxSize={fontSize} />
+        <FitText text={isRunning ? texts.timerStop : texts.timerStart} maxSize={fontSize} sizedByLayout />
       </button>
       <button type="button" className="timer__button" data-testid="timer-reset" onClick={actions.reset}>
-        <FitText text={texts.timerReset} maxSize={fontSize} />
+        <FitText text={texts.timerReset} maxSize={fontSize} sizedByLayout />
       </button>
     </div>
   );

@@ -28,7 +28,7 @@ export function TimerDisplay({ onTap }: { onTap: () => void }) {
   return (
     <button type="button" className="timer__display" data-testid="timer-display" aria-label={texts.timerDisplayLabel(text, isRunning)} onClick={onTap}>
       <span className="timer__digits">
-        <FitText text={text} maxSize={500} minSize={12} lineHeight={1.1} centreInk />
+        <FitText text={text} maxSize={500} minSize={12} lineHeight={1.1} centreInk sizedByLayout />
       </span>
     </button>
   );
