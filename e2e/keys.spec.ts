@@ -162,6 +162,23 @@ test.describe('undo, redo and held keys', () => {
     await pressShowing(page, 'left', [['a', '15']]);
   });
 
+  test('keys pressed as soon as a dialog has gone count, before the screen behind takes taps again', async ({ page }) => {
+    await openApp(page);
+    await page.keyboard.press('?');
+    await expect(dialog(page)).toHaveCount(1);
+    // An arrow the moment the list leaves the page, before the next frame.
+    await page.evaluate(() => {
+      const observer = new MutationObserver(() => {
+        if (document.querySelector('[role="dialog"]')) return;
+        observer.disconnect();
+        document.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowRight', bubbles: true, cancelable: true }));
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+    });
+    await page.keyboard.press('Escape');
+    await expectPageInView(page, 'page-records');
+  });
+
   test('the arrows do not page the home screen under a pushed page', async ({ page }) => {
     await openApp(page);
     await page.getByTestId('menu-button').click();

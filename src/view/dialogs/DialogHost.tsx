@@ -39,6 +39,9 @@ interface OpenDialog {
  */
 export const DOUBLE_TAP_MS = 500;
 
+/** The class of the element that holds the app behind the dialogs. */
+export const DIALOG_HOST_APP_CLASS = 'dialog-host__app';
+
 const DialogContext = createContext<DialogApi | null>(null);
 
 let nextId = 1;
@@ -133,7 +136,7 @@ export function DialogHost({ children }: { children: ReactNode }) {
 
   return (
     <DialogContext.Provider value={api}>
-      <div ref={appRef} className="dialog-host__app">
+      <div ref={appRef} className={DIALOG_HOST_APP_CLASS}>
         {children}
       </div>
       {dialogs.map((dialog, index) => (
