@@ -17,6 +17,19 @@ export interface MatchLog {
 // A log's state is worked out once: appending to a log whose state is known costs one step.
 const replayed = new WeakMap<MatchLog, ReplayResult>();
 
+/**
+ * The states of the last few logs that a log was made from by adding steps, by their number of
+ * steps: undo goes back to one of them, so its state costs no replay of the whole match.
+ */
+const earlierStates = new WeakMap<MatchLog, readonly { length: number; result: ReplayResult }[]>();
+const EARLIER_STATES_KEPT = 8;
+
+function rememberMadeFrom(made: MatchLog, from: MatchLog): void {
+  const result = replayed.get(from);
+  if (result === undefined) return;
+  earlierStates.set(made, [...(earlierStates.get(from) ?? []), { length: from.steps.length, result }].slice(-EARLIER_STATES_KEPT));
+}
+
 /** The log replayed from its start; `at` names the first step the board refuses, -1 a bad start. */
 export function replayLog(log: MatchLog): ReplayResult {
   let result = replayed.get(log);
@@ -66,6 +79,7 @@ export function appendStep(log: MatchLog, step: Step): MatchLog | null {
   if (changesNothing(result.state, step)) return log;
   const appended: MatchLog = { v: 1, start: log.start, steps: [...log.steps, step], undone: [] };
   replayed.set(appended, { ok: true, state: next });
+  rememberMadeFrom(appended, log);
   return appended;
 }
 
@@ -121,7 +135,15 @@ export function canRedo(log: MatchLog): boolean {
 export function undo(log: MatchLog): MatchLog {
   const cut = undoCut(log.steps);
   if (cut === null) return log;
-  return { v: 1, start: log.start, steps: log.steps.slice(0, cut), undone: [...log.steps.slice(cut), ...log.undone] };
+  const undone: MatchLog = { v: 1, start: log.start, steps: log.steps.slice(0, cut), undone: [...log.steps.slice(cut), ...log.undone] };
+  // Its steps are those of a log this one was made from.
+  const earlier = earlierStates.get(log) ?? [];
+  const known = earlier.find((entry) => entry.length === cut);
+  if (known !== undefined) {
+    replayed.set(undone, known.result);
+    earlierStates.set(undone, earlier.filter((entry) => entry.length < cut));
+  }
+  return undone;
 }
 
 /** The log with its last undone step made again; the same log when nothing was undone. */
@@ -132,5 +154,6 @@ export function redo(log: MatchLog): MatchLog {
   const redone: MatchLog = { v: 1, start: log.start, steps: [...log.steps, ...again], undone: log.undone.slice(length) };
   const result = replayLog(log);
   if (result.ok) replayed.set(redone, continueReplay(result.state, again, log.steps.length));
+  rememberMadeFrom(redone, log);
   return redone;
 }
