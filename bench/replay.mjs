@@ -17,10 +17,10 @@ function deuceGame(winner) {
   return [...steps, winner, winner, 'K'];
 }
 
-/** Set 1 won 7-5 by side 1, set 2 at 4-4: twenty games of twenty points. */
-function matchLogText() {
+/** Set 1 won 7-5 by side 1, set 2 at 4-4: twenty games of twenty points, then `more` steps. */
+export function matchLogText(more = []) {
   const winners = [...'121212121211', ...'12121212'];
-  const steps = winners.flatMap(deuceGame);
+  const steps = [...winners.flatMap(deuceGame), ...more];
   const start = {
     format: 'SET3-S:6/TB7',
     points: [0, 0],

@@ -15,10 +15,13 @@
 
 import { LANDSCAPE, restartWithStore, throttleCpu, withApp } from './app.mjs';
 import { TAP_FLOOR_HTML, withFloorPage } from './floor.mjs';
+import { matchLogText } from './replay.mjs';
 import { percentile } from './stats.mjs';
 
 const TAPS = 200;
 const DEUCE = { team1Point: '3', team1DisplayPoint: '40', team2Point: '3', team2DisplayPoint: '40' };
+// A match far on, stored as its 420-step log alone and at deuce: each tap adds to a long log.
+const LONG_MATCH = { matchLog: JSON.stringify(matchLogText(['1', '1', '1', '2', '2', '2']).text) };
 const FORTY_LOVE = { team1Point: '3', team1DisplayPoint: '40', team2Point: '0', team2DisplayPoint: '0' };
 // Won games per launch (five stays short of the end of a set), each asked and cancelled twice
 // first; two launches per CPU rate.
@@ -140,12 +143,12 @@ async function appGameEndTimes(browser, baseUrl, cpuRate) {
   return times;
 }
 
-function appTapTimes(browser, baseUrl, cpuRate, phone) {
+function appTapTimes(browser, baseUrl, cpuRate, phone, stored = DEUCE) {
   return withApp(
     browser,
     baseUrl,
     async (page, context) => {
-      await restartWithStore(page, DEUCE);
+      await restartWithStore(page, stored, { clear: true });
       await throttleCpu(page, context, cpuRate);
       return page.evaluate(tapLoop, TAPS);
     },
@@ -201,6 +204,10 @@ export async function measure({ browser, baseUrl }) {
     const landscapeNextFrame = nextFrameShare(landscape.frames);
     rows.push({ measure: `taps painted in the very next frame, landscape${label}`, value: Math.round(landscapeNextFrame * 100), unit: '%' });
     rows.push({ measure: `tap to paint p95, landscape${label}`, value: percentile(landscape.paints, 95), floor: percentile(landscapeFloor.paints, 95), unit: 'ms', ratioBudget: RATIO_BUDGETS[cpuRate] });
+    if (cpuRate > 1) {
+      const longMatch = await appTapTimes(browser, baseUrl, cpuRate, undefined, LONG_MATCH);
+      rows.push({ measure: `tap to paint p95, a 420-step match stored${label}`, value: percentile(longMatch.paints, 95), floor: percentile(floor.paints, 95), unit: 'ms', ratioBudget: RATIO_BUDGETS[cpuRate] });
+    }
     const gameEnds = await appGameEndTimes(browser, baseUrl, cpuRate);
     console.log(`tap: each launch's first game-end question and its OK painted after ${gameEnds.first.join(', ')}${label}`);
     for (const [name, times] of [['the game-winning tap to its question', gameEnds.asked], ['its OK to the next game', gameEnds.ok]]) {
