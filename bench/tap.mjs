@@ -20,7 +20,7 @@ import { percentile } from './stats.mjs';
 
 const TAPS = 200;
 const DEUCE = { team1Point: '3', team1DisplayPoint: '40', team2Point: '3', team2DisplayPoint: '40' };
-// A match far on, stored as its 420-step log alone and at deuce: each tap adds to a long log.
+// A match far on, stored as its 426-step log alone and at deuce: each tap adds to a long log.
 const LONG_MATCH = { matchLog: JSON.stringify(matchLogText(['1', '1', '1', '2', '2', '2']).text) };
 const FORTY_LOVE = { team1Point: '3', team1DisplayPoint: '40', team2Point: '0', team2DisplayPoint: '0' };
 // Won games per launch (five stays short of the end of a set), each asked and cancelled twice
@@ -148,7 +148,7 @@ function appTapTimes(browser, baseUrl, cpuRate, phone, stored = DEUCE) {
     browser,
     baseUrl,
     async (page, context) => {
-      await restartWithStore(page, stored, { clear: true });
+      await restartWithStore(page, stored, { clear: stored === LONG_MATCH });
       await throttleCpu(page, context, cpuRate);
       return page.evaluate(tapLoop, TAPS);
     },
@@ -206,7 +206,7 @@ export async function measure({ browser, baseUrl }) {
     rows.push({ measure: `tap to paint p95, landscape${label}`, value: percentile(landscape.paints, 95), floor: percentile(landscapeFloor.paints, 95), unit: 'ms', ratioBudget: RATIO_BUDGETS[cpuRate] });
     if (cpuRate > 1) {
       const longMatch = await appTapTimes(browser, baseUrl, cpuRate, undefined, LONG_MATCH);
-      rows.push({ measure: `tap to paint p95, a 420-step match stored${label}`, value: percentile(longMatch.paints, 95), floor: percentile(floor.paints, 95), unit: 'ms', ratioBudget: RATIO_BUDGETS[cpuRate] });
+      rows.push({ measure: `tap to paint p95, a 426-step match stored${label}`, value: percentile(longMatch.paints, 95), floor: percentile(floor.paints, 95), unit: 'ms', ratioBudget: RATIO_BUDGETS[cpuRate] });
     }
     const gameEnds = await appGameEndTimes(browser, baseUrl, cpuRate);
     console.log(`tap: each launch's first game-end question and its OK painted after ${gameEnds.first.join(', ')}${label}`);

@@ -166,16 +166,18 @@ test.describe('undo, redo and held keys', () => {
     await openApp(page);
     await page.keyboard.press('?');
     await expect(dialog(page)).toHaveCount(1);
-    // An arrow the moment the list leaves the page, before the next frame.
+    // An arrow the moment the list leaves the page, before the next frame, while the app behind is still inert.
     await page.evaluate(() => {
       const observer = new MutationObserver(() => {
         if (document.querySelector('[role="dialog"]')) return;
         observer.disconnect();
+        document.body.dataset.appInertAtKey = String(document.querySelector<HTMLElement>('.dialog-host__app')!.inert);
         document.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowRight', bubbles: true, cancelable: true }));
       });
       observer.observe(document.body, { childList: true, subtree: true });
     });
     await page.keyboard.press('Escape');
+    await expect(page.locator('body')).toHaveAttribute('data-app-inert-at-key', 'true');
     await expectPageInView(page, 'page-records');
   });
 

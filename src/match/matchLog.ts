@@ -139,10 +139,8 @@ export function undo(log: MatchLog): MatchLog {
   // Its steps are those of a log this one was made from.
   const earlier = earlierStates.get(log) ?? [];
   const known = earlier.find((entry) => entry.length === cut);
-  if (known !== undefined) {
-    replayed.set(undone, known.result);
-    earlierStates.set(undone, earlier.filter((entry) => entry.length < cut));
-  }
+  if (known !== undefined) replayed.set(undone, known.result);
+  earlierStates.set(undone, earlier.filter((entry) => entry.length < cut));
   return undone;
 }
 

@@ -53,7 +53,8 @@ let nextId = 1;
  * Making the whole app inert, or live again, restyles every element of it. That is done after
  * the frame that shows the first dialog, or the last one gone, so the tap that opens or answers
  * a question is shown without it. Until then the dialog's backdrop or the shield takes the taps,
- * the dialog holds the focus and its keys, and the board's keys wait for no dialog and no inert.
+ * the dialog holds the focus and its keys, and the board's keys wait for no dialog on the page,
+ * whether or not the app is inert yet or still.
  */
 export function DialogHost({ children }: { children: ReactNode }) {
   const [dialogs, setDialogs] = useState<OpenDialog[]>([]);
