@@ -70,3 +70,20 @@ describe('appending a step', () => {
     expect(boardOfLog({ ...log })).toEqual(boardOfLog(log));
   });
 });
+
+describe('the states kept for undo and redo', () => {
+  it('give the board a full replay of the same steps gives, through a long mix of steps, undos and redos', () => {
+    let seed = 7;
+    const random = () => (seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31;
+    const moves = ['1', '2', '1', '2', '1', '2', 'K', 'K', 'C', '-1', '-2', 'E', 'U', 'R', 'U U U U U U U U U U', 'R R R'];
+    let log = logOf(BEST_OF_3, '');
+    let longest = 0;
+    for (let move = 0; move < 800; move++) {
+      log = act(log, moves[Math.floor(random() * moves.length)]);
+      // A copy of the log has no states kept: its board comes from a replay of all its steps.
+      expect(boardOfLog(log)).toEqual(boardOfLog({ ...log }));
+      longest = Math.max(longest, log.steps.length);
+    }
+    expect(longest).toBeGreaterThan(40);
+  });
+});
