@@ -77,22 +77,28 @@ for (const [width, height] of [[390, 844], [320, 480]] as const) {
   });
 }
 
-test('every fitted text of the three pages lies inside a box of its own, at a size that can be read', async ({ page }) => {
-  // Names, a tie-break and games on the board, no saved result, the timer at rest.
-  await startWithStore(page, { isTieBreak: 'true', team1Game1Score: '6', team2Game1Score: '6' });
-  await expect(page.getByTestId('tie-break-label')).toBeVisible();
-  const misfits = await page.evaluate(() =>
-    [...document.querySelectorAll<HTMLElement>('[data-testid^="page-"] .fit-text')]
-      .filter((box) => box.textContent !== '')
-      .map((box) => {
-        const line = box.querySelector<HTMLElement>('.fit-text__line')!;
-        const [outer, inner] = [box.getBoundingClientRect(), line.getBoundingClientRect()];
-        const inside = inner.left >= outer.left - 0.5 && inner.right <= outer.right + 0.5 && inner.top >= outer.top - 0.5 && inner.bottom <= outer.bottom + 0.5;
-        const readable = parseFloat(getComputedStyle(line).fontSize) >= 8 && outer.width > 0 && outer.height > 0;
-        return inside && readable ? null : `${box.closest('[data-testid]')?.getAttribute('data-testid')}: "${box.textContent}"`;
-      })
-      .filter((misfit) => misfit !== null),
-  );
-  expect(misfits).toEqual([]);
-  expect(await page.locator('[data-testid^="page-"] .fit-text').count()).toBeGreaterThan(15);
-});
+for (const locale of ['en-US', 'ja-JP']) {
+  test.describe(locale, () => {
+    test.use({ locale });
+
+    test('every fitted text of the three pages lies inside a box of its own, at a size that can be read', async ({ page }) => {
+      // Names, a tie-break and games on the board, no saved result, the timer at rest.
+      await startWithStore(page, { isTieBreak: 'true', team1Game1Score: '6', team2Game1Score: '6' });
+      await expect(page.getByTestId('tie-break-label')).toBeVisible();
+      const misfits = await page.evaluate(() =>
+        [...document.querySelectorAll<HTMLElement>('[data-testid^="page-"] .fit-text')]
+          .filter((box) => box.textContent !== '')
+          .map((box) => {
+            const line = box.querySelector<HTMLElement>('.fit-text__line')!;
+            const [outer, inner] = [box.getBoundingClientRect(), line.getBoundingClientRect()];
+            const inside = inner.left >= outer.left - 0.5 && inner.right <= outer.right + 0.5 && inner.top >= outer.top - 0.5 && inner.bottom <= outer.bottom + 0.5;
+            const readable = parseFloat(getComputedStyle(line).fontSize) >= 8 && outer.width > 0 && outer.height > 0;
+            return inside && readable ? null : `${box.closest('[data-testid]')?.getAttribute('data-testid')}: "${box.textContent}"`;
+          })
+          .filter((misfit) => misfit !== null),
+      );
+      expect(misfits).toEqual([]);
+      expect(await page.locator('[data-testid^="page-"] .fit-text').count()).toBeGreaterThan(15);
+    });
+  });
+}
