@@ -143,12 +143,13 @@ async function appGameEndTimes(browser, baseUrl, cpuRate) {
   return times;
 }
 
-function appTapTimes(browser, baseUrl, cpuRate, phone, stored = DEUCE) {
+/** The tap loop on the app, from `stored` (a store emptied first when `clear`). */
+function appTapTimes(browser, baseUrl, cpuRate, { phone, stored = DEUCE, clear = false } = {}) {
   return withApp(
     browser,
     baseUrl,
     async (page, context) => {
-      await restartWithStore(page, stored, { clear: stored === LONG_MATCH });
+      await restartWithStore(page, stored, { clear });
       await throttleCpu(page, context, cpuRate);
       return page.evaluate(tapLoop, TAPS);
     },
@@ -199,13 +200,13 @@ export async function measure({ browser, baseUrl }) {
     rows.push({ measure: `taps painted in the very next frame${label}`, value: Math.round(nextFrame * 100), unit: '%' });
     rows.push({ measure: `tap to paint p50${label}`, ...paint(50) });
     rows.push({ measure: `tap to paint p95${label}`, ...paint(95), ratioBudget: RATIO_BUDGETS[cpuRate] });
-    const landscape = await appTapTimes(browser, baseUrl, cpuRate, LANDSCAPE);
+    const landscape = await appTapTimes(browser, baseUrl, cpuRate, { phone: LANDSCAPE });
     const landscapeFloor = await floorTapTimes(browser, baseUrl, cpuRate, LANDSCAPE);
     const landscapeNextFrame = nextFrameShare(landscape.frames);
     rows.push({ measure: `taps painted in the very next frame, landscape${label}`, value: Math.round(landscapeNextFrame * 100), unit: '%' });
     rows.push({ measure: `tap to paint p95, landscape${label}`, value: percentile(landscape.paints, 95), floor: percentile(landscapeFloor.paints, 95), unit: 'ms', ratioBudget: RATIO_BUDGETS[cpuRate] });
     if (cpuRate > 1) {
-      const longMatch = await appTapTimes(browser, baseUrl, cpuRate, undefined, LONG_MATCH);
+      const longMatch = await appTapTimes(browser, baseUrl, cpuRate, { stored: LONG_MATCH, clear: true });
       rows.push({ measure: `tap to paint p95, a 426-step match stored${label}`, value: percentile(longMatch.paints, 95), floor: percentile(floor.paints, 95), unit: 'ms', ratioBudget: RATIO_BUDGETS[cpuRate] });
     }
     const gameEnds = await appGameEndTimes(browser, baseUrl, cpuRate);

@@ -1,5 +1,20 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Locator } from '@playwright/test';
 import { startWithStore } from './support';
+
+/** The element's box and the fitted line inside it: their sizes, the line's font size, and whether the line lies inside the box. */
+function fitIn(element: Locator) {
+  return element.evaluate((outer) => {
+    const line = outer.querySelector<HTMLElement>('.fit-text__line')!;
+    const box = outer.getBoundingClientRect();
+    const text = line.getBoundingClientRect();
+    return {
+      box: { width: box.width, height: box.height },
+      text: { width: text.width, height: text.height },
+      fontSize: parseFloat(getComputedStyle(line).fontSize),
+      inside: text.left >= box.left - 0.5 && text.right <= box.right + 0.5 && text.top >= box.top - 0.5 && text.bottom <= box.bottom + 0.5,
+    };
+  });
+}
 
 const SIZES = [
   [320, 480],
@@ -29,18 +44,15 @@ for (const [name, position] of Object.entries(POSITIONS)) {
       for (const end of ['left', 'right']) {
         const card = page.getByTestId(`score-card-${end}`);
         await expect(card).toBeVisible();
-        const measure = () => card.evaluate((element) => {
-          const line = element.querySelector<HTMLElement>('.fit-text__line')!;
-          const box = element.getBoundingClientRect();
-          const text = line.getBoundingClientRect();
-          const fontSize = parseFloat(getComputedStyle(line).fontSize);
+        const measure = async () => {
+          const { box, text, fontSize, inside } = await fitIn(card);
           return {
-            inside: text.left >= box.left - 0.5 && text.right <= box.right + 0.5 && text.top >= box.top - 0.5 && text.bottom <= box.bottom + 0.5,
+            inside,
             oneLine: text.height < fontSize * 1.5,
             // Filling: the text reaches across most of the card's width or height.
             fills: text.width / box.width > 0.3 || text.height / box.height > 0.3,
           };
-        });
+        };
         await expect.poll(measure, { message: `${end} card at ${width}x${height}` }).toEqual({ inside: true, oneLine: true, fills: true });
       }
       const landscape = width > height;
@@ -54,26 +66,20 @@ for (const [width, height] of [[390, 844], [320, 480]] as const) {
     await page.setViewportSize({ width, height });
     await startWithStore(page, { team1Point: '3', team1DisplayPoint: '40' });
     const count = page.getByTestId('game-count-left-1');
-    const measure = () => count.evaluate((element) => {
-      const line = element.querySelector<HTMLElement>('.fit-text__line')!;
-      const box = element.getBoundingClientRect();
-      const text = line.getBoundingClientRect();
-      return { inside: text.top >= box.top - 0.5 && text.bottom <= box.bottom + 0.5 && text.left >= box.left - 0.5 && text.right <= box.right + 0.5, size: parseFloat(getComputedStyle(line).fontSize), boxHeight: box.height };
-    });
     await page.getByTestId('score-card-left').click();
     await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
     const cue = page.getByTestId('ends-cue');
     await expect(cue).toBeVisible();
     await expect(count).toHaveText('1');
-    const withCue = await measure();
+    const withCue = await fitIn(count);
     expect(withCue.inside).toBe(true);
     await cue.getByRole('button', { name: 'Change now' }).click();
     await expect(cue).toHaveCount(0);
     const moved = page.getByTestId('game-count-right-1');
     await expect(moved).toHaveText('1');
-    const after = await moved.evaluate((element) => ({ size: parseFloat(getComputedStyle(element.querySelector('.fit-text__line')!).fontSize), boxHeight: element.getBoundingClientRect().height }));
-    expect(after.boxHeight).toBeGreaterThan(withCue.boxHeight);
-    expect(after.size).toBeGreaterThan(withCue.size);
+    const after = await fitIn(moved);
+    expect(after.box.height).toBeGreaterThan(withCue.box.height);
+    expect(after.fontSize).toBeGreaterThan(withCue.fontSize);
   });
 }
 
@@ -85,20 +91,18 @@ for (const locale of ['en-US', 'ja-JP']) {
       // Names, a tie-break and games on the board, no saved result, the timer at rest.
       await startWithStore(page, { isTieBreak: 'true', team1Game1Score: '6', team2Game1Score: '6' });
       await expect(page.getByTestId('tie-break-label')).toBeVisible();
-      const misfits = await page.evaluate(() =>
-        [...document.querySelectorAll<HTMLElement>('[data-testid^="page-"] .fit-text')]
-          .filter((box) => box.textContent !== '')
-          .map((box) => {
-            const line = box.querySelector<HTMLElement>('.fit-text__line')!;
-            const [outer, inner] = [box.getBoundingClientRect(), line.getBoundingClientRect()];
-            const inside = inner.left >= outer.left - 0.5 && inner.right <= outer.right + 0.5 && inner.top >= outer.top - 0.5 && inner.bottom <= outer.bottom + 0.5;
-            const readable = parseFloat(getComputedStyle(line).fontSize) >= 8 && outer.width > 0 && outer.height > 0;
-            return inside && readable ? null : `${box.closest('[data-testid]')?.getAttribute('data-testid')}: "${box.textContent}"`;
-          })
-          .filter((misfit) => misfit !== null),
-      );
+      const fitted = await page.locator('[data-testid^="page-"] .fit-text').all();
+      const misfits: string[] = [];
+      for (const box of fitted) {
+        const text = await box.textContent();
+        if (!text) continue;
+        const { inside, fontSize, box: size } = await fitIn(box);
+        if (!inside || fontSize < 8 || size.width === 0 || size.height === 0) {
+          misfits.push(`${await box.evaluate((element) => element.closest('[data-testid]')?.getAttribute('data-testid'))}: "${text}"`);
+        }
+      }
       expect(misfits).toEqual([]);
-      expect(await page.locator('[data-testid^="page-"] .fit-text').count()).toBeGreaterThan(15);
+      expect(fitted.length).toBeGreaterThan(15);
     });
   });
 }
