@@ -62,6 +62,13 @@ const layoutFits = typeof CSS !== 'undefined' && typeof CSS.supports === 'functi
 
 let canvas: OffscreenCanvasRenderingContext2D | null | undefined;
 let canvasFontSet = '';
+/**
+ * Lines measured on the canvas, by font and text: a board shows the same few scores again and
+ * again. Emptied when a font finishes loading, before the texts refit, as widths change then.
+ */
+const measuredLines = new Map<string, LineMeasure>();
+const MEASURED_LINES_KEPT = 500;
+if (typeof document !== 'undefined') document.fonts?.addEventListener('loadingdone', () => measuredLines.clear());
 
 /** One line of text as laid out: its advance width, and where its glyphs' ink begins and ends. */
 interface LineMeasure {
@@ -79,10 +86,16 @@ function measureLine(text: string, element: HTMLElement, font: string | null, si
     return { width: element.offsetWidth, inkLeft: 0, inkRight: element.offsetWidth };
   }
   const wanted = font.replace('{size}', String(size));
+  const key = `${wanted}\n${text}`;
+  const known = measuredLines.get(key);
+  if (known) return known;
   // Setting the font parses it: skip that when the last measure used the same one.
   if (wanted !== canvasFontSet) canvas.font = canvasFontSet = wanted;
   const metrics = canvas.measureText(text);
-  return { width: metrics.width, inkLeft: -metrics.actualBoundingBoxLeft, inkRight: metrics.actualBoundingBoxRight };
+  const measure = { width: metrics.width, inkLeft: -metrics.actualBoundingBoxLeft, inkRight: metrics.actualBoundingBoxRight };
+  if (measuredLines.size >= MEASURED_LINES_KEPT) measuredLines.clear();
+  measuredLines.set(key, measure);
+  return measure;
 }
 
 /** The element's font as a canvas font with a size placeholder; null where there is no canvas. */

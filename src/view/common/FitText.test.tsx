@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { act, render } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fittingSize, fittingSizeRule } from './FitText';
 
 describe('fittingSize', () => {
@@ -37,5 +38,53 @@ describe('fittingSizeRule', () => {
 
   it('an empty text keeps the start size', () => {
     expect(fittingSizeRule({ width: 0, height: 0 }, 64, 8)).toBe('64px');
+  });
+});
+
+describe('FitText on the off-screen canvas', () => {
+  /** A canvas that counts its measures, and the browser features that sizing by the layout needs. */
+  function stubCanvas() {
+    const canvas = { measures: 0 };
+    vi.stubGlobal(
+      'OffscreenCanvas',
+      class {
+        getContext() {
+          return {
+            font: '',
+            measureText(text: string) {
+              canvas.measures += 1;
+              const width = 10 * text.length;
+              return { width, actualBoundingBoxLeft: 0, actualBoundingBoxRight: width };
+            },
+          };
+        }
+      },
+    );
+    vi.stubGlobal('CSS', { supports: () => true });
+    Object.defineProperty(document, 'fonts', { value: new EventTarget(), configurable: true });
+    return canvas;
+  }
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    delete (document as { fonts?: unknown }).fonts;
+    vi.resetModules();
+  });
+
+  it('measures a text once, and again once a font has loaded', async () => {
+    const canvas = stubCanvas();
+    vi.resetModules();
+    const { FitText } = await import('./FitText');
+    const shown = (text: string) => <FitText text={text} maxSize={100} sizedByLayout />;
+    const { rerender } = render(shown('40'));
+    rerender(shown('AD'));
+    rerender(shown('40'));
+    expect(canvas.measures).toBe(2);
+
+    // A bundled font came: widths change, so the text is measured anew rather than taken from before.
+    act(() => {
+      document.fonts.dispatchEvent(new Event('loadingdone'));
+    });
+    expect(canvas.measures).toBe(3);
   });
 });
