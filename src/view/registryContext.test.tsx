@@ -1,0 +1,65 @@
+import { act, render } from '@testing-library/react';
+import { useLayoutEffect } from 'react';
+import { describe, expect, it } from 'vitest';
+import { ModelRegistry, provide } from '../di/ModelRegistry';
+import { ChangeNotifier } from '../models/ChangeNotifier';
+import type { Platform } from '../platform/Platform';
+import { RegistryProvider, useModel, useModelValue } from './registryContext';
+
+class Tally extends ChangeNotifier {
+  shown = 0;
+  other = 0;
+
+  set(field: 'shown' | 'other', value: number) {
+    this[field] = value;
+    this.notifyListeners();
+  }
+}
+
+/** Renders `Reader` over a fresh tally, with `before` rendered just ahead of it; returns what each render of it read. */
+function renderReading(use: (tally: Tally) => number, before?: (tally: Tally) => void) {
+  const tally = new Tally();
+  const registry = new ModelRegistry({} as Platform, [provide(Tally, () => tally)]);
+  const reads: number[] = [];
+  function Reader() {
+    reads.push(use(tally));
+    return null;
+  }
+  function Before() {
+    useLayoutEffect(() => before?.(tally), []);
+    return null;
+  }
+  render(
+    <RegistryProvider registry={registry}>
+      <Reader />
+      <Before />
+    </RegistryProvider>,
+  );
+  return { tally, reads };
+}
+
+describe('reading models in components', () => {
+  it('a value rebuilds its reader when it changes, and only then', async () => {
+    const { tally, reads } = renderReading(() => useModelValue(Tally, (model) => model.shown));
+    await act(async () => tally.set('other', 1));
+    await act(async () => tally.set('shown', 1));
+    await act(async () => tally.set('shown', 1));
+    expect(reads).toEqual([0, 1]);
+  });
+
+  it('a change between the render and the subscription is not missed', () => {
+    // The layout effect after the reader runs before the reader's subscription, which waits for the paint.
+    const { reads } = renderReading(
+      () => useModelValue(Tally, (model) => model.shown),
+      (tally) => tally.set('shown', 5),
+    );
+    expect(reads).toEqual([0, 5]);
+  });
+
+  it('the whole model rebuilds its reader on every notification', async () => {
+    const { tally, reads } = renderReading(() => useModel(Tally).version);
+    await act(async () => tally.set('other', 1));
+    await act(async () => tally.set('other', 1));
+    expect(reads).toEqual([0, 1, 2]);
+  });
+});
