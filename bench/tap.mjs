@@ -11,10 +11,13 @@
 // (floor.mjs); the paint figures are held as ratios to it, in portrait and in landscape.
 //
 // The end of a game is timed the same way, from 40-0: the tap that wins the game until its
-// question is painted, and its OK until the next game is, against the same floor.
+// question is painted, and its OK until the next game is, against the same floor. They are
+// shown too against a floor page that asks the same question with a bare dialog (floor.mjs):
+// showing and removing a dialog costs the browser more than changing a text does, and that
+// part is the browser's own.
 
 import { LANDSCAPE, restartWithStore, throttleCpu, withApp } from './app.mjs';
-import { TAP_FLOOR_HTML, withFloorPage } from './floor.mjs';
+import { GAME_END_FLOOR_HTML, TAP_FLOOR_HTML, withFloorPage } from './floor.mjs';
 import { matchLogText } from './replay.mjs';
 import { percentile } from './stats.mjs';
 
@@ -127,12 +130,14 @@ async function gameEndRounds({ rounds, cancels }) {
   return { asked, ok };
 }
 
-/** The game-end times of `GAME_END_LAUNCHES` launches; each launch's first question and its OK, its first dialog, apart. */
-async function appGameEndTimes(browser, baseUrl, cpuRate) {
+/**
+ * The game-end times of `GAME_END_LAUNCHES` launches from 40-0, each opened by `launch(use)`;
+ * each launch's first question and its OK, its first dialog, apart.
+ */
+async function gameEndTimes(launch, cpuRate) {
   const times = { first: [], asked: [], ok: [] };
-  for (let launch = 0; launch < GAME_END_LAUNCHES; launch++) {
-    const { asked, ok } = await withApp(browser, baseUrl, async (page, context) => {
-      await restartWithStore(page, FORTY_LOVE, { clear: true });
+  for (let run = 0; run < GAME_END_LAUNCHES; run++) {
+    const { asked, ok } = await launch(async (page, context) => {
       await throttleCpu(page, context, cpuRate);
       return page.evaluate(gameEndRounds, GAME_END_ROUNDS);
     });
@@ -142,6 +147,18 @@ async function appGameEndTimes(browser, baseUrl, cpuRate) {
   }
   return times;
 }
+
+const appGameEndTimes = (browser, baseUrl, cpuRate) =>
+  gameEndTimes(
+    (use) =>
+      withApp(browser, baseUrl, async (page, context) => {
+        await restartWithStore(page, FORTY_LOVE, { clear: true });
+        return use(page, context);
+      }),
+    cpuRate,
+  );
+
+const floorGameEndTimes = (browser, baseUrl, cpuRate) => gameEndTimes((use) => withFloorPage(browser, baseUrl, GAME_END_FLOOR_HTML, use), cpuRate);
 
 /** The tap loop on the app, from `stored` (a store emptied first when `clear`). */
 function appTapTimes(browser, baseUrl, cpuRate, { phone, stored = DEUCE, clear = false } = {}) {
@@ -210,9 +227,14 @@ export async function measure({ browser, baseUrl }) {
       rows.push({ measure: `tap to paint p95, a 426-step match stored${label}`, value: percentile(longMatch.paints, 95), floor: percentile(floor.paints, 95), unit: 'ms', ratioBudget: RATIO_BUDGETS[cpuRate] });
     }
     const gameEnds = await appGameEndTimes(browser, baseUrl, cpuRate);
+    const floorGameEnds = await floorGameEndTimes(browser, baseUrl, cpuRate);
     console.log(`tap: each launch's first game-end question and its OK painted after ${gameEnds.first.join(', ')}${label}`);
-    for (const [name, times] of [['the game-winning tap to its question', gameEnds.asked], ['its OK to the next game', gameEnds.ok]]) {
-      rows.push({ measure: `${name}, to paint, p95 of ${times.length}${label}`, value: percentile(times, 95), floor: percentile(floor.paints, 95), unit: 'ms', ratioBudget: RATIO_BUDGETS[cpuRate] });
+    for (const [name, kind] of [['the game-winning tap to its question', 'asked'], ['its OK to the next game', 'ok']]) {
+      const times = gameEnds[kind];
+      const measure = `${name}, to paint, p95 of ${times.length}${label}`;
+      // Held as a tap; shown too against a page that asks the same question with a bare dialog.
+      rows.push({ measure, value: percentile(times, 95), floor: percentile(floor.paints, 95), unit: 'ms', ratioBudget: RATIO_BUDGETS[cpuRate] });
+      rows.push({ measure: `${measure}, against a bare dialog`, value: percentile(times, 95), floor: percentile(floorGameEnds[kind], 95), unit: 'ms' });
     }
   }
   return rows;
