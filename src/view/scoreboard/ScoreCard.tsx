@@ -28,32 +28,41 @@ export function useShownScore(side: SideIndex): { text: string; color: string } 
   return { text, color: lit ? COLORS.red : argbToCss(sideColor) };
 }
 
-/** A side's score in large type, with the serve mark in its top corner; a tap on it scores a point for that side. */
+/**
+ * A side's score in large type, with the serve mark in its top corner; a tap on it scores a point
+ * for that side. A point rebuilds the card's button alone: the mark beside it follows the server.
+ */
 export function ScoreCard({ side, end }: { side: SideIndex; end: End }) {
-  const { text, color } = useShownScore(side);
   const screen = useWindowSize();
-  const texts = useAppLocalizations();
-  const actions = useScoreboardActions();
-  const serving = useServer()?.side === side;
   const margin = cardMargin(screen);
-  const label = serving ? texts.scoreForServer : texts.scoreFor;
   return (
     <div className="score-slot">
-      <button
-        type="button"
-        className="score-card"
-        data-testid={`score-card-${end}`}
-        data-serving={String(serving)}
-        aria-label={label(sideNumber(side), text)}
-        style={{ margin: `${margin.vertical}px ${margin.horizontal}px` }}
-        onClick={() => actions.tapScore(side)}
-      >
-        <FitText text={text} maxSize={scoreFontSize(screen)} sizedByLayout style={{ color }} />
-      </button>
+      <ScoreButton side={side} end={end} margin={margin} maxSize={scoreFontSize(screen)} />
       <div className={`score-slot__mark score-slot__mark--${end}`} style={{ top: margin.vertical + 4, [end]: margin.horizontal + 4 }}>
         <ServeMark side={side} end={end} size={SERVE_MARK_SIZE} />
       </div>
     </div>
+  );
+}
+
+function ScoreButton({ side, end, margin, maxSize }: { side: SideIndex; end: End; margin: { vertical: number; horizontal: number }; maxSize: number }) {
+  const { text, color } = useShownScore(side);
+  const texts = useAppLocalizations();
+  const actions = useScoreboardActions();
+  const serving = useServer()?.side === side;
+  const label = serving ? texts.scoreForServer : texts.scoreFor;
+  return (
+    <button
+      type="button"
+      className="score-card"
+      data-testid={`score-card-${end}`}
+      data-serving={String(serving)}
+      aria-label={label(sideNumber(side), text)}
+      style={{ margin: `${margin.vertical}px ${margin.horizontal}px` }}
+      onClick={() => actions.tapScore(side)}
+    >
+      <FitText text={text} maxSize={maxSize} sizedByLayout style={{ color }} />
+    </button>
   );
 }
 
