@@ -1,15 +1,16 @@
 import { GameData } from '../../models/GameData';
+import { MatchLogData } from '../../models/MatchLogData';
 import { playerNameField, type PlayerSlot } from '../../models/Setting';
 import { SettingData } from '../../models/SettingData';
 import { FitText } from '../common/FitText';
 import { useAppLocalizations } from '../localization';
 import { usePushedPages } from '../navigation/pushedPages';
-import { useModel } from '../registryContext';
+import { useModel, useModelValue } from '../registryContext';
 import { useWindowSize } from '../useWindowSize';
 import { ENDS, sideAt } from './ends';
 import { MdSportsTennis } from '../common/icons';
 import { nameBar } from './scoreboardSizes';
-import { useServer, useServerChoice } from './matchBoard';
+import { useServerChoice } from './matchBoard';
 import { useScoreboardActions } from './ScoreboardActions';
 import './PlayerWidget.css';
 
@@ -26,19 +27,19 @@ const SLOTS_OF_SIDE: readonly (readonly [PlayerSlot, PlayerSlot])[] = [
  */
 export function PlayerWidget({ isCourtChanged }: { isCourtChanged: boolean }) {
   const { setting } = useModel(SettingData);
-  const { game } = useModel(GameData);
+  const isDoubles = useModelValue(GameData, ({ game }) => game.isDoubles);
   const { height, fontSize } = nameBar(useWindowSize());
   const texts = useAppLocalizations();
   const { openPlayerList } = usePushedPages();
   const actions = useScoreboardActions();
-  const server = useServer();
+  // Singles marks no cell: a new server, every game, rebuilds nothing here then.
+  const servingSlot = useModelValue(MatchLogData, ({ board }) => (isDoubles ? board.server?.slot : undefined));
   const { servingOrder } = useServerChoice();
-  const servingSlot = game.isDoubles ? server?.slot : undefined;
   return (
     <div className="player-bar" style={{ height }}>
       {ENDS.map((end) => {
         const [first, partner] = SLOTS_OF_SIDE[sideAt(end, isCourtChanged)];
-        const slots = game.isDoubles ? [first, partner] : [first];
+        const slots = isDoubles ? [first, partner] : [first];
         return (
           <div key={end} className="player-bar__half">
             {slots.map((slot) => {
