@@ -16,7 +16,7 @@ class Tally extends ChangeNotifier {
   }
 }
 
-/** Renders `Reader` over a fresh tally, with `before` rendered just ahead of it; returns what each render of it read. */
+/** Renders a reader of a fresh tally, then runs `before` in a layout effect of its next sibling; returns what each render of the reader read. */
 function renderReading(use: (tally: Tally) => number, before?: (tally: Tally) => void) {
   const tally = new Tally();
   const registry = new ModelRegistry({} as Platform, [provide(Tally, () => tally)]);
