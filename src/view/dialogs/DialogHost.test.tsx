@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { DialogHost, useDialogApi, type DialogApi } from './DialogHost';
+import { DIALOG_HOST_APP_CLASS, DialogHost, useDialogApi, type DialogApi } from './DialogHost';
 
 /** Resolves once the next frame has been painted. */
 const nextPaint = () => act(() => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0))));
@@ -20,7 +20,7 @@ function renderHost() {
       <Card />
     </DialogHost>,
   );
-  const app = container.querySelector<HTMLElement>('.dialog-host__app')!;
+  const app = container.querySelector<HTMLElement>(`.${DIALOG_HOST_APP_CLASS}`)!;
   const card = screen.getByRole('button', { name: 'card' });
   const show = (name: string) => {
     let close: () => void = () => {};
