@@ -1,10 +1,10 @@
 import { act, render } from '@testing-library/react';
 import { useLayoutEffect } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ModelRegistry, provide } from '../di/ModelRegistry';
 import { ChangeNotifier } from '../models/ChangeNotifier';
 import type { Platform } from '../platform/Platform';
-import { RegistryProvider, useModel, useModelValue } from './registryContext';
+import { AfterPaint, RegistryProvider, tellAfterPaint, useModel, useModelValue } from './registryContext';
 
 class Tally extends ChangeNotifier {
   shown = 0;
@@ -61,5 +61,54 @@ describe('reading models in components', () => {
     await act(async () => tally.set('other', 1));
     await act(async () => tally.set('other', 1));
     expect(reads).toEqual([0, 1, 2]);
+  });
+});
+
+describe('reading models after the paint', () => {
+  const nextPaint = () => act(() => new Promise((done) => setTimeout(done, 50)));
+
+  it('readers are rebuilt once, after the paint, with the last value', async () => {
+    const tally = new Tally();
+    const registry = new ModelRegistry({} as Platform, [provide(Tally, () => tally)]);
+    const reads: string[] = [];
+    function Reader({ name }: { name: string }) {
+      reads.push(`${name}${useModelValue(Tally, (model) => model.shown)}`);
+      return null;
+    }
+    render(
+      <RegistryProvider registry={registry}>
+        <AfterPaint>
+          <Reader name="a" />
+          <Reader name="b" />
+        </AfterPaint>
+      </RegistryProvider>,
+    );
+    await act(async () => {
+      tally.set('shown', 1);
+      tally.set('shown', 2);
+    });
+    expect(reads).toEqual(['a0', 'b0']);
+    await nextPaint();
+    expect(reads).toEqual(['a0', 'b0', 'a2', 'b2']);
+  });
+
+  it('a cancelled reader is not told, and a failing one does not stop the others', async () => {
+    const told: string[] = [];
+    const failure = new Error('reader failed');
+    const reported = vi.fn();
+    process.on('uncaughtException', reported);
+    try {
+      const cancel = tellAfterPaint(() => told.push('cancelled'));
+      tellAfterPaint(() => {
+        throw failure;
+      });
+      tellAfterPaint(() => told.push('told'));
+      cancel();
+      await nextPaint();
+    } finally {
+      process.off('uncaughtException', reported);
+    }
+    expect(told).toEqual(['told']);
+    expect(reported).toHaveBeenCalledWith(failure, expect.anything());
   });
 });

@@ -30,22 +30,57 @@ export function useIsAfterPaint(): boolean {
   return useContext(AfterPaintContext);
 }
 
+/**
+ * Readers inside `AfterPaint` that a change has reached since the last paint. They are told
+ * together in one task after the next paint: a step notifies many models, each read by many
+ * such readers, and one frame callback for all of them keeps that off the tap's own task.
+ */
+const dueAfterPaint = new Set<Listener>();
+let cancelAfterPaint: (() => void) | null = null;
+
+/**
+ * Runs `reader` in the one task after the next paint that tells every reader inside
+ * `AfterPaint`, once however often it is asked meanwhile; the returned function cancels it.
+ */
+export function tellAfterPaint(reader: Listener): () => void {
+  dueAfterPaint.add(reader);
+  cancelAfterPaint ??= afterNextPaint(() => {
+    cancelAfterPaint = null;
+    const due = [...dueAfterPaint];
+    dueAfterPaint.clear();
+    for (const told of due) {
+      try {
+        told();
+      } catch (error) {
+        // One reader's failure must not keep the others stale; it is still reported.
+        queueMicrotask(() => {
+          throw error;
+        });
+      }
+    }
+  });
+  return () => dueAfterPaint.delete(reader);
+}
+
 /** Subscribes to `model`: at once, or inside `AfterPaint` once after the next paint however often it changes meanwhile. */
 function useSubscribe(model: ChangeNotifier): (onChange: Listener) => () => void {
   const afterPaint = useIsAfterPaint();
   return useCallback(
     (onChange: Listener) => {
       if (!afterPaint) return model.addListener(onChange);
-      let cancel: (() => void) | null = null;
+      let subscribed = true;
+      // A reader that unsubscribes is not told, even when its turn is already on its way.
+      const reader = () => {
+        if (subscribed) onChange();
+      };
+      let cancel = () => {};
       const remove = model.addListener(() => {
-        cancel ??= afterNextPaint(() => {
-          cancel = null;
-          onChange();
-        });
+        cancel = tellAfterPaint(reader);
       });
       return () => {
+        subscribed = false;
         remove();
-        cancel?.();
+        cancel();
       };
     },
     [model, afterPaint],

@@ -4,8 +4,7 @@ import { SettingData } from '../../models/SettingData';
 import { callNames, umpireCall } from '../../scoring/umpireCall';
 import { useHaptics, useSpeech } from '../device';
 import { useAppLocalizations, useLanguage } from '../localization';
-import { useIsAfterPaint, useRegistry } from '../registryContext';
-import { afterNextPaint } from '../afterNextPaint';
+import { tellAfterPaint, useIsAfterPaint, useRegistry } from '../registryContext';
 import { hapticPatternOf } from './feedback';
 
 /**
@@ -34,7 +33,7 @@ export function useUmpireFeedback(): string | null {
     let cancelShown = () => {};
     const setCall = (shown: string | null) => {
       cancelShown();
-      if (afterPaint) cancelShown = afterNextPaint(() => setShownCall(shown));
+      if (afterPaint) cancelShown = tellAfterPaint(() => setShownCall(shown));
       else setShownCall(shown);
     };
     const remove = matchLog.addListener(() => {
