@@ -1,6 +1,7 @@
 import { createContext, useCallback, useContext, useSyncExternalStore, type ReactNode } from 'react';
 import type { ModelRegistry, ModelType } from '../di/ModelRegistry';
 import type { ChangeNotifier, Listener } from '../models/ChangeNotifier';
+import { callEach } from '../utils/callEach';
 import { afterNextPaint } from './afterNextPaint';
 
 const RegistryContext = createContext<ModelRegistry | null>(null);
@@ -48,16 +49,8 @@ export function tellAfterPaint(reader: Listener): () => void {
     cancelAfterPaint = null;
     const due = [...dueAfterPaint];
     dueAfterPaint.clear();
-    for (const told of due) {
-      try {
-        told();
-      } catch (error) {
-        // One reader's failure must not keep the others stale; it is still reported.
-        queueMicrotask(() => {
-          throw error;
-        });
-      }
-    }
+    // One reader's failure must not keep the others stale.
+    callEach(due);
   });
   return () => dueAfterPaint.delete(reader);
 }
