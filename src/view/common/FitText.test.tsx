@@ -65,7 +65,11 @@ describe('FitText on the off-screen canvas', () => {
     return canvas;
   }
 
+  /** Lets the texts of the last commit be fitted. */
+  const settled = () => act(async () => {});
+
   afterEach(() => {
+    vi.restoreAllMocks();
     vi.unstubAllGlobals();
     delete (document as { fonts?: unknown }).fonts;
     vi.resetModules();
@@ -76,9 +80,13 @@ describe('FitText on the off-screen canvas', () => {
     vi.resetModules();
     const { FitText } = await import('./FitText');
     const shown = (text: string) => <FitText text={text} maxSize={100} sizedByLayout />;
+    // Each text is fitted once its commit is done.
     const { rerender } = render(shown('40'));
-    rerender(shown('AD'));
-    rerender(shown('40'));
+    await settled();
+    for (const text of ['AD', '40']) {
+      rerender(shown(text));
+      await settled();
+    }
     expect(canvas.measures).toBe(2);
 
     // A bundled font came: widths change, so the text is measured anew rather than taken from before.
@@ -86,5 +94,30 @@ describe('FitText on the off-screen canvas', () => {
       document.fonts.dispatchEvent(new Event('loadingdone'));
     });
     expect(canvas.measures).toBe(3);
+  });
+
+  it('a commit that mounts several texts reads every font before it sizes any, and sizes each', async () => {
+    stubCanvas();
+    vi.resetModules();
+    const { FitText } = await import('./FitText');
+    const order: string[] = [];
+    const readStyle = window.getComputedStyle.bind(window);
+    vi.spyOn(window, 'getComputedStyle').mockImplementation((element) => {
+      order.push('read');
+      return readStyle(element);
+    });
+    // The rules in container units are beyond this DOM's CSS, so the writes are watched, not their values.
+    const styles = Object.getPrototypeOf(document.createElement('span').style) as CSSStyleDeclaration;
+    const sized = vi.spyOn(styles, 'fontSize', 'set').mockImplementation(() => order.push('size'));
+    render(
+      <>
+        <FitText text="40" maxSize={100} sizedByLayout />
+        <FitText text="15" maxSize={100} sizedByLayout />
+        <FitText text="AD" maxSize={100} sizedByLayout />
+      </>,
+    );
+    await settled();
+    expect(sized.mock.calls.map(([rule]) => rule)).toEqual([expect.stringMatching(/cqw/), expect.stringMatching(/cqw/), expect.stringMatching(/cqw/)]);
+    expect(order).toEqual(['read', 'read', 'read', 'size', 'size', 'size']);
   });
 });

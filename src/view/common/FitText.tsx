@@ -1,4 +1,5 @@
-import { useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { callEach } from '../../utils/callEach';
 import './FitText.css';
 
 export interface FitTextProps {
@@ -70,6 +71,20 @@ const measuredLines = new Map<string, LineMeasure>();
 const MEASURED_LINES_KEPT = 500;
 if (typeof document !== 'undefined') document.fonts?.addEventListener('loadingdone', () => measuredLines.clear());
 
+/** Texts that a commit mounted or changed, fitted together once it is done. */
+const dueFits = new Set<() => void>();
+
+function fitAfterCommit(fit: () => void): void {
+  if (dueFits.size === 0) queueMicrotask(fitDue);
+  dueFits.add(fit);
+}
+
+function fitDue(): void {
+  const due = [...dueFits];
+  dueFits.clear();
+  callEach(due);
+}
+
 /** One line of text as laid out: its advance width, and where its glyphs' ink begins and ends. */
 interface LineMeasure {
   width: number;
@@ -121,6 +136,8 @@ export function FitText({ text, maxSize, minSize = 8, sizes, multiline = false, 
   const boxSize = useRef<{ width: number; height: number } | null>(null);
   const font = useRef<string | null | undefined>(undefined);
   const fitRef = useRef<() => void>(() => {});
+  // One function for the life of the text, so a commit that changes it twice fits it once, as it is last.
+  const [refitNow] = useState(() => () => fitRef.current());
   const start = sizes?.length ? sizes[0] : maxSize;
   const sizeKey = sizes?.join(',');
   const fitsInLayout = sizedByLayout && !sizeKey && layoutFits;
@@ -148,12 +165,12 @@ export function FitText({ text, maxSize, minSize = 8, sizes, multiline = false, 
       }
     };
     fitRef.current = fit;
-    // The font is read here, while the commit that mounts the texts writes no style yet: the
-    // texts of a new screen then share one style calculation, instead of one each between the
-    // sizes that the observer's reports write.
+    // The font is read here, while the commit that mounts the texts writes no style yet, and
+    // the size is written once every text of the commit has read its font: the texts of a new
+    // screen then share one style calculation, instead of one each after the last one's size.
     if (font.current === undefined) font.current = canvasFont(line);
-    fit();
-  }, [text, start, minSize, sizeKey, multiline, lineHeight, centreInk, fitsInLayout]);
+    fitAfterCommit(refitNow);
+  }, [text, start, minSize, sizeKey, multiline, lineHeight, centreInk, fitsInLayout, refitNow]);
 
   useLayoutEffect(() => {
     const box = boxRef.current;
