@@ -96,7 +96,7 @@ describe('FitText on the off-screen canvas', () => {
     expect(canvas.measures).toBe(3);
   });
 
-  it('a commit that mounts several texts reads every font before it sizes any, and sizes each', async () => {
+  it('a commit that mounts several texts reads every font before it sizes any; a changed text is sized within its commit', async () => {
     stubCanvas();
     vi.resetModules();
     const { FitText } = await import('./FitText');
@@ -109,15 +109,21 @@ describe('FitText on the off-screen canvas', () => {
     // The rules in container units are beyond this DOM's CSS, so the writes are watched, not their values.
     const styles = Object.getPrototypeOf(document.createElement('span').style) as CSSStyleDeclaration;
     const sized = vi.spyOn(styles, 'fontSize', 'set').mockImplementation(() => order.push('size'));
-    render(
+    const board = (last: string) => (
       <>
         <FitText text="40" maxSize={100} sizedByLayout />
         <FitText text="15" maxSize={100} sizedByLayout />
-        <FitText text="AD" maxSize={100} sizedByLayout />
-      </>,
+        <FitText text={last} maxSize={100} sizedByLayout />
+      </>
     );
+    const { rerender } = render(board('AD'));
     await settled();
     expect(sized.mock.calls.map(([rule]) => rule)).toEqual([expect.stringMatching(/cqw/), expect.stringMatching(/cqw/), expect.stringMatching(/cqw/)]);
     expect(order).toEqual(['read', 'read', 'read', 'size', 'size', 'size']);
+
+    // What runs later in the same commit, such as a dialog's focus, lays the page out with the new size.
+    order.length = 0;
+    rerender(board('G'));
+    expect(order).toEqual(['size']);
   });
 });

@@ -71,7 +71,7 @@ const measuredLines = new Map<string, LineMeasure>();
 const MEASURED_LINES_KEPT = 500;
 if (typeof document !== 'undefined') document.fonts?.addEventListener('loadingdone', () => measuredLines.clear());
 
-/** Texts that a commit mounted or changed, fitted together once it is done. */
+/** Texts that a commit mounted, fitted together once it is done. */
 const dueFits = new Set<() => void>();
 
 function fitAfterCommit(fit: () => void): void {
@@ -136,7 +136,7 @@ export function FitText({ text, maxSize, minSize = 8, sizes, multiline = false, 
   const boxSize = useRef<{ width: number; height: number } | null>(null);
   const font = useRef<string | null | undefined>(undefined);
   const fitRef = useRef<() => void>(() => {});
-  // One function for the life of the text, so a commit that changes it twice fits it once, as it is last.
+  // One function for the life of the text: fitted once after its commit, as it is by then.
   const [refitNow] = useState(() => () => fitRef.current());
   const start = sizes?.length ? sizes[0] : maxSize;
   const sizeKey = sizes?.join(',');
@@ -165,10 +165,16 @@ export function FitText({ text, maxSize, minSize = 8, sizes, multiline = false, 
       }
     };
     fitRef.current = fit;
-    // The font is read here, while the commit that mounts the texts writes no style yet, and
-    // the size is written once every text of the commit has read its font: the texts of a new
+    if (font.current !== undefined) {
+      // A changed text reads no style: its size is written at once, before anything after it
+      // in the commit (a dialog's focus) lays the page out.
+      fit();
+      return;
+    }
+    // A new text's font is read here, while the commit that mounts the texts writes no style
+    // yet, and its size once every text of the commit has read its font: the texts of a new
     // screen then share one style calculation, instead of one each after the last one's size.
-    if (font.current === undefined) font.current = canvasFont(line);
+    font.current = canvasFont(line);
     fitAfterCommit(refitNow);
   }, [text, start, minSize, sizeKey, multiline, lineHeight, centreInk, fitsInLayout, refitNow]);
 
