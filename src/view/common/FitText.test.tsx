@@ -42,18 +42,28 @@ describe('fittingSizeRule', () => {
 });
 
 describe('FitText on the off-screen canvas', () => {
-  /** A canvas that counts its measures, and the browser features that sizing by the layout needs. */
+  /**
+   * A canvas that counts its measures and the fonts set on it, where a character is a tenth of
+   * the font's size wide; and the browser features that sizing by the layout needs.
+   */
   function stubCanvas() {
-    const canvas = { measures: 0 };
+    const canvas = { measures: 0, fontsSet: 0 };
     vi.stubGlobal(
       'OffscreenCanvas',
       class {
         getContext() {
+          let font = '';
           return {
-            font: '',
+            get font() {
+              return font;
+            },
+            set font(value: string) {
+              canvas.fontsSet += 1;
+              font = value;
+            },
             measureText(text: string) {
               canvas.measures += 1;
-              const width = 10 * text.length;
+              const width = (Number(/(\d+)px/.exec(font)?.[1] ?? 0) / 10) * text.length;
               return { width, actualBoundingBoxLeft: 0, actualBoundingBoxRight: width };
             },
           };
@@ -125,5 +135,25 @@ describe('FitText on the off-screen canvas', () => {
     order.length = 0;
     rerender(board('G'));
     expect(order).toEqual(['size']);
+  });
+
+  it('texts of one font at different sizes share one canvas font, each scaled to its own size', async () => {
+    const canvas = stubCanvas();
+    vi.resetModules();
+    const { FitText } = await import('./FitText');
+    render(
+      <>
+        <FitText text="40" maxSize={160} sizedByLayout />
+        <FitText text="40" maxSize={60} sizedByLayout />
+      </>,
+    );
+    const styles = Object.getPrototypeOf(document.createElement('span').style) as CSSStyleDeclaration;
+    const rules: string[] = [];
+    vi.spyOn(styles, 'fontSize', 'set').mockImplementation((rule: string) => rules.push(rule));
+    await settled();
+    expect(canvas.fontsSet).toBe(1);
+    expect(canvas.measures).toBe(1);
+    // "40" at a size s is s / 5 wide, so either one fills its box's width at 495 % of it.
+    expect(rules).toEqual(['max(8px, min(160px, 495cqw, 86.086cqh))', 'max(8px, min(60px, 495cqw, 86.086cqh))']);
   });
 });

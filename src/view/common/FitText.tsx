@@ -92,6 +92,13 @@ interface LineMeasure {
   inkRight: number;
 }
 
+/**
+ * The size every text is measured at on the canvas. Widths and ink bounds grow in proportion
+ * to the size, so one size serves them all; a new canvas font for each size would cost a font
+ * lookup per text, several times the measure itself.
+ */
+const MEASURED_AT = 100;
+
 /** Measures one line of text in the element's font off-screen, without a layout. */
 function measureLine(text: string, element: HTMLElement, font: string | null, size: number): LineMeasure {
   if (canvas === undefined) canvas = typeof OffscreenCanvas === 'undefined' ? null : new OffscreenCanvas(1, 1).getContext('2d');
@@ -100,17 +107,19 @@ function measureLine(text: string, element: HTMLElement, font: string | null, si
     element.style.fontSize = `${size}px`;
     return { width: element.offsetWidth, inkLeft: 0, inkRight: element.offsetWidth };
   }
-  const wanted = font.replace('{size}', String(size));
+  const wanted = font.replace('{size}', String(MEASURED_AT));
   const key = `${wanted}\n${text}`;
-  const known = measuredLines.get(key);
-  if (known) return known;
-  // Setting the font parses it: skip that when the last measure used the same one.
-  if (wanted !== canvasFontSet) canvas.font = canvasFontSet = wanted;
-  const metrics = canvas.measureText(text);
-  const measure = { width: metrics.width, inkLeft: -metrics.actualBoundingBoxLeft, inkRight: metrics.actualBoundingBoxRight };
-  if (measuredLines.size >= MEASURED_LINES_KEPT) measuredLines.clear();
-  measuredLines.set(key, measure);
-  return measure;
+  let measure = measuredLines.get(key);
+  if (!measure) {
+    // Setting the font parses it: skip that when the last measure used the same one.
+    if (wanted !== canvasFontSet) canvas.font = canvasFontSet = wanted;
+    const metrics = canvas.measureText(text);
+    measure = { width: metrics.width, inkLeft: -metrics.actualBoundingBoxLeft, inkRight: metrics.actualBoundingBoxRight };
+    if (measuredLines.size >= MEASURED_LINES_KEPT) measuredLines.clear();
+    measuredLines.set(key, measure);
+  }
+  const scale = size / MEASURED_AT;
+  return { width: measure.width * scale, inkLeft: measure.inkLeft * scale, inkRight: measure.inkRight * scale };
 }
 
 /** The element's font as a canvas font with a size placeholder; null where there is no canvas. */
