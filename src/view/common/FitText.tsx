@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useCallback, useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { callEach } from '../../utils/callEach';
 import './FitText.css';
 
@@ -145,8 +145,8 @@ export function FitText({ text, maxSize, minSize = 8, sizes, multiline = false, 
   const boxSize = useRef<{ width: number; height: number } | null>(null);
   const font = useRef<string | null | undefined>(undefined);
   const fitRef = useRef<() => void>(() => {});
-  // One function for the life of the text: fitted once after its commit, as it is by then.
-  const [refitNow] = useState(() => () => fitRef.current());
+  // One function for the life of the text, that fits it as it is when called.
+  const refit = useCallback(() => fitRef.current(), []);
   const start = sizes?.length ? sizes[0] : maxSize;
   const sizeKey = sizes?.join(',');
   const fitsInLayout = sizedByLayout && !sizeKey && layoutFits;
@@ -158,7 +158,6 @@ export function FitText({ text, maxSize, minSize = 8, sizes, multiline = false, 
     const fit = () => {
       // Until the first report of the observer the box has not been laid out: nothing to fit to.
       if (!fitsInLayout && !boxSize.current) return;
-      if (font.current === undefined) font.current = canvasFont(line);
       const lines = multiline ? text.split('\n') : [text.replace(/\s+/g, ' ')];
       const measures = text ? lines.map((one) => measureLine(one, line, font.current ?? null, start)) : [];
       const width = Math.max(0, ...measures.map((measure) => measure.width));
@@ -184,14 +183,13 @@ export function FitText({ text, maxSize, minSize = 8, sizes, multiline = false, 
     // yet, and its size once every text of the commit has read its font: the texts of a new
     // screen then share one style calculation, instead of one each after the last one's size.
     font.current = canvasFont(line);
-    fitAfterCommit(refitNow);
-  }, [text, start, minSize, sizeKey, multiline, lineHeight, centreInk, fitsInLayout, refitNow]);
+    fitAfterCommit(refit);
+  }, [text, start, minSize, sizeKey, multiline, lineHeight, centreInk, fitsInLayout, refit]);
 
   useLayoutEffect(() => {
     const box = boxRef.current;
     if (!box) return;
     // Widths change when a bundled font finishes loading.
-    const refit = () => fitRef.current();
     document.fonts?.addEventListener('loadingdone', refit);
     const unlisten = () => document.fonts?.removeEventListener('loadingdone', refit);
     if (fitsInLayout) return unlisten;
@@ -199,14 +197,14 @@ export function FitText({ text, maxSize, minSize = 8, sizes, multiline = false, 
       const { width, height } = entry.contentRect;
       if (width === boxSize.current?.width && height === boxSize.current?.height) return;
       boxSize.current = { width, height };
-      fitRef.current();
+      refit();
     });
     observer.observe(box);
     return () => {
       observer.disconnect();
       unlisten();
     };
-  }, [fitsInLayout]);
+  }, [fitsInLayout, refit]);
 
   return (
     <span ref={boxRef} className={[fitsInLayout ? 'fit-text fit-text--in-layout' : 'fit-text', className].filter(Boolean).join(' ')} style={style}>
