@@ -14,10 +14,12 @@
 // question is painted, and its OK until the next game is, against the same floor. They are
 // shown too against a floor page that asks the same question with a bare dialog (floor.mjs):
 // showing and removing a dialog costs the browser more than changing a text does, and that
-// part is the browser's own.
+// part is the browser's own. At 4x the same DOM changes are also made by a bare script in the
+// app's page (gameEndReplay.mjs): what the browser alone takes for them there.
 
 import { LANDSCAPE, restartWithStore, throttleCpu, withApp } from './app.mjs';
 import { GAME_END_FLOOR_HTML, TAP_FLOOR_HTML, withFloorPage } from './floor.mjs';
+import { replayedGameEnd } from './gameEndReplay.mjs';
 import { matchLogText } from './replay.mjs';
 import { percentile } from './stats.mjs';
 
@@ -30,6 +32,8 @@ const FORTY_LOVE = { team1Point: '3', team1DisplayPoint: '40', team2Point: '0', 
 // first; two launches per CPU rate.
 const GAME_END_ROUNDS = { rounds: 5, cancels: 2 };
 const GAME_END_LAUNCHES = 2;
+// Times the game end's DOM changes are made again by a script, after being recorded once.
+const GAME_END_REPLAYS = 20;
 // The highest acceptable tap-to-paint p95, as a multiple of the floor page's, per CPU rate.
 const RATIO_BUDGETS = { 1: 1.25, 4: 1.3 };
 // Fresh launches whose very first tap is timed, against the floor page's first tap.
@@ -158,6 +162,14 @@ const appGameEndTimes = (browser, baseUrl, cpuRate) =>
     cpuRate,
   );
 
+/** The game end's DOM changes made again by a script in the app's page: see gameEndReplay.mjs. */
+const replayedGameEndTimes = (browser, baseUrl, cpuRate) =>
+  withApp(browser, baseUrl, async (page, context) => {
+    await restartWithStore(page, FORTY_LOVE, { clear: true });
+    await throttleCpu(page, context, cpuRate);
+    return page.evaluate(replayedGameEnd, GAME_END_REPLAYS);
+  });
+
 const floorGameEndTimes = (browser, baseUrl, cpuRate) => gameEndTimes((use) => withFloorPage(browser, baseUrl, GAME_END_FLOOR_HTML, use), cpuRate);
 
 /** The tap loop on the app, from `stored` (a store emptied first when `clear`). */
@@ -228,6 +240,7 @@ export async function measure({ browser, baseUrl }) {
     }
     const gameEnds = await appGameEndTimes(browser, baseUrl, cpuRate);
     const floorGameEnds = await floorGameEndTimes(browser, baseUrl, cpuRate);
+    const replayed = cpuRate > 1 ? await replayedGameEndTimes(browser, baseUrl, cpuRate) : null;
     console.log(`tap: each launch's first game-end question and its OK painted after ${gameEnds.first.join(', ')}${label}`);
     for (const [name, kind] of [['the game-winning tap to its question', 'asked'], ['its OK to the next game', 'ok']]) {
       const times = gameEnds[kind];
@@ -235,6 +248,7 @@ export async function measure({ browser, baseUrl }) {
       // Held as a tap; shown too against a page that asks the same question with a bare dialog.
       rows.push({ measure, value: percentile(times, 95), floor: percentile(floor.paints, 95), unit: 'ms', ratioBudget: RATIO_BUDGETS[cpuRate] });
       rows.push({ measure: `${measure}, against a bare dialog`, value: percentile(times, 95), floor: percentile(floorGameEnds[kind], 95), unit: 'ms' });
+      if (replayed) rows.push({ measure: `${name}, its DOM changes alone made by a script, p95 of ${replayed[kind].length}${label}`, value: percentile(replayed[kind], 95), floor: percentile(floor.paints, 95), unit: 'ms' });
     }
   }
   return rows;
