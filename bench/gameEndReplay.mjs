@@ -75,6 +75,8 @@ export async function replayedGameEnd(replays) {
 
   // Past the after-paint work of each real step and the screen's guard after a dialog.
   const settle = () => wait(700);
+  // The game-winning tap comes to an idle board, as in tap.mjs.
+  while (document.querySelector('.scoreboard[aria-busy="true"]')) await nextFrame();
   const focusedAtStart = document.activeElement;
   const asked = await record(() => document.querySelector('[data-testid="score-card-left"]').click());
   if (!dialogButton('OK')) throw new Error('the game-winning tap asked no question');
