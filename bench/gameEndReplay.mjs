@@ -43,7 +43,7 @@ export async function replayedGameEnd(replays) {
   };
   const insert = (change, nodes) => nodes.forEach((node) => change.target.insertBefore(node, change.nextSibling));
   const remove = (nodes) => nodes.forEach((node) => node.remove());
-  const redo = ({ steps, focused }) => {
+  const makeAgain = ({ steps, focused }) => {
     for (const { change, after } of steps) {
       if (change.type !== 'childList') setValue(change, after);
       else {
@@ -53,7 +53,7 @@ export async function replayedGameEnd(replays) {
     }
     focused?.focus();
   };
-  const undo = ({ steps }, focusedBefore) => {
+  const takeBack = ({ steps }, focusedBefore) => {
     for (const { change } of [...steps].reverse()) {
       if (change.type !== 'childList') setValue(change, change.oldValue);
       else {
@@ -84,17 +84,17 @@ export async function replayedGameEnd(replays) {
   const ok = await record(() => dialogButton('OK').click());
   if (dialogButton('OK')) throw new Error('OK left the question open');
   await settle();
-  undo(ok, asked.focused);
-  undo(asked, focusedAtStart);
+  takeBack(ok, asked.focused);
+  takeBack(asked, focusedAtStart);
   const times = { asked: [], ok: [] };
   for (let round = 0; round < replays; round++) {
     await settle();
-    times.asked.push(await timed(() => redo(asked)));
+    times.asked.push(await timed(() => makeAgain(asked)));
     await settle();
-    times.ok.push(await timed(() => redo(ok)));
+    times.ok.push(await timed(() => makeAgain(ok)));
     await settle();
-    undo(ok, asked.focused);
-    undo(asked, focusedAtStart);
+    takeBack(ok, asked.focused);
+    takeBack(asked, focusedAtStart);
   }
   return times;
 }
