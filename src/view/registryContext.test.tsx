@@ -111,4 +111,16 @@ describe('reading models after the paint', () => {
     expect(told).toEqual(['told']);
     expect(reported).toHaveBeenCalledWith(failure, expect.anything());
   });
+
+  it('a reader cancelled by one told before it in the same task is not told', async () => {
+    const told: string[] = [];
+    let cancelLater = () => {};
+    tellAfterPaint(() => {
+      told.push('first');
+      cancelLater();
+    });
+    cancelLater = tellAfterPaint(() => told.push('cancelled meanwhile'));
+    await nextPaint();
+    expect(told).toEqual(['first']);
+  });
 });

@@ -37,22 +37,29 @@ export function useIsAfterPaint(): boolean {
  * such readers, and one frame callback for all of them keeps that off the tap's own task.
  */
 const dueAfterPaint = new Set<Listener>();
+/** The readers being told in that task: one cancelled by a reader before it is skipped. */
+let beingTold: Set<Listener> | null = null;
 let cancelAfterPaint: (() => void) | null = null;
 
 /**
  * Runs `reader` in the one task after the next paint that tells every reader inside
- * `AfterPaint`, once however often it is asked meanwhile; the returned function cancels it.
+ * `AfterPaint`, once however often it is asked meanwhile; the returned function cancels it,
+ * even while that task is under way.
  */
 export function tellAfterPaint(reader: Listener): () => void {
   dueAfterPaint.add(reader);
   cancelAfterPaint ??= afterNextPaint(() => {
     cancelAfterPaint = null;
-    const due = [...dueAfterPaint];
+    beingTold = new Set(dueAfterPaint);
     dueAfterPaint.clear();
     // One reader's failure must not keep the others stale.
-    callEach(due);
+    callEach(beingTold);
+    beingTold = null;
   });
-  return () => dueAfterPaint.delete(reader);
+  return () => {
+    dueAfterPaint.delete(reader);
+    beingTold?.delete(reader);
+  };
 }
 
 /** Subscribes to `model`: at once, or inside `AfterPaint` once after the next paint however often it changes meanwhile. */
@@ -61,17 +68,11 @@ function useSubscribe(model: ChangeNotifier): (onChange: Listener) => () => void
   return useCallback(
     (onChange: Listener) => {
       if (!afterPaint) return model.addListener(onChange);
-      let subscribed = true;
-      // A reader that unsubscribes is not told, even when its turn is already on its way.
-      const reader = () => {
-        if (subscribed) onChange();
-      };
       let cancel = () => {};
       const remove = model.addListener(() => {
-        cancel = tellAfterPaint(reader);
+        cancel = tellAfterPaint(onChange);
       });
       return () => {
-        subscribed = false;
         remove();
         cancel();
       };
