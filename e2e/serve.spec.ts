@@ -79,7 +79,7 @@ test.describe('the server at a glance', () => {
       await startWithStore(page, store);
       await play(page);
       await expect(page.locator('.scoreboard[aria-busy="false"]')).toBeVisible();
-      if (store.isDoubles) await expect(page.getByTestId('name-cell-4')).toBeVisible();
+      if (store.doubles) await expect(page.getByTestId('name-cell-4')).toBeVisible();
       expect(await hiddenTexts(page)).toEqual([]);
       // And on the smallest phone held the same way.
       const { width, height } = page.viewportSize()!;

@@ -1,5 +1,6 @@
 import { DBHelper } from '../db/DBHelper';
 import { GameData } from '../models/GameData';
+import { MatchCounters } from '../models/MatchCounters';
 import { ManagerViewModel } from '../models/ManagerViewModel';
 import { MatchLogData } from '../models/MatchLogData';
 import { MatchOwnership } from '../models/MatchOwnership';
@@ -24,6 +25,7 @@ const viewModels: Provider[] = [
   provide(MatchLogData, (r) => new MatchLogData(r.platform.preferences)),
   provide(GameData, (r) => new GameData(r.platform.preferences)),
   provide(ScoreData, (r) => new ScoreData(r.platform.preferences)),
+  provide(MatchCounters, (r) => new MatchCounters(r.platform.preferences, r.get(ScoreData), r.get(GameData))),
   provide(SettingData, (r) => new SettingData(r.platform.preferences, r.platform.wakeLock)),
   provide(TimerData, (r) => new TimerData(r.platform.stopwatch, r.platform.preferences)),
   provide(PlayerData, (r) => new PlayerData(r.get(DBHelper))),

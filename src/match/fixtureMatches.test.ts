@@ -3,8 +3,8 @@ import realCsv from '../scoring/fixtures/real-matches.csv?raw';
 import { rows, slamMatches, slamScore } from '../testing/slamMatches';
 import { parseFormatCode, settingsFormatCode } from './format';
 import { appendStep, boardOfLog, newMatchLog, type MatchLog } from './matchLog';
-import type { MatchBoard } from './replay';
-import { freshSnapshot, gamesOf } from './snapshot';
+import type { MatchBoard } from './board';
+import { freshSnapshot } from './snapshot';
 import { answerStep, awardStep, firstServerStep } from './steps';
 
 const realMatches = rows(realCsv, 'id,tour,best_of,side1,side2,points,score').map(([id, , bestOf, side1, side2, points, score]) => ({
@@ -45,12 +45,12 @@ function play(log: MatchLog, points: string): Played {
   const tieBreaks = new Map<number, [number, number]>();
   for (const point of points) {
     const before = board(log);
-    if (before.isDoneGame) overEarly = true;
+    if (before.over) overEarly = true;
     servers += before.server === null ? '-' : String(before.server.side + 1);
     log = step(log, awardStep(point === '1' ? 0 : 1));
     const after = board(log);
-    if (after.pendingGameEnd !== null) {
-      if (after.isTieBreak) tieBreaks.set(after.setNumber, [after.team1.point, after.team2.point]);
+    if (after.question !== null) {
+      if (after.tieBreak) tieBreaks.set(after.setNumber, [after.sides[0].point, after.sides[1].point]);
       log = step(log, answerStep(true));
     }
   }
@@ -68,8 +68,8 @@ describe('real matches replayed through the log', () => {
     const end = board(log);
     const setScores = score.split(' ');
     expect(overEarly).toBe(false);
-    expect(end).toMatchObject({ isDoneGame: true, setNumber: setScores.length });
-    expect(gamesOf(end.team1).map((games, set) => `${games}-${gamesOf(end.team2)[set]}`)).toEqual(
+    expect(end).toMatchObject({ over: true, setNumber: setScores.length });
+    expect(end.sides[0].games.map((games, set) => `${games}-${end.sides[1].games[set]}`)).toEqual(
       [0, 1, 2, 3, 4].map((set) => setScores[set] ?? '0-0'),
     );
   });
@@ -88,11 +88,11 @@ describe('Grand Slam matches replayed with their own formats', () => {
     const end = board(log);
 
     expect(overEarly).toBe(false);
-    expect(end.isDoneGame).toBe(true);
+    expect(end.over).toBe(true);
     expect(served).toBe(servers);
     expect(slamScore(end, tieBreaks, format)).toBe(score);
     // A tie-break that ends the match stays on the board with its final points.
     const last = tieBreaks.get(end.setNumber);
-    if (last) expect([end.team1.point, end.team2.point, end.isTieBreak]).toEqual([...last, true]);
+    if (last) expect([end.sides[0].point, end.sides[1].point, end.tieBreak]).toEqual([...last, true]);
   });
 });

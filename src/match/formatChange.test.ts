@@ -78,7 +78,7 @@ describe('a format chosen during a match', () => {
     expect(boardOfLog(over)!.format).toBe(NO_AD);
     const back = undo(over);
     expect(back.steps.at(-1)).toBe(switchTo(NO_AD));
-    expect(boardOfLog(back)).toMatchObject({ isDoneGame: false, format: NO_AD, formatInPlay: BEST_OF_3 });
+    expect(boardOfLog(back)).toMatchObject({ over: false, format: NO_AD, formatInPlay: BEST_OF_3 });
   });
 
   it('undo takes back the point before it and keeps the format, which redo keeps too', () => {

@@ -1,7 +1,7 @@
 /**
- * The match as a log of the user's scoring steps, and the pure replay that turns it into the
- * whole board. A match starts with `newMatchLog(freshSnapshot(code))` (or from the counters of
- * a store kept without a log, `snapshotFromCounters`); each action is `appendStep`, which
+ * The pure core of the match: its formats, the log of the user's scoring steps, and the replay
+ * that turns it into the whole board (`board.ts`: what the view and the flows read). A match starts with `newMatchLog(freshSnapshot(code))` (or from the counters of
+ * a store kept without a log, `snapshotFromCounters`, after `repairStoredMatch`); each action is `appendStep`, which
  * refuses what the board does not allow; `boardOfLog` gives the board; `undo` and `redo` move
  * along the log; `resetLog` starts the next match. `serializeMatchLog` and `parseMatchLog` give
  * and read its stored form.
@@ -25,7 +25,7 @@ export {
   type TieBreakFormat,
   type TieBreakSetFormat,
 } from './format';
-export { hasWonRace, otherSide, pointForShown, shownPointAfter, type Side } from './rules';
+export { hasWonRace, otherSide, pointForShown, shownPointAfter, sideNumber, type Side } from './rules';
 export { gameRuleOf, type GameRule } from './game';
 export {
   answerStep,
@@ -42,28 +42,22 @@ export {
   type FormatStep,
   type Step,
 } from './steps';
+export { freshSnapshot, snapshotFromCounters, type MatchSnapshot } from './snapshot';
 export {
-  freshSnapshot,
-  gamesOf,
-  snapshotFromCounters,
-  type MatchSnapshot,
-  type PendingMode,
-  type SideScore,
-  type StoredCounters,
-} from './snapshot';
-export {
-  advance,
   boardOf,
-  replaySteps,
-  snapshotOf,
-  stateOf,
-  type ChangeOfEnds,
+  gamesIn,
+  QUESTION_MODES,
   type MatchBoard,
-  type MatchState,
-  type PendingGameEnd,
-  type ReplayResult,
-  type Server,
-} from './replay';
+  type MatchScore,
+  type OpenQuestion,
+  type QuestionMode,
+  type SideScore,
+} from './board';
+export { stateOf, snapshotOf, type ChangeOfEnds, type MatchState } from './state';
+export { advance, replaySteps, type ReplayResult } from './replay';
+export { type Server } from './server';
+export { repairStoredMatch } from './repair';
+export { umpireCall, type CallMove, type CallNames, type CallTexts } from './umpireCall';
 export { appendStep, boardOfLog, canRedo, canUndo, newMatchLog, redo, replayLog, resetLog, undo, type MatchLog } from './matchLog';
 export { parseMatchLog, serializeMatchLog } from './logJson';
 export { isDecidingPoint, serviceCourt, type ServiceCourt } from './serviceCourt';

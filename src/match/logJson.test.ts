@@ -34,13 +34,13 @@ describe('the stored form of a log', () => {
       const read = parseMatchLog(stored(`${fourAll} 1 2`))!;
       expect(read).not.toBeNull();
       expect(boardOfLog(read)).toMatchObject({ format: 'SET3-S:4NOAD/TB5NOAD@3', formatInPlay: EARLIER_FAST4 });
-      expect(boardOfLog(appendStep(read, '1')!)?.pendingGameEnd).toBeNull();
+      expect(boardOfLog(appendStep(read, '1')!)?.question).toBeNull();
     });
 
     it('decides the next tie-break at 4-4', () => {
       let log = parseMatchLog(stored(`${fourAll} 1 1 K`))!;
       for (const step of steps(`${games('121212')} ${'1 2 '.repeat(4)} 2`)) log = appendStep(log, step)!;
-      expect(boardOfLog(log)).toMatchObject({ isTieBreak: true, pendingGameEnd: { mode: 'afterAdd', winner: 1 } });
+      expect(boardOfLog(log)).toMatchObject({ tieBreak: true, question: { mode: 'afterAdd', winner: 1 } });
     });
   });
 
@@ -55,9 +55,9 @@ describe('the stored form of a log', () => {
     let log = logOf(format, '');
     for (const point of points) {
       log = appendStep(log, awardStep(point === '1' ? 0 : 1))!;
-      if (boardOfLog(log)!.pendingGameEnd !== null) log = appendStep(log, answerStep(true))!;
+      if (boardOfLog(log)!.question !== null) log = appendStep(log, answerStep(true))!;
     }
-    expect(boardOfLog(log)?.isDoneGame).toBe(true);
+    expect(boardOfLog(log)?.over).toBe(true);
     expect(points.length).toBeGreaterThan(400);
     expect(serializeMatchLog(log).length).toBeLessThan(3000);
   });
@@ -86,6 +86,6 @@ describe('the stored form of a log', () => {
   it('takes a log that starts at an open confirmation and its answer undone', () => {
     const pendingStart = { ...start, points: [4, 0], shown: [99, 0], pending: 'afterAdd' };
     const log = parseMatchLog(json({ v: 1, start: pendingStart, steps: [], undone: ['K'] })) as MatchLog;
-    expect(boardOfLog(log)?.pendingGameEnd).toEqual({ mode: 'afterAdd', winner: 0 });
+    expect(boardOfLog(log)?.question).toEqual({ mode: 'afterAdd', winner: 0 });
   });
 });

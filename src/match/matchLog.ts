@@ -1,4 +1,6 @@
-import { advance, boardOf, changesNothing, continueReplay, replaySteps, stateOf, type MatchBoard, type ReplayResult } from './replay';
+import { boardOf, type MatchBoard } from './board';
+import { advance, changesNothing, continueReplay, replaySteps, type ReplayResult } from './replay';
+import { stateOf } from './state';
 import { freshSnapshot, type MatchSnapshot } from './snapshot';
 import { isAnswer, isFormatStep, type Step } from './steps';
 

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { games, logOf, sets, steps, summary, summaryOf } from '../testing/matchTestKit';
-import { boardOf, replaySteps, stateOf } from './replay';
-import { freshSnapshot, snapshotFromCounters, type MatchSnapshot, type SideScore, type StoredCounters } from './snapshot';
+import { boardOf, type MatchScore, type QuestionMode, type SideScore } from './board';
+import { replaySteps } from './replay';
+import { freshSnapshot, snapshotFromCounters, type MatchSnapshot } from './snapshot';
+import { stateOf } from './state';
 
 const BEST_OF_3 = 'SET3-S:6/TB7';
 const BEST_OF_5 = 'SET5-S:6/TB7';
@@ -134,25 +136,25 @@ describe('a snapshot that is no board of a match', () => {
   });
 });
 
-function side(point: number, games: number[], totalSetPoint: number): SideScore {
-  const [game1Score, game2Score, game3Score, game4Score, game5Score] = [...games, 0, 0, 0, 0, 0];
-  return { point, displayPoint: [0, 15, 30, 40][point] ?? 99, game1Score, game2Score, game3Score, game4Score, game5Score, totalSetPoint };
+function side(point: number, games: number[], sets: number): SideScore {
+  return { point, shown: [0, 15, 30, 40][point] ?? 99, games: [...games, 0, 0, 0, 0, 0].slice(0, 5), sets };
 }
+
+type StoredCounters = MatchScore & { held: QuestionMode | null };
 
 const stored: StoredCounters = {
   format: BEST_OF_3,
-  team1: side(2, [6, 3], 1),
-  team2: side(1, [4, 2], 0),
+  sides: [side(2, [6, 3], 1), side(1, [4, 2], 0)],
   setNumber: 2,
-  isTieBreak: false,
-  isDoneGame: false,
-  isDoubles: false,
-  isCourtChanged: true,
-  pendingGameEnd: null,
+  tieBreak: false,
+  over: false,
+  doubles: false,
+  endsSwapped: true,
+  held: null,
 };
 
-function boardFrom(counters: StoredCounters) {
-  const state = stateOf(snapshotFromCounters(counters));
+function boardFrom({ held, ...counters }: StoredCounters) {
+  const state = stateOf(snapshotFromCounters(counters, held));
   if (typeof state === 'string') throw new Error(state);
   return summary(boardOf(state));
 }
@@ -160,9 +162,9 @@ function boardFrom(counters: StoredCounters) {
 describe('a snapshot of counters kept without a log', () => {
   it.each<[string, Partial<StoredCounters>, object]>([
     ['serves as if side 1 had served first', {}, { games: '6-4 3-2', points: '2-1', server: '2', pending: null, isCourtChanged: true }],
-    ['with each team’s order kept in doubles', { isDoubles: true }, { server: '2/4' }],
-    ['opens a won game’s confirmation again, after an award', { team1: side(4, [6, 3], 1) }, { pending: 'afterAdd 1' }],
-    ['or with the mode it was stored with', { team1: side(4, [6, 3], 1), pendingGameEnd: 'afterRemoval' }, { pending: 'afterRemoval 1' }],
+    ['with each team’s order kept in doubles', { doubles: true }, { server: '2/4' }],
+    ['opens a won game’s confirmation again, after an award', { sides: [side(4, [6, 3], 1), stored.sides[1]] }, { pending: 'afterAdd 1' }],
+    ['or with the mode it was stored with', { sides: [side(4, [6, 3], 1), stored.sides[1]], held: 'afterRemoval' }, { pending: 'afterRemoval 1' }],
   ])('%s', (_name, change, expected) => {
     expect(boardFrom({ ...stored, ...change })).toMatchObject(expected);
   });

@@ -1,141 +1,18 @@
-import { parseFormatCode, setFormatOf, setsToWin, type MatchFormat } from './format';
-import { gameRuleOf, gameWinner, leadNeeded } from './game';
-import { GAME_POINTS, hasWonRace, isShownPoint, otherSide, partnerSlot, shownPointAfter, type Side } from './rules';
-import { SET_SLOTS, type MatchSnapshot, type PendingMode, type SideScore } from './snapshot';
+import { parseFormatCode, setFormatOf, setsToWin } from './format';
+import { gameRuleOf, leadNeeded } from './game';
+import { GAME_POINTS, hasWonRace, otherSide, partnerSlot, shownPointAfter, type Side } from './rules';
+import { atMatchStart, canChooseServingOrder } from './server';
+import type { MatchSnapshot } from './snapshot';
+import { clone, NOTHING_DUE, snapshotOf, stateOf, tieBreakDue, type MatchState, type State } from './state';
 import { formatOfStep, isFormatStep, sideOf, type Step } from './steps';
 
-/** A change of ends due after the last step, and the break that goes with it. */
-export interface ChangeOfEnds {
-  /** The sides should change ends now (cleared once they have). */
-  readonly due: boolean;
-  /** 90 at a changeover, 120 at the end of a set; 0 after a set's first game, in a tie-break, or when nothing is due. */
-  readonly breakSeconds: 0 | 90 | 120;
-}
-
-export interface PendingGameEnd {
-  readonly mode: PendingMode;
-  readonly winner: Side;
-}
-
-/**
- * Everything the replay keeps from one step to the next: the snapshot's counts, with the format
- * parsed, the open confirmation's winner, and whether the sides are due to change ends.
+/*
+ * The steps of a match log applied to its state, one rule of tennis each: a point awarded or
+ * taken, the answer to the game-end question, the end of a game, a change of ends, a format.
  */
-export interface MatchState extends Omit<MatchSnapshot, 'format' | 'pending'> {
-  readonly format: MatchFormat;
-  readonly formatCode: string;
-  readonly pending: PendingGameEnd | null;
-  readonly changeOfEnds: ChangeOfEnds;
-  /** Per set, the points of the tie-break that decided it, where the log saw it played. */
-  readonly tieBreaks: readonly (readonly [number, number] | null)[];
-  /** A format chosen during a game: the match goes on in it once that game is over. */
-  readonly nextFormat: { readonly format: MatchFormat; readonly code: string } | null;
-  /** The change of ends due before the point that opened the confirmation, which its Cancel gives back. */
-  readonly changeOfEndsBeforePending: ChangeOfEnds;
-}
 
-type Mutable<T> = { -readonly [K in keyof T]: T[K] extends readonly [number, number] ? [number, number] : T[K] };
-type State = Omit<Mutable<MatchState>, 'games' | 'tieBreaks'> & { games: [number[], number[]]; tieBreaks: (readonly [number, number] | null)[] };
-
-const NOTHING_DUE: ChangeOfEnds = { due: false, breakSeconds: 0 };
 const MATCH_OVER = 'the match is over';
 const CONFIRMATION_OPEN = 'a game-end confirmation is open';
-
-function clone(state: MatchState): State {
-  return {
-    ...state,
-    points: [state.points[0], state.points[1]],
-    shown: [state.shown[0], state.shown[1]],
-    games: [[...state.games[0]], [...state.games[1]]],
-    sets: [state.sets[0], state.sets[1]],
-    players: [state.players[0], state.players[1]],
-    tieBreaks: [...state.tieBreaks],
-  };
-}
-
-const isCount = (value: unknown): value is number => Number.isSafeInteger(value) && (value as number) >= 0;
-const isPair = (value: unknown, test: (item: unknown) => boolean): value is [unknown, unknown] =>
-  Array.isArray(value) && value.length === 2 && value.every(test);
-
-/** The state a snapshot stands for, or the reason it is not a board a match can show. */
-export function stateOf(snapshot: MatchSnapshot): MatchState | string {
-  const format = parseFormatCode(snapshot.format);
-  if (format === null) return `unknown format ${snapshot.format}`;
-  const { points, shown, games, sets, setNumber, tieBreak, over, pending, server, players, deuces } = snapshot;
-  if (!isPair(points, isCount) || !isPair(shown, (value) => typeof value === 'number' && isShownPoint(value))) return 'bad points';
-  if (!isPair(games, (side) => Array.isArray(side) && side.length === SET_SLOTS && side.every(isCount))) return 'bad games';
-  if (!isPair(sets, isCount) || !isCount(deuces)) return 'bad counts';
-  if (!Number.isSafeInteger(setNumber) || setNumber < 1 || setNumber > format.bestOf) return 'bad set number';
-  if ((server !== 0 && server !== 1) || !isPair(players, Number.isSafeInteger) || ![1, 3].includes(players[0]) || ![2, 4].includes(players[1])) {
-    return 'bad server';
-  }
-  if ([tieBreak, over, snapshot.doubles, snapshot.ends].some((flag) => typeof flag !== 'boolean')) return 'bad flags';
-  if (pending !== null && pending !== 'afterAdd' && pending !== 'afterRemoval') return 'bad confirmation';
-
-  const need = setsToWin(format);
-  const setsOk = over ? Math.max(...sets) === need && Math.min(...sets) < need : Math.max(...sets) < need;
-  if (!setsOk || sets[0] + sets[1] !== setNumber - (over ? 0 : 1)) return 'sets do not match the set number';
-  for (let set = setNumber; set < SET_SLOTS; set++) if (games[0][set] !== 0 || games[1][set] !== 0) return 'games in a later set';
-
-  const set = setFormatOf(format, setNumber);
-  const current = [games[0][setNumber - 1], games[1][setNumber - 1]];
-  const at = set.kind === 'games' ? (set.tieBreak?.at ?? null) : null;
-  if (!over) {
-    const inPlay =
-      set.kind === 'tieBreak'
-        ? current[0] === 0 && current[1] === 0
-        : !hasWonRace(current[0], current[1], set.setTo, 2) && !hasWonRace(current[1], current[0], set.setTo, 2) && (at === null || Math.max(...current) <= at);
-    if (!inPlay) return 'the set in play is already decided';
-    if (tieBreak !== (set.kind === 'tieBreak' || (at !== null && current[0] === at && current[1] === at))) return 'the tie-break does not match the games';
-  } else if (tieBreak && set.kind === 'games' && (at === null || Math.min(...current) !== at || Math.max(...current) !== at + 1)) {
-    return 'the last set was not decided in a tie-break';
-  }
-
-  const winner = over ? null : gameWinner([points[0], points[1]], gameRuleOf(format, setNumber, tieBreak), deuces);
-  if ((pending === null) !== (winner === null)) return pending === null ? 'a won game without its confirmation' : 'a confirmation without a won game';
-
-  return {
-    format,
-    formatCode: snapshot.format,
-    points: [points[0], points[1]],
-    shown: [shown[0], shown[1]],
-    games: [[...games[0]], [...games[1]]],
-    sets: [sets[0], sets[1]],
-    setNumber,
-    tieBreak,
-    over,
-    pending: pending === null || winner === null ? null : { mode: pending, winner },
-    doubles: snapshot.doubles,
-    ends: snapshot.ends,
-    server,
-    players: [players[0], players[1]],
-    deuces,
-    changeOfEnds: NOTHING_DUE,
-    tieBreaks: Array.from({ length: SET_SLOTS }, () => null),
-    nextFormat: null,
-    changeOfEndsBeforePending: NOTHING_DUE,
-  };
-}
-
-/** The snapshot that starts a log from this state. */
-export function snapshotOf(state: MatchState): MatchSnapshot {
-  return {
-    format: state.formatCode,
-    points: [state.points[0], state.points[1]],
-    shown: [state.shown[0], state.shown[1]],
-    games: [[...state.games[0]], [...state.games[1]]],
-    sets: [state.sets[0], state.sets[1]],
-    setNumber: state.setNumber,
-    tieBreak: state.tieBreak,
-    over: state.over,
-    pending: state.pending?.mode ?? null,
-    doubles: state.doubles,
-    ends: state.ends,
-    server: state.server,
-    players: [state.players[0], state.players[1]],
-    deuces: state.deuces,
-  };
-}
 
 function changePoint(state: State, side: Side, by: 1 | -1): void {
   state.points[side] += by;
@@ -238,13 +115,6 @@ function endGame(state: State, winner: Side): void {
   state.tieBreak = tieBreakDue(state.format, state.setNumber, state.games);
 }
 
-/** Whether the next game of set `setNumber` is a tie-break, with the games as they stand. */
-function tieBreakDue(format: MatchFormat, setNumber: number, games: readonly [readonly number[], readonly number[]]): boolean {
-  const set = setFormatOf(format, setNumber);
-  const [games1, games2] = [games[0][setNumber - 1], games[1][setNumber - 1]];
-  return set.kind === 'tieBreak' || (set.tieBreak !== null && games1 === set.tieBreak.at && games2 === set.tieBreak.at);
-}
-
 /**
  * The match goes on in the format of `code`: at once between games, else from the next game.
  * Refused when the score so far does not fit it: sets or games it would already have decided,
@@ -281,39 +151,6 @@ function switchFormat(state: State, code: string): string | null {
     state.nextFormat = code === state.formatCode ? null : { format, code };
   }
   return null;
-}
-
-function atMatchStart(state: MatchState): boolean {
-  return state.setNumber === 1 && state.sets[0] + state.sets[1] === 0 && atSetStart(state);
-}
-
-function atSetStart(state: MatchState): boolean {
-  const index = state.setNumber - 1;
-  return (
-    !state.over &&
-    state.pending === null &&
-    state.games[0][index] + state.games[1][index] === 0 &&
-    state.points[0] === 0 &&
-    state.points[1] === 0
-  );
-}
-
-/**
- * Whether `side`'s team may still choose which partner serves first in this set: before it has
- * served a point of it. The team that serves first chooses before the set's first point, the
- * other before its own first service game (in a set played as one tie-break, before the
- * set's second point).
- */
-function canChooseServingOrder(state: MatchState, side: Side): boolean {
-  if (!state.doubles || state.over || state.pending !== null) return false;
-  const index = state.setNumber - 1;
-  const gamesPlayed = state.games[0][index] + state.games[1][index];
-  const pointsPlayed = state.points[0] + state.points[1];
-  if (gamesPlayed > 1) return false;
-  const firstServer = gamesPlayed === 0 ? state.server : otherSide(state.server);
-  if (side === firstServer) return gamesPlayed === 0 && pointsPlayed === 0;
-  if (state.tieBreak && gamesPlayed === 0) return pointsPlayed <= 1;
-  return gamesPlayed === 0 || pointsPlayed === 0;
 }
 
 /** Applies a step in place; the reason when the board does not allow it. */
@@ -397,91 +234,3 @@ export function continueReplay(from: MatchState, steps: readonly Step[], offset:
   return { ok: true, state };
 }
 
-/** The server of the next point: a side, and its player slot (1 and 3 for side 1, 2 and 4 for side 2). */
-export interface Server {
-  readonly side: Side;
-  readonly slot: number;
-}
-
-/** Who serves the next point: in a tie-break the first point, then two each in turn. */
-export function serverOf(state: MatchState): Server {
-  let side = state.server;
-  let turnsBefore = 0;
-  if (state.tieBreak) {
-    const turn = (state.points[0] + state.points[1] + 1) >> 1;
-    side = turn % 2 === 0 ? state.server : otherSide(state.server);
-    turnsBefore = side === state.server ? turn >> 1 : (turn - 1) >> 1;
-  }
-  if (!state.doubles) return { side, slot: side + 1 };
-  const first = state.players[side];
-  return { side, slot: turnsBefore % 2 === 0 ? first : partnerSlot(first) };
-}
-
-/** The whole board: the app's counters under their own names, and what the log adds to them. */
-export interface MatchBoard {
-  /** The format the match goes on in: the one chosen last, which a game in play may not have started in. */
-  readonly format: string;
-  /** The format of the game in play. */
-  readonly formatInPlay: string;
-  readonly team1: SideScore;
-  readonly team2: SideScore;
-  readonly setNumber: number;
-  readonly isTieBreak: boolean;
-  readonly isDoneGame: boolean;
-  readonly isDoubles: boolean;
-  readonly isCourtChanged: boolean;
-  readonly pendingGameEnd: PendingGameEnd | null;
-  /** Who serves the next point; null once the match is over. */
-  readonly server: Server | null;
-  /** Before the first point: the first server may still be chosen. */
-  readonly canChooseServer: boolean;
-  /** In doubles, per side: the team may still let its partner serve first in this set (before it first serves in it). */
-  readonly canChooseServingOrder: readonly [boolean, boolean];
-  /** Per side, the player slot that serves the team's current or next service game. */
-  readonly teamServers: readonly [number, number];
-  readonly changeOfEnds: ChangeOfEnds;
-  /** Per set, the points of the tie-break that decided it; null where none did or the log did not see it. */
-  readonly tieBreakPoints: readonly (readonly [number, number] | null)[];
-  /** Points that win the current game: 4, or a tie-break's 7, 10... */
-  readonly pointsToWin: number;
-  /** One point now decides the game at deuce (no-advantage, or a deciding deuce reached). */
-  readonly decidingPoint: boolean;
-}
-
-function sideScore(state: MatchState, side: Side): SideScore {
-  const games = state.games[side];
-  return {
-    point: state.points[side],
-    displayPoint: state.shown[side],
-    game1Score: games[0],
-    game2Score: games[1],
-    game3Score: games[2],
-    game4Score: games[3],
-    game5Score: games[4],
-    totalSetPoint: state.sets[side],
-  };
-}
-
-export function boardOf(state: MatchState): MatchBoard {
-  const rule = gameRuleOf(state.format, state.setNumber, state.tieBreak);
-  return {
-    format: state.nextFormat?.code ?? state.formatCode,
-    formatInPlay: state.formatCode,
-    team1: sideScore(state, 0),
-    team2: sideScore(state, 1),
-    setNumber: state.setNumber,
-    isTieBreak: state.tieBreak,
-    isDoneGame: state.over,
-    isDoubles: state.doubles,
-    isCourtChanged: state.ends,
-    pendingGameEnd: state.pending,
-    server: state.over ? null : serverOf(state),
-    canChooseServer: atMatchStart(state),
-    canChooseServingOrder: [canChooseServingOrder(state, 0), canChooseServingOrder(state, 1)],
-    teamServers: [state.players[0], state.players[1]],
-    changeOfEnds: state.changeOfEnds,
-    tieBreakPoints: state.tieBreaks,
-    pointsToWin: rule.target,
-    decidingPoint: leadNeeded(rule, state.deuces) === 1,
-  };
-}

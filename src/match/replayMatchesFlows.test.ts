@@ -6,8 +6,8 @@ import type { ScoringModels } from '../scoring/ScoringModels';
 import { newMatch } from '../testing/scoringTestKit';
 import { settingsFormatCode } from './format';
 import { appendStep, boardOfLog, newMatchLog, type MatchLog } from './matchLog';
-import type { MatchBoard } from './replay';
-import { freshSnapshot, gamesOf, snapshotFromCounters, type SideScore } from './snapshot';
+import type { MatchBoard, MatchScore } from './board';
+import { freshSnapshot, snapshotFromCounters } from './snapshot';
 import { answerStep, awardStep, removalStep } from './steps';
 
 /** mulberry32: a small seeded generator, so a failing sequence can be run again by its seed. */
@@ -22,20 +22,21 @@ function random(seed: number): () => number {
   };
 }
 
-function comparable(team1: SideScore, team2: SideScore, game: { setNumber: number; isTieBreak: boolean; isDoneGame: boolean }) {
+function comparable({ sides: [team1, team2], ...game }: MatchScore) {
   return {
     points: `${team1.point}-${team2.point}`,
-    shown: `${team1.displayPoint}-${team2.displayPoint}`,
-    games: gamesOf(team1).map((games, set) => `${games}-${gamesOf(team2)[set]}`).join(' '),
-    sets: `${team1.totalSetPoint}-${team2.totalSetPoint}`,
+    shown: `${team1.shown}-${team2.shown}`,
+    games: team1.games.map((games, set) => `${games}-${team2.games[set]}`).join(' '),
+    sets: `${team1.sets}-${team2.sets}`,
     setNumber: game.setNumber,
-    isTieBreak: game.isTieBreak,
-    isDoneGame: game.isDoneGame,
+    isTieBreak: game.tieBreak,
+    isDoneGame: game.over,
   };
 }
 
-const appBoard = ({ scoreData, gameData }: ScoringModels) => comparable(scoreData.team1, scoreData.team2, gameData.game);
-const logBoard = (board: MatchBoard) => comparable(board.team1, board.team2, board);
+/** The match as the flows left the stored counters. */
+const appBoard = ({ counters }: ScoringModels) => comparable(counters.score(''));
+const logBoard = (board: MatchBoard) => comparable(board);
 
 const FORMATS = [
   settingsFormatCode(0, false),
@@ -94,28 +95,25 @@ describe('the replay of a log and the scoring flows over the real store', () => 
         tapsAfterEnd++;
       } else {
         const board = boardOfLog(appended)!;
-        expect(board.pendingGameEnd !== null, where).toBe(script.asked !== null);
+        expect(board.question !== null, where).toBe(script.asked !== null);
         log = appended;
         if (script.asked !== null) {
           expect(logBoard(board), where).toEqual(script.asked);
-          if (board.pendingGameEnd?.mode === 'afterRemoval') reached.afterRemoval++;
+          if (board.question?.mode === 'afterRemoval') reached.afterRemoval++;
           if (!answer) reached.cancels++;
           log = appendStep(log, answerStep(answer))!;
         }
       }
       if (action % 97 === 96) {
         // Now and then the log starts afresh from the counters, as from a store kept without one.
-        const { team1, team2 } = models.scoreData;
-        const { setNumber, isTieBreak, isDoneGame, isDoubles, isCourtChanged, pendingGameEnd } = models.gameData.game;
-        const counters = { format, team1, team2, setNumber, isTieBreak, isDoneGame, isDoubles, isCourtChanged, pendingGameEnd };
-        log = newMatchLog(snapshotFromCounters(counters))!;
+        log = newMatchLog(snapshotFromCounters(models.counters.score(format), models.counters.heldQuestion))!;
       }
       const board = boardOfLog(log)!;
       expect(logBoard(board), where).toEqual(appBoard(models));
-      sawTieBreak ||= board.isTieBreak;
+      sawTieBreak ||= board.tieBreak;
     }
     if (sawTieBreak) reached.tieBreaks++;
-    if (models.gameData.game.isDoneGame) reached.matchEnds++;
+    if (models.matchLog.board.over) reached.matchEnds++;
   });
 
   afterAll(() => {

@@ -1,8 +1,13 @@
 /** A side: 0 is side 1, 1 is side 2. */
 export type Side = 0 | 1;
 
-/** The other side; as with the stored side indexes, any value but 0 counts as side 2. */
-export function otherSide(side: number): Side {
+/** 1 or 2, as the side is named to the user. */
+export function sideNumber(side: Side): 1 | 2 {
+  return side === 0 ? 1 : 2;
+}
+
+/** The other side. */
+export function otherSide(side: Side): Side {
   return side === 0 ? 1 : 0;
 }
 

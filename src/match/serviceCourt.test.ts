@@ -37,13 +37,13 @@ describe('the service court', () => {
           log = appendStep(log, point)!;
           played += 1;
           const after = boardOfLog(log)!;
-          if (after.pendingGameEnd !== null) {
+          if (after.question !== null) {
             expect(serviceCourt(after)).toBeNull();
             log = appendStep(log, 'K')!;
             played = 0;
           }
           const now = boardOfLog(log)!;
-          if (now.isDoneGame) return;
+          if (now.over) return;
           expect(serviceCourt(now)).toBe(isDecidingPoint(now) ? null : played % 2 === 0 ? 'deuce' : 'ad');
         }
       }),

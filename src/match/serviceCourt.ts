@@ -1,4 +1,4 @@
-import type { MatchBoard } from './replay';
+import type { MatchBoard } from './board';
 
 /** The half of the court the server serves from: the right (deuce) or the left (ad) one. */
 export type ServiceCourt = 'deuce' | 'ad';
@@ -11,14 +11,14 @@ export type ServiceCourt = 'deuce' | 'ad';
  * confirmation, or the match is over) and at a deciding point, whose court the receiver chooses.
  */
 export function serviceCourt(
-  board: Pick<MatchBoard, 'team1' | 'team2' | 'pendingGameEnd' | 'isDoneGame' | 'isTieBreak' | 'decidingPoint'>,
+  board: Pick<MatchBoard, 'sides' | 'question' | 'over' | 'tieBreak' | 'decidingPoint'>,
 ): ServiceCourt | null {
-  if (board.isDoneGame || board.pendingGameEnd !== null) return null;
+  if (board.over || board.question !== null) return null;
   if (isDecidingPoint(board)) return null;
-  return (board.team1.point + board.team2.point) % 2 === 0 ? 'deuce' : 'ad';
+  return (board.sides[0].point + board.sides[1].point) % 2 === 0 ? 'deuce' : 'ad';
 }
 
 /** 40-40 in a game that one point now decides (no-advantage, or a deciding deuce reached). */
-export function isDecidingPoint(board: Pick<MatchBoard, 'team1' | 'team2' | 'isTieBreak' | 'decidingPoint'>): boolean {
-  return !board.isTieBreak && board.decidingPoint && board.team1.point === 3 && board.team2.point === 3;
+export function isDecidingPoint(board: Pick<MatchBoard, 'sides' | 'tieBreak' | 'decidingPoint'>): boolean {
+  return !board.tieBreak && board.decidingPoint && board.sides[0].point === 3 && board.sides[1].point === 3;
 }

@@ -1,21 +1,7 @@
 import { parseFormatCode, setFormatOf } from './format';
 import { gameRuleOf, gameWinner } from './game';
+import type { MatchScore, QuestionMode } from './board';
 import { partnerSlot, type Side } from './rules';
-
-/** What Cancel of an open game-end confirmation undoes: the point awarded, or the point taken. */
-export type PendingMode = 'afterAdd' | 'afterRemoval';
-
-/** The counts of one side, under the names of the app's score record. */
-export interface SideScore {
-  point: number;
-  displayPoint: number;
-  game1Score: number;
-  game2Score: number;
-  game3Score: number;
-  game4Score: number;
-  game5Score: number;
-  totalSetPoint: number;
-}
 
 export const SET_SLOTS = 5;
 
@@ -33,7 +19,7 @@ export interface MatchSnapshot {
   readonly tieBreak: boolean;
   readonly over: boolean;
   /** A game-end confirmation is open; the points hold the won game. */
-  readonly pending: PendingMode | null;
+  readonly pending: QuestionMode | null;
   readonly doubles: boolean;
   /** The sides stand at swapped ends. */
   readonly ends: boolean;
@@ -70,51 +56,34 @@ export function freshSnapshot(format: string, { doubles = false, ends = false } 
   };
 }
 
-/** The live match as the app's records hold it. */
-export interface StoredCounters {
-  readonly format: string;
-  readonly team1: SideScore;
-  readonly team2: SideScore;
-  readonly setNumber: number;
-  readonly isTieBreak: boolean;
-  readonly isDoneGame: boolean;
-  readonly isDoubles: boolean;
-  readonly isCourtChanged: boolean;
-  /** The mode of a confirmation that was open; a won game on the board with none is taken as after an award. */
-  readonly pendingGameEnd: PendingMode | null;
-}
-
-export function gamesOf(score: SideScore): number[] {
-  return [score.game1Score, score.game2Score, score.game3Score, score.game4Score, score.game5Score];
-}
-
 /**
  * A snapshot of counters kept without a log, as if side 1 had served first and, in doubles,
  * each team had kept its order: the server follows from the games played.
  */
-export function snapshotFromCounters(counters: StoredCounters): MatchSnapshot {
-  const { team1, team2, setNumber, isTieBreak, isDoneGame, isDoubles } = counters;
-  const games: [number[], number[]] = [gamesOf(team1), gamesOf(team2)];
+export function snapshotFromCounters(score: MatchScore, heldMode: QuestionMode | null): MatchSnapshot {
+  const { sides, setNumber, tieBreak, over, doubles } = score;
+  const games: [number[], number[]] = [[...sides[0].games], [...sides[1].games]];
   let played = 0;
   for (let set = 0; set < Math.min(setNumber, SET_SLOTS); set++) played += games[0][set] + games[1][set];
   const served = [Math.ceil(played / 2), Math.floor(played / 2)];
-  const players = [1, 2].map((slot, side) => (isDoubles && served[side] % 2 === 1 ? partnerSlot(slot) : slot));
-  const points: [number, number] = [team1.point, team2.point];
+  const players = [1, 2].map((slot, side) => (doubles && served[side] % 2 === 1 ? partnerSlot(slot) : slot));
+  const points: [number, number] = [sides[0].point, sides[1].point];
   const deuces = points[0] >= 3 && points[1] >= 3 ? 1 : 0;
-  const format = parseFormatCode(counters.format);
-  const won = format !== null && !isDoneGame && gameWinner(points, gameRuleOf(format, setNumber, isTieBreak), deuces) !== null;
+  const format = parseFormatCode(score.format);
+  const won = format !== null && !over && gameWinner(points, gameRuleOf(format, setNumber, tieBreak), deuces) !== null;
   return {
-    format: counters.format,
+    format: score.format,
     points,
-    shown: [team1.displayPoint, team2.displayPoint],
+    shown: [sides[0].shown, sides[1].shown],
     games,
-    sets: [team1.totalSetPoint, team2.totalSetPoint],
+    sets: [sides[0].sets, sides[1].sets],
     setNumber,
-    tieBreak: isTieBreak,
-    over: isDoneGame,
-    pending: won ? (counters.pendingGameEnd ?? 'afterAdd') : null,
-    doubles: isDoubles,
-    ends: counters.isCourtChanged,
+    tieBreak,
+    over,
+    // A won game held with no mode (a store of a build before the mode was kept) is taken as after an award.
+    pending: won ? (heldMode ?? 'afterAdd') : null,
+    doubles,
+    ends: score.endsSwapped,
     server: played % 2 === 0 ? 0 : 1,
     players: [players[0], players[1]],
     deuces,

@@ -48,26 +48,12 @@ describe('GameData operations', () => {
     expect(games.game.setNumber).toBe(6);
   });
 
-  it('resetSet keeps doubles and the change of ends', async () => {
+  it('resetSet keeps doubles', async () => {
     const games = newGameData();
     await games.changeDoublesMode();
-    games.updateSwitch();
     await games.goToNextSet();
     await games.resetSet();
-    expect(games.game).toMatchObject({ setNumber: 1, isDoubles: true, isCourtChanged: true });
-  });
-
-  it('updateSwitch flips the ends at once, notifies, and never touches the store', () => {
-    const games = newGameData();
-    const log = logStorageWrites();
-    let notified = 0;
-    games.addListener(() => notified++);
-    games.updateSwitch();
-    expect(games.game.isCourtChanged).toBe(true);
-    games.updateSwitch();
-    expect(games.game.isCourtChanged).toBe(false);
-    expect(notified).toBe(2);
-    expect(log).toEqual([]);
+    expect(games.game).toMatchObject({ setNumber: 1, isDoubles: true });
   });
 });
 
@@ -85,14 +71,13 @@ describe('GameData load', () => {
     expect({ ...games.game }).toEqual({ ...new Game(), setNumber: 3 });
   });
 
-  it('a finished match in doubles comes back after a restart, with the ends unswapped', async () => {
+  it('a finished match in doubles comes back after a restart', async () => {
     const before = newGameData();
     await before.changeDoublesMode();
     await before.finishAllSet();
-    before.updateSwitch();
     const after = newGameData();
     await after.initGame();
-    expect(after.game).toMatchObject({ isDoneGame: true, isDoubles: true, isCourtChanged: false });
+    expect(after.game).toMatchObject({ isDoneGame: true, isDoubles: true });
   });
 
   it('reads every key on its own: an unreadable one keeps its default and is listed, the rest load', async () => {

@@ -1,15 +1,17 @@
 import type { PreferenceStore } from '../platform/preferences';
 import { ChangeNotifier } from './ChangeNotifier';
-import { Game, PENDING_GAME_ENDS, type PendingGameEnd } from './Game';
-import { GAME_KEYS, PENDING_GAME_END_KEY } from './matchKeys';
+import { QUESTION_MODES, type QuestionMode } from '../match';
+import { Game } from './Game';
+import { GAME_KEYS, PENDING_GAME_END_KEY, storeCounters } from './matchKeys';
 import { logger } from '../utils/log';
 
 type StoredGameField = keyof typeof GAME_KEYS;
 
 /**
- * The progress of the match: set number, tie-break, match over, singles or doubles, and the
- * change of ends. Each operation changes the record at once, then writes the changed keys in
- * order and notifies once.
+ * The stored progress of the match: set number, tie-break, match over, singles or doubles and
+ * the held question, as the store holds them: loaded at start, then kept in step with the board
+ * by `MatchCounters`. Each operation changes the record at once, then writes its keys in its
+ * fixed order through the counters' one writer and notifies once.
  */
 export class GameData extends ChangeNotifier {
   readonly game = new Game();
@@ -41,26 +43,6 @@ export class GameData extends ChangeNotifier {
     this.game.isDoneGame = await read(GAME_KEYS.isDoneGame, bool, false);
     this.game.isDoubles = await read(GAME_KEYS.isDoubles, bool, false);
     this.game.pendingGameEnd = await readPendingGameEnd(store);
-  }
-
-  /** Puts the progress of a whole board read back from the store in place at once. */
-  restoreProgress(
-    progress: Pick<Game, 'setNumber' | 'isTieBreak' | 'isDoneGame'> & Partial<Pick<Game, 'isDoubles' | 'isCourtChanged'>>,
-  ): Promise<void> {
-    Object.assign(this.game, progress);
-    return this.persist('gameNumber', 'setNumber', 'isTieBreak', 'isDoneGame', 'isDoubles');
-  }
-
-  /** Keeps the open confirmation's mode in the store, before the confirmation is shown. */
-  holdGameEnd(mode: PendingGameEnd): Promise<void> {
-    this.game.pendingGameEnd = mode;
-    return this.store.open().then((store) => store.setString(PENDING_GAME_END_KEY, mode));
-  }
-
-  /** Forgets the held confirmation, once it has been answered. */
-  releaseGameEnd(): Promise<void> {
-    this.game.pendingGameEnd = null;
-    return this.store.open().then((store) => store.remove(PENDING_GAME_END_KEY));
   }
 
   goToTieBreak(): Promise<void> {
@@ -102,29 +84,22 @@ export class GameData extends ChangeNotifier {
     return this.persist('isDoubles');
   }
 
-  /** Swaps the ends on screen. Kept by the match log, not under a key of its own. */
-  updateSwitch(): void {
-    this.game.updateToggle();
-    this.notifyListeners();
-  }
-
   /** Writes the fields' current values in the given order, then notifies. */
   private async persist(...fields: StoredGameField[]): Promise<void> {
     const store = await this.store.open();
-    for (const field of fields) {
-      const value = this.game[field];
-      if (typeof value === 'boolean') await store.setBool(GAME_KEYS[field], value);
-      else await store.setInt(GAME_KEYS[field], value);
-    }
+    await storeCounters(
+      store,
+      fields.map((field) => [GAME_KEYS[field], this.game[field]]),
+    );
     this.notifyListeners();
   }
 }
 
-/** The held confirmation's mode; an unreadable or unknown value counts as none held. */
-async function readPendingGameEnd(store: PreferenceStore): Promise<PendingGameEnd | null> {
+/** The held question's mode; an unreadable or unknown value counts as none held. */
+async function readPendingGameEnd(store: PreferenceStore): Promise<QuestionMode | null> {
   try {
     const stored = await store.getString(PENDING_GAME_END_KEY);
-    return PENDING_GAME_ENDS.find((mode) => mode === stored) ?? null;
+    return QUESTION_MODES.find((mode) => mode === stored) ?? null;
   } catch (error) {
     logger.warn('the held game-end confirmation could not be read', error);
     return null;

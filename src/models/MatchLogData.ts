@@ -3,6 +3,7 @@ import {
   boardOfLog,
   canRedo,
   canUndo,
+  ENDS_STEP,
   freshSnapshot,
   newMatchLog,
   parseMatchLog,
@@ -32,14 +33,12 @@ function newLog(): MatchLog {
 
 /**
  * The live match as its log: every scoring step of the user, from a snapshot of the board it
- * started from. The board (server and change of ends included) is the log's replay. Every
- * change writes `matchLog` first, so the counters written after it can always be rebuilt.
+ * started from. Its replay, `board`, is the one state the view and the flows read. Every change
+ * writes `matchLog` first; the counters, a projection of the board, follow it.
  */
 export class MatchLogData extends ChangeNotifier {
   private current: MatchLog = newLog();
   private currentBoard: MatchBoard = boardOfLog(this.current)!;
-  /** A step was refused: the counters went on without the log, which must start again from them. */
-  outOfStep = false;
   /** What brought the board last: a step of the user, an undo, a redo, or the start of a log (read, opened, reset). */
   lastMove: 'step' | 'undo' | 'redo' | 'start' = 'start';
 
@@ -130,7 +129,6 @@ export class MatchLogData extends ChangeNotifier {
     if (board === null) throw new Error('an adopted log always replays');
     this.current = log;
     this.currentBoard = board;
-    this.outOfStep = false;
     this.lastMove = 'start';
     this.notifyListeners();
   }
@@ -155,21 +153,17 @@ export class MatchLogData extends ChangeNotifier {
   }
 
   /**
-   * Makes `step`. A step the board does not allow is left out with a warning: the counters stay
-   * the truth for that moment. True when the log changed.
+   * Makes `step`; the board after it (the same board when the step changes nothing). A step the
+   * board does not allow is left out with a warning, and gives null.
    */
-  async record(step: Step): Promise<boolean> {
+  async record(step: Step): Promise<MatchBoard | null> {
     const next = appendStep(this.current, step);
     if (next === null) {
-      logger.warn('the match log refused a step; the counters go on without it', { step, steps: this.current.steps.length });
-      // Left stored, the log would put its older board over the counters at the next start.
-      this.outOfStep = true;
-      await this.store.remove(MATCH_LOG_KEY);
-      return false;
+      logger.warn('the match log refused a step; nothing changes', { step, steps: this.current.steps.length });
+      return null;
     }
-    if (next === this.current) return false;
-    await this.replace(next, 'step');
-    return true;
+    if (next !== this.current) await this.replace(next, 'step');
+    return this.currentBoard;
   }
 
   /** Takes back the last step; the board to show, or null when there was nothing to undo. */
@@ -189,7 +183,7 @@ export class MatchLogData extends ChangeNotifier {
   private undone(): MatchLog | null {
     if (this.undoneOf?.log !== this.current) {
       const next = canUndo(this.current) ? undo(this.current) : null;
-      const reopens = next !== null && boardOfLog(next)?.pendingGameEnd !== null;
+      const reopens = next !== null && boardOfLog(next)?.question !== null;
       this.undoneOf = { log: this.current, undone: next === null || reopens ? null : next };
     }
     return this.undoneOf.undone;
@@ -201,6 +195,12 @@ export class MatchLogData extends ChangeNotifier {
     if (next === this.current) return null;
     await this.replace(next, 'redo');
     return this.currentBoard;
+  }
+
+  /** Swaps the ends in this window only, storing nothing: for a window that shows a match another one writes. */
+  swapEndsInView(): void {
+    const next = appendStep(this.current, ENDS_STEP);
+    if (next !== null) this.adopt(next);
   }
 
   /** Starts the next match in `format`, keeping singles or doubles and the ends. */
@@ -221,7 +221,6 @@ export class MatchLogData extends ChangeNotifier {
   private async replace(log: MatchLog, move: MatchLogData['lastMove']): Promise<void> {
     const board = boardOfLog(log);
     if (board === null) throw new Error('a log put in place always replays');
-    this.outOfStep = false;
     this.lastMove = move;
     this.current = log;
     this.currentBoard = board;

@@ -31,7 +31,7 @@ describe('ScoreData points', () => {
     [1, 4, 3, 40],
     [0, 1, 0, 0],
     [0, 3, 2, 30],
-  ])('decreasePoint(%i) from %i points gives %i shown as %i', async (side, before, point, shown) => {
+  ] as const)('decreasePoint(%i) from %i points gives %i shown as %i', async (side, before, point, shown) => {
     const scores = newScoreData();
     await times(before, () => scores.addPoint(side));
     await scores.decreasePoint(side);

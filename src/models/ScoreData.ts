@@ -1,13 +1,15 @@
 import { shownPointAfter } from '../match';
 import type { PreferenceStore } from '../platform/preferences';
 import { ChangeNotifier } from './ChangeNotifier';
-import { SCORE_FIELDS, scoreKey, type SideIndex } from './matchKeys';
+import type { Side } from '../match';
+import { SCORE_FIELDS, SIDES, scoreKey, storeCounters } from './matchKeys';
 import { GAME_SCORE_FIELDS, Score, type ScoreField } from './Score';
 import { logger } from '../utils/log';
 
 /**
- * The score of both sides. Bookkeeping only: the scoring flows decide who wins what.
- * Every operation writes the keys it changed, in a fixed order, then notifies once.
+ * The stored score of both sides, as the store holds it: loaded at start, then kept in step
+ * with the board by `MatchCounters`. The operations are the bookkeeping of the stored keys, each
+ * writing its keys in its fixed order through the counters' one writer, then notifying once.
  */
 export class ScoreData extends ChangeNotifier {
   team1 = new Score();
@@ -19,7 +21,7 @@ export class ScoreData extends ChangeNotifier {
     super();
   }
 
-  scoreOf(side: SideIndex): Score {
+  scoreOf(side: Side): Score {
     return side === 0 ? this.team1 : this.team2;
   }
 
@@ -27,7 +29,7 @@ export class ScoreData extends ChangeNotifier {
   async initScore(): Promise<void> {
     const store = await this.store.open();
     this.unreadableKeys.clear();
-    for (const side of [0, 1]) {
+    for (const side of SIDES) {
       const score = this.scoreOf(side);
       for (const field of SCORE_FIELDS) {
         const key = scoreKey(side, field);
@@ -42,40 +44,29 @@ export class ScoreData extends ChangeNotifier {
     }
   }
 
-  /** Puts both sides' counts in place at once, as a whole board read back from the store. */
-  async restoreScore(team1: Score, team2: Score): Promise<void> {
-    this.team1 = team1;
-    this.team2 = team2;
-    const store = await this.store.open();
-    for (const side of [0, 1]) {
-      for (const field of SCORE_FIELDS) await this.writeField(store, side, field);
-    }
-    this.notifyListeners();
-  }
-
-  async addPoint(side: SideIndex): Promise<void> {
+  async addPoint(side: Side): Promise<void> {
     await this.changePoint(side, +1);
   }
 
-  async decreasePoint(side: SideIndex): Promise<void> {
+  async decreasePoint(side: Side): Promise<void> {
     await this.changePoint(side, -1);
   }
 
-  async addGame(setNumber: number, side: SideIndex): Promise<void> {
+  async addGame(setNumber: number, side: Side): Promise<void> {
     const store = await this.store.open();
     const field = GAME_SCORE_FIELDS[setNumber - 1];
     if (field !== undefined) {
       const score = this.scoreOf(side);
       score[field] += 1;
-      await this.writeField(store, side, field);
+      await storeCounters(store, [this.entry(side, field)]);
     }
     this.notifyListeners();
   }
 
-  async addSetPoint(side: SideIndex): Promise<void> {
+  async addSetPoint(side: Side): Promise<void> {
     this.scoreOf(side).totalSetPoint += 1;
     const store = await this.store.open();
-    await this.writeField(store, side, 'totalSetPoint');
+    await storeCounters(store, [this.entry(side, 'totalSetPoint')]);
     this.notifyListeners();
   }
 
@@ -85,7 +76,7 @@ export class ScoreData extends ChangeNotifier {
       score.displayPoint = 0;
     }
     const store = await this.store.open();
-    await store.setInts([0, 1].flatMap((side) => [this.entry(side, 'point'), this.entry(side, 'displayPoint')]));
+    await storeCounters(store, SIDES.flatMap((side) => [this.entry(side, 'point'), this.entry(side, 'displayPoint')]));
     this.notifyListeners();
   }
 
@@ -93,29 +84,25 @@ export class ScoreData extends ChangeNotifier {
     this.team1 = new Score();
     this.team2 = new Score();
     const store = await this.store.open();
-    for (const side of [0, 1]) {
-      for (const field of SCORE_FIELDS) await store.remove(scoreKey(side, field));
-    }
+    await storeCounters(
+      store,
+      SIDES.flatMap((side) => SCORE_FIELDS.map((field) => [scoreKey(side, field), null] as const)),
+    );
     this.notifyListeners();
   }
 
-  private async changePoint(side: SideIndex, by: 1 | -1): Promise<void> {
+  private async changePoint(side: Side, by: 1 | -1): Promise<void> {
     const store = await this.store.open();
     const score = this.scoreOf(side);
     score.point += by;
     score.displayPoint = shownPointAfter(score.point, score.displayPoint);
     // The count and the value shown are one change: a store never holds one without the other.
-    await store.setInts([this.entry(side, 'point'), this.entry(side, 'displayPoint')]);
+    await storeCounters(store, [this.entry(side, 'point'), this.entry(side, 'displayPoint')]);
     this.notifyListeners();
   }
 
   /** The key of a side's field and its current value, for a write of several at once. */
-  private entry(side: SideIndex, field: ScoreField): readonly [string, number] {
+  private entry(side: Side, field: ScoreField): readonly [string, number] {
     return [scoreKey(side, field), this.scoreOf(side)[field]];
-  }
-
-  /** Writes the field's current value, so the store ends equal to memory however calls interleave. */
-  private writeField(store: PreferenceStore, side: SideIndex, field: ScoreField): Promise<void> {
-    return store.setInt(scoreKey(side, field), this.scoreOf(side)[field]);
   }
 }

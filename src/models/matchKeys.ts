@@ -1,21 +1,18 @@
+/*
+ * The storage edge of the live match: the preference keys of its counters under the names and
+ * value codes older builds read, and the one writer that turns a board into them. Nothing above
+ * the models names a key.
+ */
+import type { MatchScore, QuestionMode, Side } from '../match';
+import type { PreferenceStore } from '../platform/preferences';
 import type { ScoreField } from './Score';
 
-/** A side index: 0 is side 1, any other value side 2. */
-export type SideIndex = number;
-
-export { otherSide } from '../match';
-
-/** 1 or 2, as the side is named to the user. */
-export function sideNumber(side: SideIndex): 1 | 2 {
-  return side === 0 ? 1 : 2;
-}
-
-export function sidePrefix(side: SideIndex): 'team1' | 'team2' {
+export function sidePrefix(side: Side): 'team1' | 'team2' {
   return side === 0 ? 'team1' : 'team2';
 }
 
 /** Preference key of a score field of a side, e.g. "team2Game3Score". */
-export function scoreKey(side: SideIndex, field: ScoreField): string {
+export function scoreKey(side: Side, field: ScoreField): string {
   return sidePrefix(side) + field[0].toUpperCase() + field.slice(1);
 }
 
@@ -31,8 +28,10 @@ export const SCORE_FIELDS: readonly ScoreField[] = [
   'totalSetPoint',
 ];
 
+export const SIDES: readonly Side[] = [0, 1];
+
 /** The sixteen score keys: side 1's eight, then side 2's eight. */
-export const SCORE_KEYS: readonly string[] = [0, 1].flatMap((side) => SCORE_FIELDS.map((field) => scoreKey(side, field)));
+export const SCORE_KEYS: readonly string[] = SIDES.flatMap((side) => SCORE_FIELDS.map((field) => scoreKey(side, field)));
 
 export const GAME_KEYS = {
   gameNumber: 'gameNumber',
@@ -42,5 +41,53 @@ export const GAME_KEYS = {
   isDoubles: 'isDoubles',
 } as const;
 
-/** Held while a game-end confirmation is open; its value says what the confirmation's Cancel undoes. */
+/** Held while a game-end question is open; its value says what the question's Cancel undoes. */
 export const PENDING_GAME_END_KEY = 'pendingGameEnd';
+
+/** A stored counter's new value; null removes the key. */
+export type CounterValue = number | boolean | string | null;
+export type CounterWrite = readonly [key: string, value: CounterValue];
+
+/**
+ * Every counter a board is stored under, in the order a step writes them: the order in which
+ * the end of a game writes each of its keys last (the winner's games, then sets; the end of the
+ * match or the next set; the points of both sides; the tie-break), then singles or doubles and
+ * the held question, which a point writes after its own points.
+ */
+export function counterWrites(score: MatchScore, held: QuestionMode | null): CounterWrite[] {
+  const writes: CounterWrite[] = [];
+  for (const side of SIDES) {
+    const { games, sets } = score.sides[side];
+    games.forEach((count, set) => writes.push([scoreKey(side, SCORE_FIELDS[2 + set]), count]));
+    writes.push([scoreKey(side, 'totalSetPoint'), sets]);
+  }
+  writes.push([GAME_KEYS.isDoneGame, score.over], [GAME_KEYS.setNumber, score.setNumber]);
+  for (const side of SIDES) {
+    writes.push([scoreKey(side, 'point'), score.sides[side].point], [scoreKey(side, 'displayPoint'), score.sides[side].shown]);
+  }
+  writes.push([GAME_KEYS.isTieBreak, score.tieBreak], [GAME_KEYS.isDoubles, score.doubles], [PENDING_GAME_END_KEY, held]);
+  return writes;
+}
+
+/**
+ * The one road of the match's counters to the store: each key in the order given, runs of
+ * integers as one write (a point's count never stored without the value its card shows).
+ */
+export async function storeCounters(store: PreferenceStore, writes: readonly CounterWrite[]): Promise<void> {
+  let ints: [string, number][] = [];
+  const flush = async () => {
+    if (ints.length > 0) await store.setInts(ints);
+    ints = [];
+  };
+  for (const [key, value] of writes) {
+    if (typeof value === 'number') {
+      ints.push([key, value]);
+      continue;
+    }
+    await flush();
+    if (value === null) await store.remove(key);
+    else if (typeof value === 'boolean') await store.setBool(key, value);
+    else await store.setString(key, value);
+  }
+  await flush();
+}

@@ -1,15 +1,14 @@
-import type { GameData } from '../models/GameData';
+import type { MatchCounters } from '../models/MatchCounters';
 import type { MatchLogData } from '../models/MatchLogData';
 import type { RecordData } from '../models/RecordData';
-import type { ScoreData } from '../models/ScoreData';
 import type { SettingData } from '../models/SettingData';
 
 /** The models a scoring flow reads and changes. */
 export interface ScoringModels {
-  scoreData: ScoreData;
-  gameData: GameData;
+  /** The live match: its log, whose board is the one state a flow reads. */
+  matchLog: MatchLogData;
+  /** The stored counters, the board's projection, written after the log of each step. */
+  counters: MatchCounters;
   settingData: SettingData;
   recordData: RecordData;
-  /** The log of the user's scoring steps, written before the counters of each step. */
-  matchLog: MatchLogData;
 }

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import type { Side } from '../match';
 import { awardPoint } from './awardPoint';
 import { board, games, newMatch, play, quietDiagnostics, scriptedDialogs, SIDE_1, SIDE_2, TO_SIX_ALL, type Asked, type MatchOptions } from '../testing/scoringTestKit';
 
@@ -9,7 +10,7 @@ interface TapCase {
   options?: MatchOptions;
   /** Taps from the start of the match, every confirmation answered OK. */
   before: string;
-  side: number;
+  side: Side;
   answers: boolean[];
   after: Partial<ReturnType<typeof board>>;
   asked: Asked[];

@@ -1,6 +1,6 @@
 import { appendStep, formatCode, formatStep, hasNoAdvantageChoice, parseFormatCode, withNoAdvantage } from '../match';
+import { makeStep } from './makeStep';
 import { saveResultIfAsked, startNewMatch } from './matchReset';
-import { resyncLog, writeBoard } from './matchLogBoard';
 import type { ScoringModels } from './ScoringModels';
 import { logger } from '../utils/log';
 
@@ -33,10 +33,9 @@ export async function changeFormat(models: ScoringModels, ask: AskFormatChange, 
   }
   const canonical = formatCode(format);
   if (canonical === settingData.setting.matchFormat) return;
-  if (!(await resyncLog(models))) return;
   const { board } = matchLog;
-  const canApply = !board.isDoneGame && appendStep(matchLog.log, formatStep(canonical)) !== null;
-  const situation: FormatChangeCase = board.isDoneGame ? 'over' : canApply ? 'fits' : 'doesNotFit';
+  const canApply = !board.over && appendStep(matchLog.log, formatStep(canonical)) !== null;
+  const situation: FormatChangeCase = board.over ? 'over' : canApply ? 'fits' : 'doesNotFit';
   // Before the first point there is no match to lose: it goes on in the new format.
   const answer = board.canChooseServer && canApply ? 'apply' : await ask(situation);
   if (answer === 'apply' && canApply) await goOnInFormat(models, canonical, () => settingData.saveMatchFormat(canonical));
@@ -55,7 +54,7 @@ export async function switchNoAdvantage(models: ScoringModels, on: boolean): Pro
   const { settingData } = models;
   const current = parseFormatCode(settingData.setting.matchFormat);
   const save = () => settingData.updateSwitch('isNoAdvantage', on);
-  if (current === null || !(await resyncLog(models))) {
+  if (current === null) {
     await save();
     return;
   }
@@ -69,15 +68,11 @@ export async function switchNoAdvantage(models: ScoringModels, on: boolean): Pro
 
 /**
  * The format step in the match log, the settings (which store `code`) and the counters, as one
- * change: the log goes first, so the settings never name a format the log has not taken.
+ * change: the log goes first, so the settings never name a format the log has not taken. A
+ * step the board refuses (with a game-end question open) changes nothing.
  */
 async function goOnInFormat(models: ScoringModels, code: string, saveSettings: () => Promise<void>): Promise<void> {
-  const { matchLog } = models;
-  await matchLog.asOneChange(async () => {
-    // Refused only with a game-end question open: the settings change, and the log follows
-    // them from the counters once it is answered.
-    if (appendStep(matchLog.log, formatStep(code)) !== null) await matchLog.record(formatStep(code));
-    await saveSettings();
-    await writeBoard(models, matchLog.board);
+  await models.matchLog.asOneChange(async () => {
+    if ((await makeStep(models, formatStep(code))) !== null) await saveSettings();
   });
 }

@@ -8,6 +8,13 @@ import { board, games, gamesAll, newMatch, play, quietDiagnostics, scriptedDialo
 import { awardPoint } from './awardPoint';
 import { loadedModels } from '../testing/scoringTestKit';
 
+/** The models after a start of the app on the store as it is. */
+async function restarted() {
+  const registry = createTestRegistry();
+  await loadStartupState(registry);
+  return scoringModels(registry);
+}
+
 beforeEach(() => {
   localStorage.clear();
   quietDiagnostics();
@@ -52,7 +59,7 @@ describe('every format through the scoring flows', () => {
   it('the match tie-break is played as a tie-break: a set break before it, then ends changed every six points', async () => {
     const models = await newMatch({ format: 'SET3-S:6/TB7-F:TB10' });
     await play(models, sets('1') + games('1') + games('222222'));
-    expect(models.matchLog.board).toMatchObject({ isTieBreak: true, setNumber: 3, changeOfEnds: { due: true, breakSeconds: 120 } });
+    expect(models.matchLog.board).toMatchObject({ tieBreak: true, setNumber: 3, changeOfEnds: { due: true, breakSeconds: 120 } });
     await play(models, '12121');
     expect(models.matchLog.board.changeOfEnds.due).toBe(false);
     await play(models, '2');
@@ -74,9 +81,10 @@ describe('every format through the scoring flows', () => {
     ['a point for the other side', SIDE_2],
   ])('no-advantage turned on at advantage: %s asks whether the game, won now, is over', async (_name, side) => {
     vi.spyOn(console, 'info').mockImplementation(() => {});
-    const models = await newMatch();
-    await play(models, '1112221');
-    await models.settingData.updateSwitch('isNoAdvantage', true);
+    // A build before formats were steps changed the switch in the settings alone; the next start goes on under it.
+    await play(await newMatch(), '1112221');
+    await (await loadedModels()).settingData.updateSwitch('isNoAdvantage', true);
+    const models = await restarted();
     const dialogs = scriptedDialogs(models, [true]);
     await awardPoint(models, dialogs, side);
     expect(dialogs.asked).toEqual([{ kind: 'gameEnd', points: '4-3' }]);
@@ -86,8 +94,8 @@ describe('every format through the scoring flows', () => {
   it('the saved result of a match won in a match tie-break has its points as the last set, and so after a restart', async () => {
     const models = await newMatch({ format: 'SET3-S:6/TB7-F:TB10' });
     await play(models, games('111111') + games('22222') + games('11111') + games('22') + pointsAll(8) + '22');
-    for (const { settingData, gameData, scoreData, matchLog } of [models, await loadedModels()]) {
-      expect(resultText(settingData.setting, gameData.game, scoreData.team1, scoreData.team2, matchLog.board.tieBreakPoints)).toBe(
+    for (const { settingData, matchLog } of [models, await loadedModels()]) {
+      expect(resultText(settingData.setting, matchLog.board)).toBe(
         'Player1  VS  Player2\n6 - 0\n5 - 7\n8 - 10',
       );
     }
@@ -95,11 +103,6 @@ describe('every format through the scoring flows', () => {
 });
 
 describe('the format at start', () => {
-  async function restarted() {
-    const registry = createTestRegistry();
-    await loadStartupState(registry);
-    return scoringModels(registry);
-  }
 
   it.each<[string, Record<string, string>, string, Partial<ReturnType<typeof board>>]>([
     [

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import type { Side } from '../match';
 import { logStorageWrites } from '../testing/storage';
 import { awardPoint } from './awardPoint';
 import type { Dialogs } from './Dialogs';
@@ -68,7 +69,7 @@ describe('the end of the match', () => {
 });
 
 describe('after the match', () => {
-  const flows: [string, (models: ScoringModels, dialogs: Dialogs, side: number) => Promise<void>][] = [
+  const flows: [string, (models: ScoringModels, dialogs: Dialogs, side: Side) => Promise<void>][] = [
     ['awardPoint', awardPoint],
     ['removePoint', removePoint],
   ];

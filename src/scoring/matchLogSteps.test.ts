@@ -1,12 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { parseMatchLog } from '../match';
-import { sets as logSets, steps } from '../testing/matchTestKit';
+import { steps } from '../testing/matchTestKit';
 import { loadStartupState } from '../screens/home/startupLoad';
 import { createTestRegistry } from '../testing/registry';
 import { board, games, newMatch, play, quietDiagnostics, scriptedDialogs, sets, SIDE_1, SIDE_2, TO_SIX_ALL } from '../testing/scoringTestKit';
 import { logStorageWrites, rawPreference, seedRawPreferences } from '../testing/storage';
 import { scoringModels } from '../view/scoringModels';
 import { awardPoint } from './awardPoint';
+import { makeStep } from './makeStep';
 import { resetMatch } from './matchReset';
 import { changeEnds, chooseDoubles, chooseFirstServer, redoStep, undoStep } from './matchLogSteps';
 import { removePoint } from './removePoint';
@@ -70,13 +71,14 @@ describe('each scoring action writes the match log before its counters', () => {
     await play(models, '12');
     const writes = logStorageWrites();
     await changeEnds(models);
-    expect(writes[0]).toMatch(/^matchLog=/);
-    expect(models.gameData.game.isCourtChanged).toBe(true);
+    // The ends are the log's alone: no counter is written for them.
+    expect(writes).toEqual([expect.stringMatching(/^matchLog=/)]);
+    expect(models.matchLog.board.endsSwapped).toBe(true);
     await resetMatch(models, scriptedDialogs(models, [true]));
     const logAt = writes.findIndex((write, index) => index > 0 && write.startsWith('matchLog='));
     expect(writes.findIndex((write) => write === '-team1Point')).toBeGreaterThan(logAt);
     expect(storedSteps()).toBe('');
-    expect(models.matchLog.board.isCourtChanged).toBe(true);
+    expect(models.matchLog.board.endsSwapped).toBe(true);
     expect(models.matchLog.canUndo).toBe(false);
     await undoStep(models);
     expect(board(models).points).toBe('0-0');
@@ -110,7 +112,7 @@ describe('undo and redo', () => {
     await undoStep(models);
     expect(board(models)).toEqual(before);
     expect(dialogs.asked).toEqual([]);
-    expect(models.gameData.game.pendingGameEnd).toBeNull();
+    expect(models.counters.gameData.game.pendingGameEnd).toBeNull();
     expect(board(await restarted())).toEqual(before);
 
     const again = await restarted();
@@ -124,40 +126,36 @@ describe('undo and redo', () => {
     await play(models, games('1'));
     await changeEnds(models);
     await undoStep(models);
-    expect(models.gameData.game.isCourtChanged).toBe(false);
+    expect(models.matchLog.board.endsSwapped).toBe(false);
     for (let i = 0; i < 6; i++) await undoStep(models);
     expect(board(models)).toEqual(await boardAfter(''));
     expect(models.matchLog.canUndo).toBe(false);
     for (let i = 0; i < 5; i++) await redoStep(models);
-    expect(models.gameData.game.isCourtChanged).toBe(true);
+    expect(models.matchLog.board.endsSwapped).toBe(true);
     expect(board(models).games).toBe('1-0');
   });
 });
 
-describe('a step the log refuses', () => {
-  it('counts the point from the counters, and the counters, not the older log, are what the next start finds', async () => {
+describe('a step the board refuses', () => {
+  it('changes nothing: no log, no counter written, and the next start finds the match as it was', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const models = await newMatch();
-    await play(models, '111');
-    // The log went ahead of the counters, to the end of a match they know nothing of.
-    for (const step of steps(logSets('11'))) await models.matchLog.record(step);
-    await awardPoint(models, scriptedDialogs(models, []), SIDE_2);
+    await play(models, sets('11'));
+    const before = board(models);
+    const writes = logStorageWrites();
+    for (const step of steps('1 -2 K')) expect(await makeStep(models, step)).toBeNull();
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('refused'), expect.anything());
-    expect(board(models).points).toBe('3-1');
-    expect(rawPreference('matchLog')).toBeNull();
-    expect(board(await restarted()).points).toBe('3-1');
-
-    await awardPoint(models, scriptedDialogs(models, []), SIDE_2);
-    expect(storedSteps()).toBe('2');
-    expect(board(await restarted()).points).toBe('3-2');
+    expect(writes).toEqual([]);
+    expect(board(await restarted())).toEqual(before);
   });
 });
 
-it('a format changed in the settings mid-match starts the log again from the counters, under the new format', async () => {
+it('a format an older build changed in the settings alone mid-match: the next start goes on from the counters under it', async () => {
   vi.spyOn(console, 'info').mockImplementation(() => {});
-  const models = await newMatch();
-  await play(models, games('1') + '2');
-  await models.settingData.saveGameType(1);
+  const earlier = await newMatch();
+  await play(earlier, games('1') + '2');
+  await earlier.settingData.saveGameType(1);
+  const models = await restarted();
   await play(models, '2');
   expect(models.matchLog.board.format).toBe('SET5-S:6/TB7');
   expect(storedSteps()).toBe('2');
@@ -174,5 +172,5 @@ it('the answer to a confirmation kept without a log is not undone, which would l
   expect(models.matchLog.canUndo).toBe(false);
   await undoStep(models);
   expect(board(models)).toMatchObject({ points: '0-0', games: '1-0' });
-  expect(models.gameData.game.pendingGameEnd).toBeNull();
+  expect(models.counters.gameData.game.pendingGameEnd).toBeNull();
 });

@@ -1,11 +1,9 @@
-import { doublesStep, ENDS_STEP, firstServerStep, partnerStep, type MatchBoard } from '../match';
-import type { SideIndex } from '../models/matchKeys';
-import { logSide, recordStep, resyncLog, writeBoard } from './matchLogBoard';
+import { doublesStep, ENDS_STEP, firstServerStep, partnerStep, type MatchBoard, type Side } from '../match';
+import { makeStep } from './makeStep';
 import type { ScoringModels } from './ScoringModels';
 
-/** Takes back the last scoring step of any kind, asking nothing: the log first, then every counter. */
+/** Takes back the last scoring step of any kind, asking nothing: the log first, then the counters. */
 export async function undoStep(models: ScoringModels): Promise<void> {
-  if (!(await resyncLog(models))) return;
   await models.matchLog.asOneChange(async () => {
     const board = await models.matchLog.undo();
     if (board !== null) await writeUndoneBoard(models, board);
@@ -14,7 +12,6 @@ export async function undoStep(models: ScoringModels): Promise<void> {
 
 /** Makes the step undone last again. */
 export async function redoStep(models: ScoringModels): Promise<void> {
-  if (!(await resyncLog(models))) return;
   await models.matchLog.asOneChange(async () => {
     const board = await models.matchLog.redo();
     if (board !== null) await writeUndoneBoard(models, board);
@@ -27,28 +24,25 @@ export async function redoStep(models: ScoringModels): Promise<void> {
  */
 async function writeUndoneBoard(models: ScoringModels, board: MatchBoard): Promise<void> {
   if (board.format !== models.settingData.setting.matchFormat) await models.settingData.saveMatchFormat(board.format);
-  await writeBoard(models, board);
+  await models.counters.project(board);
 }
 
 /** The sides change ends. */
 export async function changeEnds(models: ScoringModels): Promise<void> {
-  await recordStep(models, ENDS_STEP);
-  models.gameData.updateSwitch();
+  await makeStep(models, ENDS_STEP);
 }
 
 /** Before the first point: `side`'s player serves first. */
-export async function chooseFirstServer(models: ScoringModels, side: SideIndex): Promise<void> {
-  if (models.matchLog.board.canChooseServer) await recordStep(models, firstServerStep(logSide(side)));
+export async function chooseFirstServer(models: ScoringModels, side: Side): Promise<void> {
+  if (models.matchLog.board.canChooseServer) await makeStep(models, firstServerStep(side));
 }
 
 /** In doubles, before `side`'s team first serves in the set: its partner serves first for the set. */
-export async function choosePartnerFirst(models: ScoringModels, side: SideIndex): Promise<void> {
-  if (models.matchLog.board.canChooseServingOrder[logSide(side)]) await recordStep(models, partnerStep(logSide(side)));
+export async function choosePartnerFirst(models: ScoringModels, side: Side): Promise<void> {
+  if (models.matchLog.board.canChooseServingOrder[side]) await makeStep(models, partnerStep(side));
 }
 
 /** Singles or doubles, from the menu. */
 export async function chooseDoubles(models: ScoringModels, isDoubles: boolean): Promise<void> {
-  await recordStep(models, doublesStep(isDoubles));
-  if (isDoubles) await models.gameData.changeDoublesMode();
-  else await models.gameData.changeSinglesMode();
+  await models.matchLog.asOneChange(() => makeStep(models, doublesStep(isDoubles)));
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { changeEnds, chooseDoubles } from './matchLogSteps';
 import { resetMatch } from './matchReset';
 import { board, loadedModels, newMatch, play, quietDiagnostics, scriptedDialogs, sets } from '../testing/scoringTestKit';
 
@@ -15,17 +16,18 @@ describe('resetMatch', () => {
   it('Reset ends even a finished match at 0-0 in set 1, keeping doubles and the ends, and is stored', async () => {
     quietDiagnostics();
     const models = await newMatch();
-    await models.gameData.changeDoublesMode();
+    await chooseDoubles(models, true);
     await play(models, sets('11'));
-    models.gameData.updateSwitch();
-    expect(models.gameData.game.isDoneGame).toBe(true);
+    await changeEnds(models);
+    expect(models.counters.gameData.game.isDoneGame).toBe(true);
 
     const dialogs = scriptedDialogs(models, [true]);
     await resetMatch(models, dialogs);
     expect(dialogs.asked.map((asked) => asked.kind)).toEqual(['matchReset']);
     const cleared = { points: '0-0', shown: '0-0', games: '0-0', sets: '0-0', setNumber: 1, isTieBreak: false, isDoneGame: false };
     expect(board(models)).toEqual(cleared);
-    expect(models.gameData.game).toMatchObject({ isDoubles: true, isCourtChanged: true });
+    expect(models.counters.gameData.game.isDoubles).toBe(true);
+    expect(models.matchLog.board).toMatchObject({ doubles: true, endsSwapped: true });
     expect(board(await loadedModels())).toEqual(cleared);
   });
 

@@ -15,18 +15,20 @@ export async function resetMatch(models: ScoringModels, dialogs: Dialogs): Promi
 }
 
 /** Saves the match's result when the setting says so, in the background. */
-export function saveResultIfAsked({ scoreData, gameData, settingData, recordData, matchLog }: ScoringModels): void {
+export function saveResultIfAsked({ settingData, recordData, matchLog }: ScoringModels): void {
   if (!settingData.setting.isRecordMode) return;
-  const text = resultText(settingData.setting, gameData.game, scoreData.team1, scoreData.team2, matchLog.board.tieBreakPoints);
+  const text = resultText(settingData.setting, matchLog.board);
   runLogged(recordData.addRecord(text), 'could not save the match result');
 }
 
 /**
  * 0-0 in set 1 of the format in the settings, the log with it; a format whose first set is
- * one tie-break starts in it.
+ * one tie-break starts in it. The counters are cleared as a reset has always cleared them: the
+ * score's keys removed, the progress written.
  */
-export async function startNewMatch({ scoreData, gameData, settingData, matchLog }: ScoringModels): Promise<void> {
+export async function startNewMatch({ counters, settingData, matchLog }: ScoringModels): Promise<void> {
+  const { scoreData, gameData } = counters;
   await matchLog.reset(settingData.setting.matchFormat);
   await Promise.all([scoreData.resetScore(), gameData.resetSet()]);
-  if (matchLog.board.isTieBreak) await gameData.goToTieBreak();
+  if (matchLog.board.tieBreak) await gameData.goToTieBreak();
 }

@@ -37,15 +37,15 @@ describe('real matches replayed point by point', () => {
     const dialogs = scriptedDialogs(models, 'always OK');
 
     for (const point of points.slice(0, -1)) await awardPoint(models, dialogs, point === '1' ? SIDE_1 : SIDE_2);
-    expect(models.gameData.game.isDoneGame).toBe(false);
+    expect(models.counters.gameData.game.isDoneGame).toBe(false);
     await awardPoint(models, dialogs, points.at(-1) === '1' ? SIDE_1 : SIDE_2);
 
-    const { team1, team2 } = models.scoreData;
+    const { team1, team2 } = models.counters.scoreData;
     const setScores = score.split(' ');
     expect(GAME_SCORE_FIELDS.map((field) => `${team1[field]}-${team2[field]}`)).toEqual(
       GAME_SCORE_FIELDS.map((_field, index) => setScores[index] ?? '0-0'),
     );
-    expect(models.gameData.game).toMatchObject({ isDoneGame: true, setNumber: setScores.length });
+    expect(models.counters.gameData.game).toMatchObject({ isDoneGame: true, setNumber: setScores.length });
     expect(dialogs.asked.filter(({ kind }) => kind === 'matchOver')).toEqual([]);
   });
 });

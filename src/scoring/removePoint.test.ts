@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import type { Side } from '../match';
 import { removePoint } from './removePoint';
 import { board, newMatch, play, quietDiagnostics, scriptedDialogs, SIDE_1, SIDE_2, TO_SIX_ALL, type Asked } from '../testing/scoringTestKit';
 
@@ -7,7 +8,7 @@ beforeEach(quietDiagnostics);
 const gameEndAt = (points: string): Asked => ({ kind: 'gameEnd', points });
 
 describe('removePoint', () => {
-  it.each<{ name: string; before: string; side: number; answers: boolean[]; after: Partial<ReturnType<typeof board>>; asked: Asked[] }>([
+  it.each<{ name: string; before: string; side: Side; answers: boolean[]; after: Partial<ReturnType<typeof board>>; asked: Asked[] }>([
     { name: 'AD side 1 (4-3), side 2 loses a point: 4-2, Cancel gives it back', before: '1112221', side: SIDE_2, answers: [false], after: { points: '4-3', shown: '99-40', games: '0-0' }, asked: [gameEndAt('4-2')] },
     { name: 'AD side 1 (4-3), side 2 loses a point: 4-2, OK gives side 1 the game', before: '1112221', side: SIDE_2, answers: [true], after: { points: '0-0', games: '1-0' }, asked: [gameEndAt('4-2')] },
     { name: 'AD side 2 (3-4), side 1 loses a point: 2-4, OK gives side 2 the game', before: '1112222', side: SIDE_1, answers: [true], after: { points: '0-0', games: '0-1' }, asked: [gameEndAt('2-4')] },

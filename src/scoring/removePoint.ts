@@ -1,35 +1,24 @@
-import { removalStep } from '../match';
-import type { ScoreData } from '../models/ScoreData';
-import { sideNumber, type SideIndex } from '../models/matchKeys';
+import { removalStep, type Side, sideNumber } from '../match';
+import { logger } from '../utils/log';
 import type { Dialogs } from './Dialogs';
-import { boardAfterStep, logSide } from './matchLogBoard';
 import { fullWidth } from './diagnostics';
-import { answerWonGame, holdWonGame } from './gameEnd';
+import { answerWonGame } from './gameEnd';
+import { makeStep } from './makeStep';
 import { noticeIfMatchOver } from './matchOverNotice';
 import { askUnansweredGameEnd } from './resumeGameEnd';
 import type { ScoringModels } from './ScoringModels';
-import { logger } from '../utils/log';
-
-/** Takes one point from the side's current game; a side with no points keeps 0. */
-export async function takePointAway(scoreData: ScoreData, side: SideIndex): Promise<void> {
-  if (scoreData.scoreOf(side).point > 0) await scoreData.decreasePoint(side);
-}
 
 /**
- * The removal of a point from `side`. When that leaves the other side with a won game, asks
- * whether the game is over; Cancel gives the point back.
+ * The removal of a point from `side` (a side with none keeps 0). When that leaves the other
+ * side with a won game, asks whether the game is over; Cancel gives the point back.
  */
-export async function removePoint(models: ScoringModels, dialogs: Dialogs, side: SideIndex): Promise<void> {
-  const { scoreData } = models;
-  logger.debug('ポイント', scoreData.team1.point, scoreData.team2.point);
+export async function removePoint(models: ScoringModels, dialogs: Dialogs, side: Side): Promise<void> {
+  const { sides } = models.matchLog.board;
+  logger.debug('ポイント', sides[0].point, sides[1].point);
   if (await noticeIfMatchOver(models, dialogs)) return;
   if (await askUnansweredGameEnd(models, dialogs)) return;
-  const change = await models.matchLog.asOneChangeOnItsWay(async () => {
-    const board = await boardAfterStep(models, removalStep(logSide(side)));
-    if (board === null) return null;
-    await takePointAway(scoreData, side);
-    return holdWonGame(models, board);
-  });
-  if (change.value !== null) logger.debug(`ゲームポイント。チーム${fullWidth(sideNumber(change.value.winner))}勝利`);
+  const change = await models.matchLog.asOneChangeOnItsWay(() => makeStep(models, removalStep(side)));
+  const won = change.value?.question;
+  if (won) logger.debug(`ゲームポイント。チーム${fullWidth(sideNumber(won.winner))}勝利`);
   await answerWonGame(models, dialogs, change);
 }

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { Game } from '../models/Game';
-import { GAME_SCORE_FIELDS, Score } from '../models/Score';
+import type { MatchBoard } from '../match';
 import { Setting } from '../models/Setting';
-import { resultText, type TieBreakPoints } from './resultText';
+import { resultText } from './resultText';
 
 interface MatchOptions {
   doubles?: boolean;
@@ -10,22 +9,20 @@ interface MatchOptions {
   format?: string;
   /** The points of the current game, as "5-3". */
   points?: string;
-  tieBreakPoints?: TieBreakPoints;
+  tieBreakPoints?: MatchBoard['tieBreakPoints'];
 }
 
-function match(sets: string, { doubles = false, names = {}, format, points = '0-0', tieBreakPoints }: MatchOptions = {}) {
-  const side1 = new Score();
-  const side2 = new Score();
-  const played = sets.split(' ');
-  played.forEach((set, index) => {
-    const [one, two] = set.split('-').map(Number);
-    side1[GAME_SCORE_FIELDS[index]] = one;
-    side2[GAME_SCORE_FIELDS[index]] = two;
+function match(sets: string, { doubles = false, names = {}, format, points = '0-0', tieBreakPoints = [] }: MatchOptions = {}) {
+  const played = sets.split(' ').map((set) => set.split('-').map(Number));
+  const [point1, point2] = points.split('-').map(Number);
+  const side = (index: 0 | 1, point: number) => ({
+    point,
+    shown: 0,
+    games: [0, 1, 2, 3, 4].map((set) => played[set]?.[index] ?? 0),
+    sets: 0,
   });
-  [side1.point, side2.point] = points.split('-').map(Number);
-  const game = Object.assign(new Game(), { setNumber: played.length, isDoubles: doubles });
   const setting = Object.assign(new Setting(), names, format === undefined ? {} : { matchFormat: format });
-  return resultText(setting, game, side1, side2, tieBreakPoints);
+  return resultText(setting, { sides: [side(0, point1), side(1, point2)], setNumber: played.length, doubles, tieBreakPoints });
 }
 
 describe('resultText', () => {

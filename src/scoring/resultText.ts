@@ -1,7 +1,5 @@
-import type { Game } from '../models/Game';
-import { gamesInSet, type Score } from '../models/Score';
+import { gamesIn, isTieBreakSet, parseFormatCode, type CallNames, type MatchBoard } from '../match';
 import type { Setting } from '../models/Setting';
-import { isTieBreakSet, parseFormatCode } from '../match';
 
 /** A side's name as a result gives it: the player, or in doubles both partners joined with " & ". */
 export function resultSideName(setting: Setting, side: 0 | 1, isDoubles: boolean): string {
@@ -9,8 +7,17 @@ export function resultSideName(setting: Setting, side: 0 | 1, isDoubles: boolean
   return isDoubles ? `${player} & ${partner}` : player;
 }
 
-/** The points of each set's deciding tie-break, set by set, as the match log's board gives them. */
-export type TieBreakPoints = readonly (readonly [number, number] | null)[];
+/** The names of the calls, the sides named as a saved result names them. */
+export function callNames(setting: Setting, isDoubles: boolean): CallNames {
+  return {
+    sides: [resultSideName(setting, 0, isDoubles), resultSideName(setting, 1, isDoubles)],
+    players: [setting.player1Name, setting.player2Name, setting.player3Name, setting.player4Name],
+    pairs: isDoubles,
+  };
+}
+
+/** What of the board a result tells. */
+export type ResultBoard = Pick<MatchBoard, 'sides' | 'setNumber' | 'doubles' | 'tieBreakPoints'>;
 
 /**
  * The saved text of a match: the names line, then one line per set up to the current one, as
@@ -19,14 +26,14 @@ export type TieBreakPoints = readonly (readonly [number, number] | null)[];
  * play, or one the log did not see). In doubles partners are joined with " & ". No line break
  * at the end.
  */
-export function resultText(setting: Setting, game: Game, side1: Score, side2: Score, tieBreakPoints: TieBreakPoints = []): string {
-  const lines = [`${resultSideName(setting, 0, game.isDoubles)}  VS  ${resultSideName(setting, 1, game.isDoubles)}`];
+export function resultText(setting: Setting, board: ResultBoard): string {
+  const { sides, setNumber, doubles, tieBreakPoints } = board;
+  const lines = [`${resultSideName(setting, 0, doubles)}  VS  ${resultSideName(setting, 1, doubles)}`];
   const format = parseFormatCode(setting.matchFormat);
-  for (let set = 1; set <= game.setNumber; set++) {
-    const games = [gamesInSet(side1, set), gamesInSet(side2, set)];
-    if (games[0] === null || games[1] === null) break;
+  for (let set = 1; set <= Math.min(setNumber, sides[0].games.length); set++) {
+    const games = [gamesIn(sides[0], set), gamesIn(sides[1], set)];
     if (format !== null && isTieBreakSet(format, set)) {
-      const points = tieBreakPoints[set - 1] ?? (set === game.setNumber ? [side1.point, side2.point] : null);
+      const points = tieBreakPoints[set - 1] ?? (set === setNumber ? [sides[0].point, sides[1].point] : null);
       if (points !== null) {
         lines.push(`${points[0]} - ${points[1]}`);
         continue;

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import type { Side } from '../match';
 import { rawPreference, seedRawPreferences } from '../testing/storage';
 import { awardPoint } from './awardPoint';
 import type { Dialogs } from './Dialogs';
@@ -9,10 +10,10 @@ import type { ScoringModels } from './ScoringModels';
 
 beforeEach(quietDiagnostics);
 
-type Flow = (models: ScoringModels, dialogs: Dialogs, side: number) => Promise<void>;
+type Flow = (models: ScoringModels, dialogs: Dialogs, side: Side) => Promise<void>;
 
 /** Runs `flow` until its confirmation is open, and leaves it open, as an app killed there would. */
-async function killWithConfirmationOpen(models: ScoringModels, flow: Flow, side: number): Promise<void> {
+async function killWithConfirmationOpen(models: ScoringModels, flow: Flow, side: Side): Promise<void> {
   let opened!: () => void;
   const asked = new Promise<void>((resolve) => (opened = resolve));
   const dialogs: Dialogs = {
@@ -27,7 +28,7 @@ async function killWithConfirmationOpen(models: ScoringModels, flow: Flow, side:
 }
 
 describe('a game-end confirmation open when the app was killed', () => {
-  it.each<{ name: string; before: string; flow: Flow; side: number; held: string; ok: Partial<ReturnType<typeof board>>; cancel: Partial<ReturnType<typeof board>> }>([
+  it.each<{ name: string; before: string; flow: Flow; side: Side; held: string; ok: Partial<ReturnType<typeof board>>; cancel: Partial<ReturnType<typeof board>> }>([
     { name: '40-0 awarded to side 1', before: '111', flow: awardPoint, side: SIDE_1, held: 'afterAdd', ok: { points: '0-0', games: '1-0' }, cancel: { points: '3-0', shown: '40-0', games: '0-0' } },
     { name: '40-AD awarded to side 2', before: '1112222', flow: awardPoint, side: SIDE_2, held: 'afterAdd', ok: { points: '0-0', games: '0-1' }, cancel: { points: '3-4', shown: '40-99', games: '0-0' } },
     { name: 'AD side 1, a point taken from side 2', before: '1112221', flow: removePoint, side: SIDE_2, held: 'afterRemoval', ok: { points: '0-0', games: '1-0' }, cancel: { points: '4-3', shown: '99-40', games: '0-0' } },
@@ -63,7 +64,10 @@ describe('a game-end confirmation open when the app was killed', () => {
 
   it.each([
     ['no game won, a stale mode held', { team1Point: '2', team1DisplayPoint: '30', pendingGameEnd: '"afterRemoval"' }],
-    ['the match over with its final points', { team1Point: '4', team1DisplayPoint: '99', isDoneGame: 'true', pendingGameEnd: '"afterAdd"' }],
+    [
+      'the match over with its final points',
+      { team1Point: '4', team1DisplayPoint: '99', team1Game1Score: '6', team1Game2Score: '6', team1TotalSetPoint: '2', setNumber: '2', isDoneGame: 'true', pendingGameEnd: '"afterAdd"' },
+    ],
     ['no-advantage scoring at 40-40', { team1Point: '3', team2Point: '3', isNoAdvantage: 'true' }],
   ])('asks nothing with %s, and drops the held mode', async (_name, stored) => {
     seedRawPreferences(stored);
@@ -79,7 +83,7 @@ describe('a game-end confirmation open when the app was killed', () => {
   it('drops a mode it cannot read and asks with an award’s Cancel', async () => {
     seedRawPreferences({ team2Point: '4', team2DisplayPoint: '99', pendingGameEnd: '42' });
     const models = await loadedModels();
-    expect(models.gameData.game.pendingGameEnd).toBeNull();
+    expect(models.counters.gameData.game.pendingGameEnd).toBeNull();
     const dialogs = scriptedDialogs(models, [false]);
     await resumeGameEnd(models, dialogs);
     expect(board(models)).toMatchObject({ points: '0-3', shown: '0-40' });

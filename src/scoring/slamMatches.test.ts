@@ -18,8 +18,8 @@ describe('Grand Slam matches scored through the app’s flows, each in its own f
     const tieBreaks = new Map<number, [number, number]>();
     const dialogs: Dialogs = {
       async confirm() {
-        const { team1, team2 } = models.scoreData;
-        if (models.gameData.game.isTieBreak) tieBreaks.set(models.gameData.game.setNumber, [team1.point, team2.point]);
+        const { team1, team2 } = models.counters.scoreData;
+        if (models.counters.gameData.game.isTieBreak) tieBreaks.set(models.counters.gameData.game.setNumber, [team1.point, team2.point]);
         return true;
       },
       async notice() {
@@ -33,9 +33,9 @@ describe('Grand Slam matches scored through the app’s flows, each in its own f
       await awardPoint(models, dialogs, point === '1' ? 0 : 1);
     }
     expect(served).toBe(servers);
-    expect(models.gameData.game.isDoneGame).toBe(true);
+    expect(models.counters.gameData.game.isDoneGame).toBe(true);
     // The counters the flows wrote, read as a board, give the recorded score.
-    const { team1, team2 } = models.scoreData;
-    expect(slamScore({ ...models.matchLog.board, team1, team2, setNumber: models.gameData.game.setNumber }, tieBreaks, format)).toBe(score);
+    const stored = models.counters.score(format);
+    expect(slamScore({ ...models.matchLog.board, ...stored }, tieBreaks, format)).toBe(score);
   });
 });

@@ -35,7 +35,7 @@ async function phasesOf({ before, act, answers }: ChangeCase) {
       if (name === 'tell') told.push([]);
     }
   };
-  const named = { matchLog: models.matchLog, scoreData: models.scoreData, gameData: models.gameData };
+  const named = { matchLog: models.matchLog, scoreData: models.counters.scoreData, gameData: models.counters.gameData };
   for (const [name, model] of Object.entries(named)) {
     model.addListener(() => {
       // Writes logged since the last event come first.
@@ -95,7 +95,7 @@ describe('a step on a storage that tells when it has a change', () => {
     };
     const models = await loadedModels({ preferences: new PreferenceStore(backend) });
     await play(models, before);
-    models.scoreData.addListener(() => events.push(`told ${pointsOf(models)}`));
+    models.counters.scoreData.addListener(() => events.push(`told ${pointsOf(models)}`));
     const dialogs = scriptedDialogs(models, [true]);
     const confirm = dialogs.confirm.bind(dialogs);
     dialogs.confirm = (kind) => {

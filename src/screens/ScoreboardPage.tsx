@@ -1,6 +1,5 @@
-import { GameData } from '../models/GameData';
-import { useModelValue } from '../view/registryContext';
 import { ScoreAnnouncer } from '../view/scoreboard/ScoreAnnouncer';
+import { useBoard } from '../view/scoreboard/matchBoard';
 import { ScoreboardActionsProvider } from '../view/scoreboard/ScoreboardActions';
 import { ScoreboardHorizontalLayout } from '../view/scoreboard/ScoreboardHorizontalLayout';
 import { isLandscape } from '../view/screenClasses';
@@ -9,12 +8,12 @@ import { useWindowSize } from '../view/useWindowSize';
 
 /** The page on which a match is scored, in the layout that suits the screen's shape. */
 export function ScoreboardPage() {
-  const isCourtChanged = useModelValue(GameData, ({ game }) => game.isCourtChanged);
+  const endsSwapped = useBoard((board) => board.endsSwapped);
   const landscape = isLandscape(useWindowSize());
   const Layout = landscape ? ScoreboardHorizontalLayout : ScoreboardVerticalLayout;
   return (
     <ScoreboardActionsProvider>
-      <Layout isCourtChanged={isCourtChanged} />
+      <Layout endsSwapped={endsSwapped} />
       <ScoreAnnouncer />
     </ScoreboardActionsProvider>
   );

@@ -91,7 +91,7 @@ async function settingsDuringMatch({ format, languages = ['en-US'], fresh = fals
   }
   const registry = createTestRegistry({ languages: fakeLanguages(languages).languages });
   const models = scoringModels(registry);
-  await Promise.all([models.scoreData.initScore(), models.gameData.initGame(), models.settingData.initSetting()]);
+  await Promise.all([models.counters.scoreData.initScore(), models.counters.gameData.initGame(), models.settingData.initSetting()]);
   await settleStoredMatch(models);
   if (!fresh) await play(models, sets('1') + '11');
   const during = board(models);

@@ -1,6 +1,6 @@
 import { appendStep, boardOfLog, newMatchLog, type MatchLog } from '../match/matchLog';
-import type { MatchBoard } from '../match/replay';
-import { freshSnapshot, gamesOf } from '../match/snapshot';
+import type { MatchBoard } from '../match/board';
+import { freshSnapshot } from '../match/snapshot';
 import { isStep, type Step } from '../match/steps';
 
 /** Steps written as codes separated by spaces: "1 1 -2 K E". */
@@ -38,24 +38,24 @@ export function logOf(format: string, text: string): MatchLog {
 
 /** The board in a form a table can state. */
 export function summary(board: MatchBoard) {
-  const [games1, games2] = [gamesOf(board.team1), gamesOf(board.team2)];
-  const { server, pendingGameEnd, changeOfEnds } = board;
+  const [games1, games2] = [board.sides[0].games, board.sides[1].games];
+  const { server, question, changeOfEnds } = board;
   return {
-    points: `${board.team1.point}-${board.team2.point}`,
-    shown: `${board.team1.displayPoint}-${board.team2.displayPoint}`,
+    points: `${board.sides[0].point}-${board.sides[1].point}`,
+    shown: `${board.sides[0].shown}-${board.sides[1].shown}`,
     games: games1
       .slice(0, board.setNumber)
       .map((games, set) => `${games}-${games2[set]}`)
       .join(' '),
-    sets: `${board.team1.totalSetPoint}-${board.team2.totalSetPoint}`,
+    sets: `${board.sides[0].sets}-${board.sides[1].sets}`,
     setNumber: board.setNumber,
-    isTieBreak: board.isTieBreak,
-    isDoneGame: board.isDoneGame,
-    pending: pendingGameEnd === null ? null : `${pendingGameEnd.mode} ${pendingGameEnd.winner + 1}`,
+    isTieBreak: board.tieBreak,
+    isDoneGame: board.over,
+    pending: question === null ? null : `${question.mode} ${question.winner + 1}`,
     /** The serving side, and in doubles "side/slot". */
-    server: server === null ? null : board.isDoubles ? `${server.side + 1}/${server.slot}` : `${server.side + 1}`,
+    server: server === null ? null : board.doubles ? `${server.side + 1}/${server.slot}` : `${server.side + 1}`,
     ends: `${changeOfEnds.due ? 'change' : 'stay'} ${changeOfEnds.breakSeconds}`,
-    isCourtChanged: board.isCourtChanged,
+    isCourtChanged: board.endsSwapped,
   };
 }
 

@@ -1,4 +1,5 @@
 import { vi } from 'vitest';
+import { settingsFormatCode } from '../match';
 import { GAME_SCORE_FIELDS } from '../models/Score';
 import { createTestRegistry } from './registry';
 import { awardPoint } from '../scoring/awardPoint';
@@ -20,7 +21,7 @@ export function quietDiagnostics(): void {
  */
 export async function loadedModels(platform: Parameters<typeof createTestRegistry>[0] = {}): Promise<ScoringModels> {
   const models = scoringModels(createTestRegistry(platform));
-  await Promise.all([models.scoreData.initScore(), models.gameData.initGame(), models.settingData.initSetting()]);
+  await Promise.all([models.counters.scoreData.initScore(), models.counters.gameData.initGame(), models.settingData.initSetting()]);
   await settleStoredMatch(models, { owned: false });
   return models;
 }
@@ -35,9 +36,8 @@ export interface MatchOptions {
 
 export async function newMatch({ gameType = 0, isNoAdvantage = false, format }: MatchOptions = {}): Promise<ScoringModels> {
   const models = await loadedModels();
-  if (format !== undefined) await changeFormat(models, () => Promise.resolve('newMatch'), format);
-  if (gameType !== 0) await models.settingData.saveGameType(gameType);
-  if (isNoAdvantage) await models.settingData.updateSwitch('isNoAdvantage', true);
+  const code = format ?? settingsFormatCode(gameType, isNoAdvantage);
+  await changeFormat(models, () => Promise.resolve('newMatch'), code);
   return models;
 }
 
@@ -70,8 +70,8 @@ export function scriptedDialogs(models: ScoringModels, answers: readonly boolean
   };
 }
 
-export const SIDE_1 = 0;
-export const SIDE_2 = 1;
+export const SIDE_1 = 0 as const;
+export const SIDE_2 = 1 as const;
 
 /** Taps the score cards in order ('1': side 1, '2': side 2), answering OK to every confirmation. */
 export async function play(models: ScoringModels, taps: string): Promise<void> {
@@ -97,12 +97,13 @@ export function gamesAll(count: number): string {
 /** The taps that bring a set from 0-0 to 6-6, so the next game is a tie-break. */
 export const TO_SIX_ALL = games('121212121212');
 
-export function pointsOf({ scoreData }: ScoringModels): string {
+/** The points the stored counters hold. */
+export function pointsOf({ counters: { scoreData } }: ScoringModels): string {
   return `${scoreData.team1.point}-${scoreData.team2.point}`;
 }
 
-/** The whole match state in a form a table can compare. */
-export function board({ scoreData, gameData }: ScoringModels) {
+/** The whole match as the stored counters hold it, in a form a table can compare. */
+export function board({ counters: { scoreData, gameData } }: ScoringModels) {
   const { team1, team2 } = scoreData;
   const { setNumber, isTieBreak, isDoneGame } = gameData.game;
   // Every set up to the current one, and any later set that holds games by mistake.

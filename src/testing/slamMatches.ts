@@ -1,7 +1,6 @@
 import slamCsv from '../match/fixtures/slam-matches.csv?raw';
 import { parseFormatCode, setFormatOf } from '../match/format';
-import type { MatchBoard } from '../match/replay';
-import { gamesOf } from '../match/snapshot';
+import type { MatchBoard } from '../match/board';
 
 /** The rows of a fixture table, checked against its header. */
 export function rows(text: string, columns: string): string[][] {
@@ -18,7 +17,7 @@ export const slamMatches = rows(slamCsv, 'id,event,year,draw,format,first_server
 /** The score as the slam data writes it: a won tie-break carries the loser's points, a match tie-break its points in brackets. */
 export function slamScore(end: MatchBoard, tieBreaks: ReadonlyMap<number, readonly [number, number]>, format: string): string {
   const parsed = parseFormatCode(format)!;
-  const [games1, games2] = [gamesOf(end.team1), gamesOf(end.team2)];
+  const [games1, games2] = [end.sides[0].games, end.sides[1].games];
   const sets: string[] = [];
   for (let set = 1; set <= end.setNumber; set++) {
     const tieBreak = tieBreaks.get(set);

@@ -1,8 +1,8 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { GameData } from '../../models/GameData';
-import { ScoreData } from '../../models/ScoreData';
+import { awardStep, ENDS_STEP } from '../../match';
+import { MatchLogData } from '../../models/MatchLogData';
 import { renderApp } from '../../testing/renderApp';
 import { seedRawPreferences } from '../../testing/storage';
 
@@ -36,9 +36,9 @@ describe('HomePage', () => {
     const card = await screen.findByTestId('score-card-left');
     await userEvent.click(card);
     expect(card.textContent).toBe('15');
-    await act(() => registry.get(ScoreData).addPoint(0));
+    await act(() => registry.get(MatchLogData).record(awardStep(0)));
     expect(card.textContent).toBe('30');
-    act(() => registry.get(GameData).updateSwitch());
+    await act(() => registry.get(MatchLogData).record(ENDS_STEP));
     expect(screen.getByTestId('score-card-right').textContent).toBe('30');
   });
 });

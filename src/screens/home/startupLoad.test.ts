@@ -48,7 +48,7 @@ describe('the start with a stored match log', () => {
     seedRawPreferences({ ...COUNTERS, matchLog: stored(log) });
     const { state, models } = await start();
     expect(board(models)).toEqual(expected);
-    expect(models.matchLog.board.team1.point).toBe(Number(board(models).points.split('-')[0]));
+    expect(models.matchLog.board.sides[0].point).toBe(Number(board(models).points.split('-')[0]));
     expect(state.matchRepaired).toBe(false);
     // What the start settled is what the next start finds.
     expect(board((await start()).models)).toEqual(expected);
@@ -92,7 +92,6 @@ describe('the start with a stored match log', () => {
   it('keeps the change of ends across a restart', async () => {
     seedRawPreferences({ matchLog: stored(logOf(['1', 'E'])) });
     const { models } = await start();
-    expect(models.gameData.game.isCourtChanged).toBe(true);
-    expect(models.matchLog.board.isCourtChanged).toBe(true);
+    expect(models.matchLog.board.endsSwapped).toBe(true);
   });
 });

@@ -1,8 +1,7 @@
 import type { ModelRegistry } from '../../di/ModelRegistry';
-import { GameData } from '../../models/GameData';
+import { MatchCounters } from '../../models/MatchCounters';
 import { MatchOwnership } from '../../models/MatchOwnership';
 import { RecordData } from '../../models/RecordData';
-import { ScoreData } from '../../models/ScoreData';
 import { SettingData } from '../../models/SettingData';
 import { TimerData } from '../../models/TimerData';
 import { settleStoredMatch } from '../../scoring/matchLogStart';
@@ -27,8 +26,7 @@ export async function loadStartupState(registry: ModelRegistry): Promise<Startup
   const ownership = registry.get(MatchOwnership);
   await Promise.all([
     ownership.claim(),
-    registry.get(GameData).initGame().catch(logFailure('could not load the match progress')),
-    registry.get(ScoreData).initScore().catch(logFailure('could not load the score')),
+    registry.get(MatchCounters).load(),
     registry.get(SettingData).initSetting().catch(logFailure('could not load the settings')),
   ]);
   runLogged(registry.get(TimerData).initTimerSetting(registry.get(SettingData).setting.timerNumber), 'could not set up the timer');

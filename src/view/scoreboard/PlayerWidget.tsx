@@ -1,5 +1,4 @@
-import { GameData } from '../../models/GameData';
-import type { SideIndex } from '../../models/matchKeys';
+import type { Side } from '../../match';
 import { MatchLogData } from '../../models/MatchLogData';
 import { playerNameField, type PlayerSlot } from '../../models/Setting';
 import { SettingData } from '../../models/SettingData';
@@ -7,6 +6,7 @@ import { FitText } from '../common/FitText';
 import { useAppLocalizations } from '../localization';
 import { usePushedPages } from '../navigation/pushedPages';
 import { useModel, useModelValue } from '../registryContext';
+import { useBoard } from './matchBoard';
 import { useWindowSize } from '../useWindowSize';
 import { ENDS, sideAt } from './ends';
 import { MdSportsTennis } from '../common/icons';
@@ -25,16 +25,16 @@ const SLOTS_OF_SIDE: readonly (readonly [PlayerSlot, PlayerSlot])[] = [
  * cell is marked, and in doubles, until a team has served in a set, the partner who does not
  * serve its games first has a mark of their own: a tap on it lets them serve first instead.
  */
-export function PlayerWidget({ isCourtChanged }: { isCourtChanged: boolean }) {
+export function PlayerWidget({ endsSwapped }: { endsSwapped: boolean }) {
   const { setting } = useModel(SettingData);
-  const isDoubles = useModelValue(GameData, ({ game }) => game.isDoubles);
+  const isDoubles = useBoard((board) => board.doubles);
   const screen = useWindowSize();
   const { height, fontSize } = nameBar(screen);
   const iconSize = serveMarkSizes(screen).nameIcon;
   return (
     <div className="player-bar" style={{ height }}>
       {ENDS.map((end) => {
-        const side = sideAt(end, isCourtChanged);
+        const side = sideAt(end, endsSwapped);
         const [first, partner] = SLOTS_OF_SIDE[side];
         const slots = isDoubles ? [first, partner] : [first];
         return (
@@ -63,7 +63,7 @@ function NameSlot({
   iconSize,
 }: {
   slot: PlayerSlot;
-  side: SideIndex;
+  side: Side;
   name: string;
   isDoubles: boolean;
   fontSize: number;

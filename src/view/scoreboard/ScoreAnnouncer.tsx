@@ -1,11 +1,8 @@
-import { GameData } from '../../models/GameData';
-import { gamesInSet } from '../../models/Score';
-import { ScoreData } from '../../models/ScoreData';
+import { gamesIn, sideNumber } from '../../match';
 import { useAppLocalizations } from '../localization';
-import { AfterPaint, useModelValue } from '../registryContext';
+import { AfterPaint } from '../registryContext';
 import { useShownScore } from './ScoreCard';
-import { useServer } from './matchBoard';
-import { sideNumber } from '../../models/matchKeys';
+import { useBoard, useServer } from './matchBoard';
 import { useUmpireFeedback } from './useUmpireFeedback';
 
 /**
@@ -23,10 +20,10 @@ export function ScoreAnnouncer() {
 function Announcement() {
   const texts = useAppLocalizations();
   const call = useUmpireFeedback();
-  const setNumber = useModelValue(GameData, ({ game }) => game.setNumber);
-  const over = useModelValue(GameData, ({ game }) => game.isDoneGame);
-  const side1Games = useModelValue(ScoreData, (scores) => gamesInSet(scores.team1, setNumber) ?? 0);
-  const side2Games = useModelValue(ScoreData, (scores) => gamesInSet(scores.team2, setNumber) ?? 0);
+  const setNumber = useBoard((board) => board.setNumber);
+  const over = useBoard((board) => board.over);
+  const side1Games = useBoard(({ sides }) => gamesIn(sides[0], setNumber));
+  const side2Games = useBoard(({ sides }) => gamesIn(sides[1], setNumber));
   const side1 = useShownScore(0).text;
   const side2 = useShownScore(1).text;
   const server = useServer();

@@ -1,10 +1,7 @@
 import { useMemo } from 'react';
-import { otherSide, sideNumber, type SideIndex } from '../../models/matchKeys';
-import { GameData } from '../../models/GameData';
-import { MatchLogData } from '../../models/MatchLogData';
-import { ScoreData } from '../../models/ScoreData';
+import type { Side } from '../../match';
 import { SettingData } from '../../models/SettingData';
-import { serviceCourt, type ServiceCourt } from '../../match';
+import { otherSide, type ServiceCourt, serviceCourt, sideNumber } from '../../match';
 import { FitText } from '../common/FitText';
 import { useAppLocalizations } from '../localization';
 import { useModelValue } from '../registryContext';
@@ -14,27 +11,23 @@ import { argbToCss, COLORS } from '../colors';
 import { cardMargin, scoreFontSize, serveMarkSizes } from './scoreboardSizes';
 import { displayScoreText, isMatchPoint } from './scoreText';
 import { useScoreboardActions } from './ScoreboardActions';
-import { useGameRule, useServer } from './matchBoard';
+import { useBoard, useGameRule, useServer } from './matchBoard';
 import { ServeMark } from './ServeMark';
 
 /** The score text a side's card shows now, and its colour; rebuilds only when they change. */
-export function useShownScore(side: SideIndex): { text: string; color: string } {
-  const isTieBreak = useModelValue(GameData, ({ game }) => game.isTieBreak);
+export function useShownScore(side: Side): { text: string; color: string } {
+  const isTieBreak = useBoard((board) => board.tieBreak);
   const rule = useGameRule();
   const { pointsToWin } = rule;
   const sideColor = useModelValue(SettingData, ({ setting }) => (side === 0 ? setting.team1ScoreColor : setting.team2ScoreColor));
-  const text = useModelValue(ScoreData, (scores) => {
-    const mine = scores.scoreOf(side);
-    const theirs = scores.scoreOf(otherSide(side));
-    return isTieBreak ? String(mine.point) : displayScoreText(mine, theirs, rule);
-  });
-  const lit = useModelValue(ScoreData, (scores) => isTieBreak && isMatchPoint(scores.scoreOf(side).point, scores.scoreOf(otherSide(side)).point, pointsToWin));
+  const text = useBoard(({ sides }) => (isTieBreak ? String(sides[side].point) : displayScoreText(sides[side], sides[otherSide(side)], rule)));
+  const lit = useBoard(({ sides }) => isTieBreak && isMatchPoint(sides[side].point, sides[otherSide(side)].point, pointsToWin));
   return { text, color: lit ? COLORS.red : argbToCss(sideColor) };
 }
 
 /** The court the side serves the next point from; null while it does not serve. */
-function useServiceCourt(side: SideIndex): ServiceCourt | null {
-  return useModelValue(MatchLogData, ({ board }) => (board.server?.side === side ? serviceCourt(board) : null));
+function useServiceCourt(side: Side): ServiceCourt | null {
+  return useBoard((board) => (board.server?.side === side ? serviceCourt(board) : null));
 }
 
 /**
@@ -43,7 +36,7 @@ function useServiceCourt(side: SideIndex): ServiceCourt | null {
  * foot, clear of the score. A point rebuilds the card's button and the court's text alone: the
  * mark follows the server.
  */
-export function ScoreCard({ side, end }: { side: SideIndex; end: End }) {
+export function ScoreCard({ side, end }: { side: Side; end: End }) {
   const screen = useWindowSize();
   const margin = cardMargin(screen);
   const marks = serveMarkSizes(screen);
@@ -68,7 +61,7 @@ function ScoreButton({
   bands,
   maxSize,
 }: {
-  side: SideIndex;
+  side: Side;
   end: End;
   margin: { vertical: number; horizontal: number };
   bands: { band: number; courtBand: number };
@@ -100,7 +93,7 @@ function ScoreButton({
 }
 
 /** "Deuce court" or "Ad court" on the serving card. */
-function CourtText({ side }: { side: SideIndex }) {
+function CourtText({ side }: { side: Side }) {
   const texts = useAppLocalizations();
   const court = useServiceCourt(side);
   if (court === null) return null;

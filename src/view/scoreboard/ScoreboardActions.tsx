@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { AppLocalizations } from '../../i18n/en';
 import { MatchOwnership } from '../../models/MatchOwnership';
-import type { SideIndex } from '../../models/matchKeys';
+import type { Side } from '../../match';
 import type { Dialogs } from '../../scoring/Dialogs';
 import { FlowGate, gatedDialogs } from '../../scoring/FlowGate';
 import { resetMatch } from '../../scoring/matchReset';
@@ -25,8 +25,8 @@ import './Scoreboard.css';
 import { clickIfSoundOn } from '../clickSound';
 
 export interface ScoreboardActions {
-  tapScore: (side: SideIndex) => void;
-  removePoint: (side: SideIndex) => void;
+  tapScore: (side: Side) => void;
+  removePoint: (side: Side) => void;
   openMenu: () => void;
   changeCourt: () => void;
   resetMatch: () => void;
@@ -37,9 +37,9 @@ export interface ScoreboardActions {
   /** Replays the step undone last. */
   redo: () => void;
   /** Before the first point: makes this side's player the first server. */
-  chooseFirstServer: (side: SideIndex) => void;
+  chooseFirstServer: (side: Side) => void;
   /** In doubles before a set's first point: this side's partner serves first for the set. */
-  choosePartnerFirst: (side: SideIndex) => void;
+  choosePartnerFirst: (side: Side) => void;
   /** Lists the keys that score from a keyboard or a presentation clicker. */
   showKeys: () => void;
 }
@@ -129,7 +129,7 @@ export function ScoreboardActionsProvider({ children }: { children: ReactNode })
         if (!gate.accepting) return;
         click();
         // A window that does not own the match swaps its own view only.
-        if (registry.get(MatchOwnership).owner === 'elsewhere') models.gameData.updateSwitch();
+        if (registry.get(MatchOwnership).owner === 'elsewhere') models.matchLog.swapEndsInView();
         else runLogged(changeEnds(models), 'could not change ends');
       },
     };

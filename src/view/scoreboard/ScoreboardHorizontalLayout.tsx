@@ -1,3 +1,4 @@
+import { sideNumber } from '../../match';
 import { MdMoreVert, MdRefresh, MdRemove, MdSyncAlt } from '../common/icons';
 import { SettingData } from '../../models/SettingData';
 import { IconButton } from '../common/IconButton';
@@ -16,12 +17,11 @@ import { MatchResult } from './MatchResult';
 import { TieBreakLabel } from './TieBreakLabel';
 import { UndoRedoButtons } from './UndoRedoButtons';
 import './ScoreboardHorizontalLayout.css';
-import { sideNumber } from '../../models/matchKeys';
 import { useMatchFormat } from './matchBoard';
 import { isWideScreen } from '../screenClasses';
 
 /** One end's games of every set the format can play: one cell for a pro set, three or five for best of 3 or 5. */
-function GameWidget({ end, isCourtChanged }: { end: End; isCourtChanged: boolean }) {
+function GameWidget({ end, endsSwapped }: { end: End; endsSwapped: boolean }) {
   const { bestOf } = useMatchFormat();
   const width = gamesColumnWidth(useWindowSize(), 'landscape');
   const sets = Array.from({ length: bestOf }, (_, index) => index + 1);
@@ -29,7 +29,7 @@ function GameWidget({ end, isCourtChanged }: { end: End; isCourtChanged: boolean
     <div className="sb-landscape__games" style={{ width }}>
       {sets.map((set) => (
         <div key={set} className="sb-landscape__game-cell">
-          <GameCount set={set} side={sideAt(end, isCourtChanged)} end={end} maxSize={GAME_CELL_SIZES[0]} sizes={GAME_CELL_SIZES} />
+          <GameCount set={set} side={sideAt(end, endsSwapped)} end={end} maxSize={GAME_CELL_SIZES[0]} sizes={GAME_CELL_SIZES} />
         </div>
       ))}
     </div>
@@ -37,20 +37,20 @@ function GameWidget({ end, isCourtChanged }: { end: End; isCourtChanged: boolean
 }
 
 /** Landscape: games columns at both ends, the two cards with the controls between them. */
-export function ScoreboardHorizontalLayout({ isCourtChanged }: { isCourtChanged: boolean }) {
+export function ScoreboardHorizontalLayout({ endsSwapped }: { endsSwapped: boolean }) {
   const screen = useWindowSize();
   const texts = useAppLocalizations();
   const actions = useScoreboardActions();
   const isShowTeam = useModelValue(SettingData, ({ setting }) => setting.isShowTeam);
   const iconSize = landscapeIconSize(screen);
-  const leftSide = sideAt('left', isCourtChanged);
-  const rightSide = sideAt('right', isCourtChanged);
+  const leftSide = sideAt('left', endsSwapped);
+  const rightSide = sideAt('right', endsSwapped);
 
   return (
     <div className="sb-landscape">
-      <GameWidget end="left" isCourtChanged={isCourtChanged} />
+      <GameWidget end="left" endsSwapped={endsSwapped} />
       <div className="sb-landscape__centre">
-        {isShowTeam && <PlayerWidget isCourtChanged={isCourtChanged} />}
+        {isShowTeam && <PlayerWidget endsSwapped={endsSwapped} />}
         <EndsCue className="sb-landscape__ends-cue" />
         <MatchResult className="sb-landscape__ends-cue" />
         <div className="sb-landscape__scores">
@@ -76,7 +76,7 @@ export function ScoreboardHorizontalLayout({ isCourtChanged }: { isCourtChanged:
           <ScoreCard side={rightSide} end="right" />
         </div>
       </div>
-      <GameWidget end="right" isCourtChanged={isCourtChanged} />
+      <GameWidget end="right" endsSwapped={endsSwapped} />
     </div>
   );
 }

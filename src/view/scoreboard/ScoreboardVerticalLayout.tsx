@@ -1,10 +1,11 @@
+import { sideNumber } from '../../match';
 import { FaCaretDown, MdMoreHoriz, MdRefresh, MdSyncAlt } from '../common/icons';
-import { GameData } from '../../models/GameData';
 import { SET_COUNT } from '../../models/Score';
 import { SettingData } from '../../models/SettingData';
 import { IconButton } from '../common/IconButton';
 import { useAppLocalizations } from '../localization';
 import { useModelValue } from '../registryContext';
+import { useBoard } from './matchBoard';
 import { useWindowSize } from '../useWindowSize';
 import { ENDS, sideAt } from './ends';
 import { GameCount } from './GameCount';
@@ -18,17 +19,16 @@ import { MatchResult } from './MatchResult';
 import { TieBreakLabel } from './TieBreakLabel';
 import { UndoRedoButtons } from './UndoRedoButtons';
 import './ScoreboardVerticalLayout.css';
-import { sideNumber } from '../../models/matchKeys';
 
 const SETS = Array.from({ length: SET_COUNT }, (_, index) => index + 1);
 
 /** Portrait: set number on top, the two cards, the games of every set, and the buttons below. */
-export function ScoreboardVerticalLayout({ isCourtChanged }: { isCourtChanged: boolean }) {
+export function ScoreboardVerticalLayout({ endsSwapped }: { endsSwapped: boolean }) {
   const screen = useWindowSize();
   const texts = useAppLocalizations();
   const actions = useScoreboardActions();
   const isShowTeam = useModelValue(SettingData, ({ setting }) => setting.isShowTeam);
-  const setNumber = useModelValue(GameData, ({ game }) => game.setNumber);
+  const setNumber = useBoard((board) => board.setNumber);
   const bars = portraitBarHeights(screen);
   const iconSize = portraitIconSize(screen);
   const countWidth = gamesColumnWidth(screen, 'portrait');
@@ -45,10 +45,10 @@ export function ScoreboardVerticalLayout({ isCourtChanged }: { isCourtChanged: b
         </div>
       </div>
       <div className="sb-portrait__score">
-        {isShowTeam && <PlayerWidget isCourtChanged={isCourtChanged} />}
+        {isShowTeam && <PlayerWidget endsSwapped={endsSwapped} />}
         <div className="sb-portrait__ends">
           {ENDS.map((end) => {
-            const side = sideAt(end, isCourtChanged);
+            const side = sideAt(end, endsSwapped);
             return (
               <div key={end} className="sb-portrait__end">
                 <ScoreCard side={side} end={end} />
@@ -71,11 +71,11 @@ export function ScoreboardVerticalLayout({ isCourtChanged }: { isCourtChanged: b
         {SETS.map((set) => (
           <div key={set} className="sb-portrait__set-row">
             <div style={{ width: countWidth }}>
-              <GameCount set={set} side={sideAt('left', isCourtChanged)} end="left" maxSize={100} />
+              <GameCount set={set} side={sideAt('left', endsSwapped)} end="left" maxSize={100} />
             </div>
             <span className="sb-portrait__dash">{setNumber < set ? '' : ' - '}</span>
             <div style={{ width: countWidth }}>
-              <GameCount set={set} side={sideAt('right', isCourtChanged)} end="right" maxSize={100} />
+              <GameCount set={set} side={sideAt('right', endsSwapped)} end="right" maxSize={100} />
             </div>
           </div>
         ))}

@@ -1,5 +1,6 @@
+import { sideNumber } from '../../match';
 import { MdSportsTennis } from '../common/icons';
-import { sideNumber, type SideIndex } from '../../models/matchKeys';
+import type { Side } from '../../match';
 import { useAppLocalizations } from '../localization';
 import type { End } from './ends';
 import { useCanChooseServer, useServer } from './matchBoard';
@@ -9,7 +10,7 @@ import { useScoreboardActions } from './ScoreboardActions';
  * The ball at the top of a score card: at both ends before the first point, where a tap
  * makes that end's side the first server; after it, at the server's end only.
  */
-export function ServeMark({ side, end, size }: { side: SideIndex; end: End; size: number }) {
+export function ServeMark({ side, end, size }: { side: Side; end: End; size: number }) {
   const texts = useAppLocalizations();
   const actions = useScoreboardActions();
   const server = useServer();

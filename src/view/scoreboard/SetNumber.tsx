@@ -1,8 +1,7 @@
 import type { CSSProperties } from 'react';
-import { GameData } from '../../models/GameData';
 import { FitText } from '../common/FitText';
 import { useAppLocalizations } from '../localization';
-import { useModelValue } from '../registryContext';
+import { useBoard } from './matchBoard';
 import { setNumberText } from './scoreText';
 
 /** The set being played, or "ー" once the match is over. */
@@ -17,12 +16,12 @@ export function SetNumber({
   className?: string;
   style?: CSSProperties;
 }) {
-  const setNumber = useModelValue(GameData, ({ game }) => game.setNumber);
-  const isDoneGame = useModelValue(GameData, ({ game }) => game.isDoneGame);
+  const setNumber = useBoard((board) => board.setNumber);
+  const over = useBoard((board) => board.over);
   const texts = useAppLocalizations();
-  const text = setNumberText(isDoneGame, setNumber);
+  const text = setNumberText(over, setNumber);
   return (
-    <div className={className} style={style} data-testid="set-number" aria-label={isDoneGame ? texts.matchOverLabel : texts.setNumberLabel(setNumber)}>
+    <div className={className} style={style} data-testid="set-number" aria-label={over ? texts.matchOverLabel : texts.setNumberLabel(setNumber)}>
       <FitText text={text} maxSize={maxSize} sizes={sizes} sizedByLayout style={{ color: '#fff' }} />
     </div>
   );

@@ -1,8 +1,6 @@
-import { GameData } from '../../models/GameData';
-import { MatchLogData } from '../../models/MatchLogData';
 import { FitText } from '../common/FitText';
 import { useAppLocalizations } from '../localization';
-import { useModelValue } from '../registryContext';
+import { useBoard } from './matchBoard';
 import { isDecidingPoint, isMatchTieBreak, parseFormatCode } from '../../match';
 
 /**
@@ -12,13 +10,13 @@ import { isDecidingPoint, isMatchTieBreak, parseFormatCode } from '../../match';
  */
 export function TieBreakLabel({ className, maxSize }: { className?: string; maxSize: number }) {
   const texts = useAppLocalizations();
-  const isTieBreak = useModelValue(GameData, ({ game }) => game.isTieBreak && !game.isDoneGame);
-  const inMatchTieBreak = useModelValue(MatchLogData, ({ board }) => {
+  const isTieBreak = useBoard((board) => board.tieBreak && !board.over);
+  const inMatchTieBreak = useBoard((board) => {
     const format = parseFormatCode(board.formatInPlay);
     return format !== null && isMatchTieBreak(format, board.setNumber);
   });
   // One value for the whole question: a point that leaves it as it was rebuilds nothing here.
-  const atDecidingPoint = useModelValue(MatchLogData, ({ board }) => !board.isDoneGame && isDecidingPoint(board));
+  const atDecidingPoint = useBoard((board) => !board.over && isDecidingPoint(board));
   if (!isTieBreak && !atDecidingPoint) return null;
   const text = isTieBreak ? (inMatchTieBreak ? texts.matchTieBreak : texts.tieBreak) : texts.decidingPoint;
   return (

@@ -1,9 +1,9 @@
-import type { SideIndex } from '../../models/matchKeys';
+import type { Side } from '../../match';
 
 export type End = 'left' | 'right';
 export const ENDS: readonly End[] = ['left', 'right'];
 
-/** The side standing at an end: side 1 on the left unless the ends are changed. */
-export function sideAt(end: End, isCourtChanged: boolean): SideIndex {
-  return (end === 'left') !== isCourtChanged ? 0 : 1;
+/** The side standing at an end: side 1 on the left unless the ends are swapped. */
+export function sideAt(end: End, endsSwapped: boolean): Side {
+  return (end === 'left') !== endsSwapped ? 0 : 1;
 }

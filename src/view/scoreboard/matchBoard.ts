@@ -1,12 +1,19 @@
 import { useMemo } from 'react';
-import { parseFormatCode, settingsFormatCode, type ChangeOfEnds, type MatchFormat, type Server } from '../../match';
+import { parseFormatCode, settingsFormatCode, type ChangeOfEnds, type MatchBoard, type MatchFormat, type Server } from '../../match';
 import { MatchLogData } from '../../models/MatchLogData';
-import { SettingData } from '../../models/SettingData';
 import { useModelValue } from '../registryContext';
 
-/** The match format in the settings, parsed. */
+/**
+ * A value of the live match's board, the one state the scoreboard reads; the part rebuilds only
+ * when the value changes.
+ */
+export function useBoard<T>(select: (board: MatchBoard) => T): T {
+  return useModelValue(MatchLogData, ({ board }) => select(board));
+}
+
+/** The format the match goes on in, parsed. */
 export function useMatchFormat(): MatchFormat {
-  const code = useModelValue(SettingData, ({ setting }) => setting.matchFormat);
+  const code = useBoard((board) => board.format);
   return useMemo(() => parseFormatCode(code) ?? parseFormatCode(settingsFormatCode(0, false))!, [code]);
 }
 

@@ -37,7 +37,7 @@ vi.mock('./ScoreboardActions', async (importOriginal) => ({
 const FORMAT = 'SET3-S:6/TB7';
 
 /** A layout over the real models, with the board put in place by `steps`. */
-async function show(Layout: ComponentType<{ isCourtChanged: boolean }>, { steps = '', isCourtChanged = false, stored = {} } = {}) {
+async function show(Layout: ComponentType<{ endsSwapped: boolean }>, { steps = '', endsSwapped = false, stored = {} } = {}) {
   seedRawPreferences(stored);
   const registry = createTestRegistry();
   await registry.get(SettingData).initSetting();
@@ -48,7 +48,7 @@ async function show(Layout: ComponentType<{ isCourtChanged: boolean }>, { steps 
   renderInApp(
     registry,
     <PagerControlContext.Provider value={{ showPage }}>
-      <Layout isCourtChanged={isCourtChanged} />
+      <Layout endsSwapped={endsSwapped} />
       <ScoreAnnouncer />
     </PagerControlContext.Provider>,
   );
@@ -91,14 +91,14 @@ describe.each(LAYOUTS)('the %s board', (_, Layout) => {
   it.each([
     ['side 1 on the left', false, [0, 1]],
     ['the ends changed', true, [1, 0]],
-  ] as const)('before the first point both ends offer the serve, with %s', async (_, isCourtChanged, sides) => {
-    await show(Layout, { steps: 'S2', isCourtChanged });
+  ] as const)('before the first point both ends offer the serve, with %s', async (_, endsSwapped, sides) => {
+    await show(Layout, { steps: 'S2', endsSwapped });
     press(hook('serve-mark-left'));
     press(hook('serve-mark-right'));
     expect(actions.chooseFirstServer.mock.calls).toEqual([[sides[0]], [sides[1]]]);
     // Side 2 was chosen: its card is the serving one.
-    const side2End = isCourtChanged ? 'left' : 'right';
-    const side1End = isCourtChanged ? 'right' : 'left';
+    const side2End = endsSwapped ? 'left' : 'right';
+    const side1End = endsSwapped ? 'right' : 'left';
     expect(hook(`score-card-${side2End}`).dataset.serving).toBe('true');
     expect(hook(`score-card-${side1End}`).dataset.serving).toBe('false');
     expect(hook(`score-card-${side2End}`).getAttribute('aria-label')).toBe('Point for side 2, now 0, serving');
@@ -114,10 +114,10 @@ describe.each(LAYOUTS)('the %s board', (_, Layout) => {
   });
 
   it.each([
-    ['in a tie-break', 'true', 1],
-    ['in a game', 'false', 0],
-  ])('says "Tie-break" %s only', async (_, isTieBreak, shown) => {
-    await show(Layout, { stored: { isTieBreak } });
+    ['in a tie-break', games('121212121212'), 1],
+    ['in a game', games('12121212121'), 0],
+  ])('says "Tie-break" %s only', async (_, steps, shown) => {
+    await show(Layout, { steps });
     expect(screen.queryAllByText('Tie-break')).toHaveLength(shown);
   });
 

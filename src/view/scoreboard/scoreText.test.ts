@@ -8,7 +8,7 @@ import { displayScoreText, gameCountColor, gameCountText, isMatchPoint, matchSco
 describe('score text of a normal game', () => {
   const ADVANTAGE = { pointsToWin: 4, decidingPoint: false };
   const ONE_POINT = { pointsToWin: 4, decidingPoint: true };
-  const count = (point: number) => ({ point, displayPoint: [0, 15, 30, 40][point] ?? 99 });
+  const count = (point: number) => ({ point, shown: [0, 15, 30, 40][point] ?? 99 });
   it.each([
     // mine, theirs (points), one point decides, text
     [3, 3, false, '40'],
@@ -40,16 +40,16 @@ describe('score text of a normal game', () => {
           let board = boardOfLog(log)!;
           const texts = () => {
             const rule = { pointsToWin: board.pointsToWin, decidingPoint: board.decidingPoint };
-            return [displayScoreText(board.team1, board.team2, rule), displayScoreText(board.team2, board.team1, rule)];
+            return [displayScoreText(board.sides[0], board.sides[1], rule), displayScoreText(board.sides[1], board.sides[0], rule)];
           };
-          if (board.isTieBreak) continue;
-          const winner = board.pendingGameEnd?.winner ?? null;
+          if (board.tieBreak) continue;
+          const winner = board.question?.winner ?? null;
           expect(texts().map((text) => text === 'G')).toEqual([winner === 0, winner === 1]);
           if (winner === null) continue;
           // Confirmed: a match it ends keeps showing the winner's G.
           log = appendStep(log, 'K')!;
           board = boardOfLog(log)!;
-          if (board.isDoneGame) {
+          if (board.over) {
             expect(texts()[winner]).toBe('G');
             return;
           }
@@ -119,8 +119,8 @@ describe('the final score of a match', () => {
     ['a match tie-break by its points', 'SET3-S:6/TB7-F:TB10', sets('12') + ' ' + [...'12'.repeat(8), '1', '1'].join(' ') + ' K', '6-0 0-6 [10-8]'],
   ])('%s (%s)', (_name, format, played, score) => {
     const board = boardOfLog(logOf(format, played))!;
-    expect(board.isDoneGame).toBe(true);
-    const winner = board.team1.totalSetPoint > board.team2.totalSetPoint ? 0 : 1;
+    expect(board.over).toBe(true);
+    const winner = board.sides[0].sets > board.sides[1].sets ? 0 : 1;
     expect(matchScoreText(board, parseFormatCode(format)!, winner)).toBe(score);
   });
 });

@@ -1,12 +1,9 @@
 // The texts and colours of the scoreboard's figures, as plain functions of the match.
-import { gamesOf, hasWonRace, isTieBreakSet, type MatchBoard, type MatchFormat } from '../../match';
+import { hasWonRace, isTieBreakSet, type MatchBoard, type MatchFormat, type SideScore } from '../../match';
 import { COLORS } from '../colors';
 
 /** A side's count in a normal game: its points, and the value its card shows (0, 15, 30, 40, or 99 past 40). */
-export interface GamePoints {
-  readonly point: number;
-  readonly displayPoint: number;
-}
+export type GamePoints = Pick<SideScore, 'point' | 'shown'>;
 
 /**
  * The score text of a normal game for the card's side. "G" once its points have won the game
@@ -16,8 +13,8 @@ export interface GamePoints {
  */
 export function displayScoreText(mine: GamePoints, theirs: GamePoints, rule: { pointsToWin: number; decidingPoint: boolean }): string {
   if (hasWonRace(mine.point, theirs.point, rule.pointsToWin, rule.decidingPoint ? 1 : 2)) return 'G';
-  if (mine.displayPoint === 99) return 'AD';
-  return String(mine.displayPoint);
+  if (mine.shown === 99) return 'AD';
+  return String(mine.shown);
 }
 
 /** The tie-break count turns red for the side that leads with the tie-break's points to win (7, 10...) or more. */
@@ -31,13 +28,13 @@ export function gameCountText(set: number, setNumber: number, games: number): st
 }
 
 /** Yellow for the winner of a finished set, and of the last set once the match is over. */
-export function gameCountColor(set: number, setNumber: number, isDoneGame: boolean, mine: number, theirs: number): string {
-  const finished = set < setNumber || isDoneGame;
+export function gameCountColor(set: number, setNumber: number, over: boolean, mine: number, theirs: number): string {
+  const finished = set < setNumber || over;
   return finished && mine > theirs ? COLORS.yellow : COLORS.white;
 }
 
-export function setNumberText(isDoneGame: boolean, setNumber: number): string {
-  return isDoneGame ? 'ー' : String(setNumber);
+export function setNumberText(over: boolean, setNumber: number): string {
+  return over ? 'ー' : String(setNumber);
 }
 
 /**
@@ -45,13 +42,13 @@ export function setNumberText(isDoneGame: boolean, setNumber: number): string {
  * in brackets where the log saw them, a match tie-break by its points: "6-4 3-6 [10-8]".
  */
 export function matchScoreText(board: MatchBoard, format: MatchFormat, winner: 0 | 1): string {
-  const games = [gamesOf(board.team1), gamesOf(board.team2)];
+  const games = [board.sides[0].games, board.sides[1].games];
   const ordered = <T>(pair: readonly [T, T]): [T, T] => (winner === 0 ? [pair[0], pair[1]] : [pair[1], pair[0]]);
   const sets: string[] = [];
   for (let set = 1; set <= board.setNumber; set++) {
     const last = set === board.setNumber;
     // The deciding tie-break of the last set is still on the board.
-    const tieBreak = board.tieBreakPoints[set - 1] ?? (last && board.isTieBreak ? ([board.team1.point, board.team2.point] as const) : null);
+    const tieBreak = board.tieBreakPoints[set - 1] ?? (last && board.tieBreak ? ([board.sides[0].point, board.sides[1].point] as const) : null);
     const [mine, theirs] = ordered([games[0][set - 1], games[1][set - 1]]);
     if (isTieBreakSet(format, set) && tieBreak !== null) {
       const [won, lost] = ordered(tieBreak);

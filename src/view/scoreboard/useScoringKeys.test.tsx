@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import type { ModelRegistry } from '../../di/ModelRegistry';
 import { GameData } from '../../models/GameData';
+import { MatchLogData } from '../../models/MatchLogData';
 import { ScoreData } from '../../models/ScoreData';
 import { renderApp } from '../../testing/renderApp';
 import { seedRawPreferences } from '../../testing/storage';
@@ -39,7 +40,7 @@ describe('the scoring keys', () => {
     expect(points(registry)).toEqual([1, 0]);
 
     fireEvent.click(screen.getByTestId('change-court-button'));
-    await waitFor(() => expect(registry.get(GameData).game.isCourtChanged).toBe(true));
+    await waitFor(() => expect(registry.get(MatchLogData).board.endsSwapped).toBe(true));
     // Side 2 stands at the left end now.
     expect(press('a')).toBe(true);
     await settled();
@@ -131,7 +132,8 @@ describe('the scoring keys', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     await settled();
     expect(points(registry)).toEqual([3, 0]);
-    expect(registry.get(GameData).game.pendingGameEnd).toBeFalsy();
+    expect(registry.get(MatchLogData).board.question).toBeNull();
+    expect(registry.get(GameData).game.pendingGameEnd).toBeNull();
   });
 
   it('do nothing while another page of the pager is in view, or a page is pushed over the home screen', async () => {

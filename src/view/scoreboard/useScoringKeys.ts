@@ -1,14 +1,14 @@
 import { useEffect, type RefObject } from 'react';
-import { GameData } from '../../models/GameData';
+import { MatchLogData } from '../../models/MatchLogData';
 import { useLookup } from '../registryContext';
 import { keysReach } from '../keysReach';
 import { sideAt } from './ends';
-import type { SideIndex } from '../../models/matchKeys';
+import type { Side } from '../../match';
 import { scoringKeyAction } from './scoringKeys';
 
 /** What the keys do on the board: the scoreboard's actions of the same names. */
 export interface KeyActions {
-  tapScore: (side: SideIndex) => void;
+  tapScore: (side: Side) => void;
   undo: () => void;
   redo: () => void;
   showKeys: () => void;
@@ -19,19 +19,19 @@ export interface KeyActions {
  * for the end they name, whichever side stands there now, and undo, redo and the list of keys.
  */
 export function useScoringKeys(rootRef: RefObject<HTMLElement | null>, actions: KeyActions): void {
-  const gameData = useLookup(GameData);
+  const matchLog = useLookup(MatchLogData);
   useEffect(() => {
     const onKeyDown = (event: KeyboardEvent) => {
       const action = scoringKeyAction(event);
       if (!action || !keysReach(rootRef.current, event)) return;
       // Page Up and Page Down must not scroll, nor Ctrl+Z undo in the browser.
       event.preventDefault();
-      if (action.type === 'score') actions.tapScore(sideAt(action.end, gameData.game.isCourtChanged));
+      if (action.type === 'score') actions.tapScore(sideAt(action.end, matchLog.board.endsSwapped));
       else if (action.type === 'undo') actions.undo();
       else if (action.type === 'redo') actions.redo();
       else if (action.type === 'showKeys') actions.showKeys();
     };
     window.addEventListener('keydown', onKeyDown);
     return () => window.removeEventListener('keydown', onKeyDown);
-  }, [rootRef, actions, gameData]);
+  }, [rootRef, actions, matchLog]);
 }

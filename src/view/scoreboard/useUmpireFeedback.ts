@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { MatchLogData } from '../../models/MatchLogData';
 import { SettingData } from '../../models/SettingData';
-import { callNames, umpireCall } from '../../scoring/umpireCall';
+import { umpireCall } from '../../match';
+import { callNames } from '../../scoring/resultText';
 import { useHaptics, useSpeech } from '../device';
 import { useAppLocalizations, useLanguage } from '../localization';
 import { tellAfterPaint, useIsAfterPaint, useRegistry } from '../registryContext';
@@ -44,7 +45,7 @@ export function useUmpireFeedback(): string | null {
       before = after;
       const move = matchLog.lastMove;
       const { texts, language } = current.current;
-      const phrase = umpireCall(previous, after, callNames(setting, after.isDoubles), texts, move);
+      const phrase = umpireCall(previous, after, callNames(setting, after.doubles), texts, move);
       setCall(phrase);
       const pattern = move === 'start' ? null : hapticPatternOf(previous, after, move);
       if (setting.isVibrationOn && pattern !== null) haptics.play(pattern);

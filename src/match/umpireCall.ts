@@ -1,8 +1,8 @@
 import type { callsEn, SetResult } from '../i18n/en/calls';
 import type { TextsOf } from '../i18n/TextsOf';
-import { gamesOf, isMatchTieBreak, isTieBreakSet, otherSide, parseFormatCode, type MatchBoard, type Side, type SideScore } from '../match';
-import type { Setting } from '../models/Setting';
-import { resultSideName } from './resultText';
+import { gamesIn, type MatchBoard, type SideScore } from './board';
+import { isMatchTieBreak, isTieBreakSet, parseFormatCode } from './format';
+import { otherSide, type Side } from './rules';
 
 /** The texts the calls are made of, in one language; the whole catalogue of a language will do. */
 export type CallTexts = TextsOf<typeof callsEn>;
@@ -22,19 +22,8 @@ export interface CallNames {
 
 type Pair = readonly [number, number];
 
-const sides = (board: MatchBoard): readonly [SideScore, SideScore] => [board.team1, board.team2];
-const gamesIn = (score: SideScore, setNumber: number): number => gamesOf(score)[setNumber - 1] ?? 0;
-const allGames = (score: SideScore): number => gamesOf(score).reduce((sum, games) => sum + games, 0);
-const pointsOf = (board: MatchBoard): Pair => [board.team1.point, board.team2.point];
-
-/** The names of the calls, the sides named as a saved result names them. */
-export function callNames(setting: Setting, isDoubles: boolean): CallNames {
-  return {
-    sides: [resultSideName(setting, 0, isDoubles), resultSideName(setting, 1, isDoubles)],
-    players: [setting.player1Name, setting.player2Name, setting.player3Name, setting.player4Name],
-    pairs: isDoubles,
-  };
-}
+const allGames = (score: SideScore): number => score.games.reduce((sum, games) => sum + games, 0);
+const pointsOf = (board: MatchBoard): Pair => [board.sides[0].point, board.sides[1].point];
 
 /**
  * What the umpire calls after the move that turned `before` into `after`; null when there is
@@ -62,24 +51,24 @@ export function umpireCall(before: MatchBoard, after: MatchBoard, names: CallNam
 
 function sentencesOf(before: MatchBoard, after: MatchBoard, names: CallNames, texts: CallTexts, move: CallMove): string[] | null {
   if (move === 'start') return after.canChooseServer && !before.canChooseServer ? opening(after, names, texts) : null;
-  if (after.pendingGameEnd !== null) return null;
+  if (after.question !== null) return null;
   const winner = gameWonBetween(before, after);
   if (winner !== null) return gameCall(before, after, winner, names, texts);
-  if (after.isDoneGame) return null;
+  if (after.over) return null;
   if (sameScore(before, after)) return sameServer(before, after) ? null : opening(after, names, texts);
   // A format chosen between games can make the next game a tie-break.
-  if (after.isTieBreak && !before.isTieBreak && pointsOf(after).every((points) => points === 0)) {
+  if (after.tieBreak && !before.tieBreak && pointsOf(after).every((points) => points === 0)) {
     return [texts.callTieBreakBegins(inMatchTieBreak(after))];
   }
   const score = scoreCall(after, names.sides, texts);
   // A Cancel takes back the point that won the game.
-  const corrected = move === 'undo' || before.pendingGameEnd !== null;
+  const corrected = move === 'undo' || before.question !== null;
   return [corrected ? texts.callCorrection(score) : score];
 }
 
 /** The side that has won one game more on `after` than on `before`, the other side none. */
 function gameWonBetween(before: MatchBoard, after: MatchBoard): Side | null {
-  const gained = [0, 1].map((side) => allGames(sides(after)[side]) - allGames(sides(before)[side]));
+  const gained = [0, 1].map((side) => allGames(after.sides[side]) - allGames(before.sides[side]));
   if (gained[0] === 1 && gained[1] === 0) return 0;
   if (gained[0] === 0 && gained[1] === 1) return 1;
   return null;
@@ -89,11 +78,11 @@ function sameScore(before: MatchBoard, after: MatchBoard): boolean {
   const counts = (board: MatchBoard) =>
     JSON.stringify([
       pointsOf(board),
-      sides(board).map((score) => [gamesOf(score), score.totalSetPoint]),
+      board.sides.map((score) => [score.games, score.sets]),
       board.setNumber,
-      board.isTieBreak,
-      board.isDoneGame,
-      board.pendingGameEnd,
+      board.tieBreak,
+      board.over,
+      board.question,
     ]);
   return counts(before) === counts(after);
 }
@@ -109,7 +98,7 @@ function inMatchTieBreak(board: MatchBoard): boolean {
 
 /** The start of a match or a set: the tie-break if the set is one, and who serves first. */
 function opening(board: MatchBoard, names: CallNames, texts: CallTexts): string[] {
-  const sentences = board.isTieBreak ? [texts.callTieBreakBegins(inMatchTieBreak(board))] : [];
+  const sentences = board.tieBreak ? [texts.callTieBreakBegins(inMatchTieBreak(board))] : [];
   if (board.server !== null) sentences.push(texts.callToServe(names.players[board.server.slot - 1] ?? names.sides[board.server.side]));
   return sentences;
 }
@@ -117,11 +106,11 @@ function opening(board: MatchBoard, names: CallNames, texts: CallTexts): string[
 function scoreCall(board: MatchBoard, names: readonly [string, string], texts: CallTexts): string {
   const points = pointsOf(board);
   if (points[0] === points[1]) {
-    if (board.isTieBreak) return texts.callTieBreakAll(points[0]);
+    if (board.tieBreak) return texts.callTieBreakAll(points[0]);
     if (points[0] >= 3) return board.decidingPoint ? texts.callDecidingPoint : texts.callDeuce;
   }
   const leader: Side = points[0] > points[1] ? 0 : 1;
-  if (board.isTieBreak) return texts.callTieBreakScore(points[leader], points[otherSide(leader)], names[leader]);
+  if (board.tieBreak) return texts.callTieBreakScore(points[leader], points[otherSide(leader)], names[leader]);
   if (points[0] >= 3 && points[1] >= 3) return texts.callAdvantage(names[leader]);
   const server = board.server?.side ?? 0;
   return texts.callScore(points[server], points[otherSide(server)]);
@@ -138,8 +127,8 @@ function gameCall(before: MatchBoard, after: MatchBoard, winner: Side, names: Ca
   const format = parseFormatCode(after.format);
   const name = names.sides[winner];
   const loser = otherSide(winner);
-  const won = sides(after)[winner];
-  const lost = sides(after)[loser];
+  const won = after.sides[winner];
+  const lost = after.sides[loser];
   /** A set's score, the winner's first; a set played as one tie-break by its points, where the log saw them. */
   const result = (setNumber: number): SetResult => {
     const points = format !== null && isTieBreakSet(format, setNumber) ? (after.tieBreakPoints[setNumber - 1] ?? null) : null;
@@ -147,20 +136,20 @@ function gameCall(before: MatchBoard, after: MatchBoard, winner: Side, names: Ca
     return { score: [gamesIn(won, setNumber), gamesIn(lost, setNumber)], points: false };
   };
 
-  if (after.isDoneGame && !before.isDoneGame) {
+  if (after.over && !before.over) {
     // The last board stays in the set that ended the match.
     const results = Array.from({ length: after.setNumber }, (_, index) => result(index + 1));
-    const sets: Pair | null = after.setNumber === 1 ? null : [won.totalSetPoint, lost.totalSetPoint];
+    const sets: Pair | null = after.setNumber === 1 ? null : [won.sets, lost.sets];
     return [texts.callGameSetMatch(name, sets, results)];
   }
-  if (won.totalSetPoint > sides(before)[winner].totalSetPoint) {
+  if (won.sets > before.sides[winner].sets) {
     const setNumber = after.setNumber - 1;
     const sentences = [texts.callGameAndSet(name, setNumber, result(setNumber))];
-    if (setNumber >= 2) sentences.push(standing([after.team1.totalSetPoint, after.team2.totalSetPoint], names, texts.callSetsAll, texts.callSetsLead));
+    if (setNumber >= 2) sentences.push(standing([after.sides[0].sets, after.sides[1].sets], names, texts.callSetsAll, texts.callSetsLead));
     return [...sentences, ...opening(after, names, texts)];
   }
-  const games: Pair = [gamesIn(after.team1, after.setNumber), gamesIn(after.team2, after.setNumber)];
+  const games: Pair = [gamesIn(after.sides[0], after.setNumber), gamesIn(after.sides[1], after.setNumber)];
   const sentences = [texts.callGame(name), standing(games, names, texts.callGamesAll, texts.callGamesLead)];
-  if (after.isTieBreak && !before.isTieBreak) sentences.push(texts.callTieBreakBegins(inMatchTieBreak(after)));
+  if (after.tieBreak && !before.tieBreak) sentences.push(texts.callTieBreakBegins(inMatchTieBreak(after)));
   return sentences;
 }

@@ -1,15 +1,11 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { parseFormatCode, settingsFormatCode } from '../match';
-import { GAME_SCORE_FIELDS } from '../models/Score';
-import { awardPoint } from './awardPoint';
-import type { Dialogs } from './Dialogs';
-import csv from './fixtures/real-matches.csv?raw';
-import { removePoint } from './removePoint';
-import { newMatch, quietDiagnostics } from '../testing/scoringTestKit';
-import type { ScoringModels } from './ScoringModels';
-import { repairStoredMatch, type StoredMatch } from './storedMatch';
-
-beforeEach(quietDiagnostics);
+import { describe, expect, it } from 'vitest';
+import csv from '../scoring/fixtures/real-matches.csv?raw';
+import type { MatchScore } from './board';
+import { parseFormatCode, settingsFormatCode } from './format';
+import { appendStep, boardOfLog, newMatchLog, type MatchLog } from './matchLog';
+import { repairStoredMatch } from './repair';
+import { freshSnapshot } from './snapshot';
+import { answerStep, awardStep, removalStep, type Step } from './steps';
 
 /** A board in short: points "3-0", shown "40-0", games of each set "6-4 3-2", sets "1-0". */
 interface Board {
@@ -28,63 +24,55 @@ function pair(text: string): [number, number] {
   return [Number(match[1]), Number(match[2])];
 }
 
-function stored({ points, shown, games, sets = '0-0', set, tieBreak = false, over = false }: Board): StoredMatch {
+const THREE_SETS = 'SET3-S:6/TB7';
+
+function stored({ points, shown, games, sets = '0-0', set, tieBreak = false, over = false }: Board): MatchScore {
   const [p1, p2] = pair(points);
   const [s1, s2] = shown === undefined ? [p1, p2].map((p) => [0, 15, 30, 40][p] ?? 99) : pair(shown);
   const gamesBySet = games.split(' ').map(pair);
   const [w1, w2] = pair(sets);
-  const side = (index: 0 | 1, point: number, displayPoint: number, totalSetPoint: number) => ({
+  const side = (index: 0 | 1, point: number, shownPoint: number, setsWon: number) => ({
     point,
-    displayPoint,
-    games: GAME_SCORE_FIELDS.map((_field, k) => gamesBySet[k]?.[index] ?? 0),
-    totalSetPoint,
+    shown: shownPoint,
+    games: [0, 1, 2, 3, 4].map((k) => gamesBySet[k]?.[index] ?? 0),
+    sets: setsWon,
   });
-  return { sides: [side(0, p1, s1, w1), side(1, p2, s2, w2)], setNumber: set, isTieBreak: tieBreak, isDoneGame: over };
+  return { format: THREE_SETS, sides: [side(0, p1, s1, w1), side(1, p2, s2, w2)], setNumber: set, tieBreak, over, doubles: false, endsSwapped: false };
 }
 
-function fromModels({ scoreData, gameData }: ScoringModels): StoredMatch {
-  const side = (index: 0 | 1) => {
-    const score = scoreData.scoreOf(index);
-    return { point: score.point, displayPoint: score.displayPoint, games: GAME_SCORE_FIELDS.map((field) => score[field]), totalSetPoint: score.totalSetPoint };
-  };
-  const { setNumber, isTieBreak, isDoneGame } = gameData.game;
-  return { sides: [side(0), side(1)], setNumber, isTieBreak, isDoneGame };
-}
-
-const threeSets = parseFormatCode('SET3-S:6/TB7')!;
+const threeSets = parseFormatCode(THREE_SETS)!;
 
 describe('a stored match that can arise is taken as it stands', () => {
   const matches = csv.trim().split(/\r?\n/).slice(1).map((row) => row.split(','));
 
   it.each(matches.filter((_row, index) => index % 4 === 0).map(([id, , bestOf, , , points]) => [id, Number(bestOf), points] as const))(
-    'every board of real match %s, and every board behind its confirmations and corrections',
-    async (_id, bestOf, points) => {
-      localStorage.clear();
-      const models = await newMatch({ gameType: bestOf === 3 ? 0 : 1 });
-      const rules = parseFormatCode(settingsFormatCode(bestOf === 3 ? 0 : 1, false))!;
-      const unchanged = () => expect(repairStoredMatch(fromModels(models), rules).repaired).toBe(false);
-      const okAfterChecking: Dialogs = {
-        async confirm() {
-          unchanged();
-          return true;
-        },
-        async notice() {},
+    'every board of real match %s, and every board behind its questions and corrections',
+    (_id, bestOf, points) => {
+      const code = settingsFormatCode(bestOf === 3 ? 0 : 1, false);
+      const rules = parseFormatCode(code)!;
+      let log: MatchLog = newMatchLog(freshSnapshot(code))!;
+      /** Makes the step, checks its board, and answers a question it opens with `answer`. */
+      const make = (step: Step, answer: boolean) => {
+        const next = appendStep(log, step);
+        if (next === null) return false;
+        log = next;
+        const board = boardOfLog(log)!;
+        expect(repairStoredMatch(board, rules).repaired).toBe(false);
+        if (board.question !== null) make(answerStep(answer), answer);
+        return true;
       };
-      // Now and then a point is taken back and given again, as an umpire correcting a tap would.
-      const cancelAfterChecking: Dialogs = { ...okAfterChecking, confirm: async () => (unchanged(), false) };
+      // Now and then a point is taken back (its question cancelled) and given again, as an umpire correcting a tap would.
       for (const [index, point] of [...points].entries()) {
         const side = point === '1' ? 0 : 1;
         if (index % 7 === 3) {
           const other = side === 0 ? 1 : 0;
-          const before = models.scoreData.scoreOf(other).point;
-          await removePoint(models, cancelAfterChecking, other);
-          unchanged();
-          if (models.scoreData.scoreOf(other).point < before) await awardPoint(models, okAfterChecking, other);
+          const before = boardOfLog(log)!.sides[other].point;
+          make(removalStep(other), false);
+          if (boardOfLog(log)!.sides[other].point < before) make(awardStep(other), true);
         }
-        await awardPoint(models, okAfterChecking, side);
-        unchanged();
+        make(awardStep(side), true);
       }
-      expect(models.gameData.game.isDoneGame).toBe(true);
+      expect(boardOfLog(log)!.over).toBe(true);
     },
   );
 

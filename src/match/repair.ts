@@ -1,23 +1,9 @@
-import { gameRuleOf, hasWonRace, setFormatOf, setsToWin, shownPointAfter, type MatchFormat, type SetFormat } from '../match';
+import type { MatchScore, SideScore } from './board';
+import { setFormatOf, setsToWin, type MatchFormat, type SetFormat } from './format';
+import { gameRuleOf } from './game';
+import { hasWonRace, shownPointAfter } from './rules';
+import { SET_SLOTS } from './snapshot';
 
-/** The counts of one side as the store holds them. */
-export interface StoredSide {
-  point: number;
-  displayPoint: number;
-  /** Games won in sets 1 to 5. */
-  games: readonly number[];
-  totalSetPoint: number;
-}
-
-/** The live match as read from the store, before it is trusted. */
-export interface StoredMatch {
-  sides: readonly [StoredSide, StoredSide];
-  setNumber: number;
-  isTieBreak: boolean;
-  isDoneGame: boolean;
-}
-
-const SET_SLOTS = 5;
 /** Past 40 a card shows 99, for advantage or game, whatever the count. */
 const ADVANTAGE_OR_GAME = 99;
 
@@ -89,7 +75,7 @@ interface SetsPlayed {
 }
 
 /** The ended sets from set 1 on, as far as they follow one another as in a match. */
-function setsPlayed(sides: StoredMatch['sides'], upTo: number, format: MatchFormat): SetsPlayed {
+function setsPlayed(sides: MatchScore['sides'], upTo: number, format: MatchFormat): SetsPlayed {
   const played: SetsPlayed = { finished: [], won: [0, 0], over: false };
   for (let set = 0; set < upTo && !played.over; set++) {
     const a = sides[0].games[set] ?? 0;
@@ -109,7 +95,7 @@ function setsPlayed(sides: StoredMatch['sides'], upTo: number, format: MatchForm
  * (sets won, shown points, the tie-break, the end of the match) are worked out again.
  * `repaired` tells whether anything had to change.
  */
-export function repairStoredMatch(stored: StoredMatch, format: MatchFormat): { match: StoredMatch; repaired: boolean } {
+export function repairStoredMatch(stored: MatchScore, format: MatchFormat): { match: MatchScore; repaired: boolean } {
   const { sides } = stored;
   const storedSet = isCount(stored.setNumber) && stored.setNumber >= 1 && stored.setNumber <= format.bestOf ? stored.setNumber : null;
   const played = setsPlayed(sides, storedSet === null ? SET_SLOTS : storedSet, format);
@@ -134,32 +120,32 @@ export function repairStoredMatch(stored: StoredMatch, format: MatchFormat): { m
   const pointsBelong = storedSet === null || storedSet === setNumber;
 
   const set = setFormatOf(format, setNumber);
-  const isTieBreak = isDoneGame ? stored.isTieBreak && wonInTieBreak(current, set) : isAtTieBreak(current, set);
+  const tieBreak = isDoneGame ? stored.tieBreak && wonInTieBreak(current, set) : isAtTieBreak(current, set);
   const points: [number, number] =
-    pointsBelong && canArise(sides[0].point, sides[1].point, format, setNumber, isTieBreak) ? [sides[0].point, sides[1].point] : [0, 0];
+    pointsBelong && canArise(sides[0].point, sides[1].point, format, setNumber, tieBreak) ? [sides[0].point, sides[1].point] : [0, 0];
 
-  const side = (index: 0 | 1): StoredSide => ({
+  const side = (index: 0 | 1): SideScore => ({
     point: points[index],
-    displayPoint: shownPointAfter(points[index], ADVANTAGE_OR_GAME),
+    shown: shownPointAfter(points[index], ADVANTAGE_OR_GAME),
     games: Array.from({ length: SET_SLOTS }, (_, set) =>
       set < played.finished.length ? played.finished[set][index] : set === setNumber - 1 ? current[index] : 0,
     ),
-    totalSetPoint: played.won[index],
+    sets: played.won[index],
   });
-  const match: StoredMatch = { sides: [side(0), side(1)], setNumber, isTieBreak, isDoneGame };
+  const match: MatchScore = { ...stored, sides: [side(0), side(1)], setNumber, tieBreak, over: isDoneGame };
   return { match, repaired: !sameMatch(match, stored) };
 }
 
-function sameMatch(a: StoredMatch, b: StoredMatch): boolean {
-  const sameSide = (x: StoredSide, y: StoredSide) =>
+function sameMatch(a: MatchScore, b: MatchScore): boolean {
+  const sameSide = (x: SideScore, y: SideScore) =>
     x.point === y.point &&
-    x.displayPoint === y.displayPoint &&
-    x.totalSetPoint === y.totalSetPoint &&
+    x.shown === y.shown &&
+    x.sets === y.sets &&
     x.games.every((games, set) => games === (y.games[set] ?? 0));
   return (
     a.setNumber === b.setNumber &&
-    a.isTieBreak === b.isTieBreak &&
-    a.isDoneGame === b.isDoneGame &&
+    a.tieBreak === b.tieBreak &&
+    a.over === b.over &&
     sameSide(a.sides[0], b.sides[0]) &&
     sameSide(a.sides[1], b.sides[1])
   );

@@ -4,8 +4,9 @@ import { AppLocalizationsJa } from '../i18n/ja';
 import { appendStep, boardOfLog, redo, resetLog, undo, type MatchBoard, type MatchLog, type Step } from '../match';
 import { Setting } from '../models/Setting';
 import { games, logOf, sets } from '../testing/matchTestKit';
-import csv from './fixtures/real-matches.csv?raw';
-import { callNames, umpireCall, type CallTexts } from './umpireCall';
+import csv from '../scoring/fixtures/real-matches.csv?raw';
+import { callNames } from '../scoring/resultText';
+import { umpireCall, type CallTexts } from './umpireCall';
 
 const STANDARD = 'SET3-S:6/TB7';
 const NO_AD = 'SET3-S:6NOAD/TB7';
@@ -53,7 +54,7 @@ const moveOf = (then: Then) => (then === 'undo' || then === 'redo' ? then : then
 function callAfter(format: string, steps: string, then: Then, language: 'en' | 'ja'): string | null {
   const [before, after] = boardsAround(format, steps, then);
   const { texts, setting } = LANGUAGES[language];
-  return umpireCall(before, after, callNames(setting, after.isDoubles), texts, moveOf(then));
+  return umpireCall(before, after, callNames(setting, after.doubles), texts, moveOf(then));
 }
 
 // label, format, steps before, the step, English, Japanese
@@ -194,7 +195,7 @@ describe('umpireCall', () => {
     const { texts, setting } = LANGUAGES.en;
     const fresh = board(logOf(STANDARD, ''));
     for (const read of [board(logOf(STANDARD, '1 1')), board(logOf(STANDARD, 'S2')), board(logOf(TIE_BREAK_SETS, ''))]) {
-      expect(umpireCall(fresh, read, callNames(setting, read.isDoubles), texts, 'start')).toBeNull();
+      expect(umpireCall(fresh, read, callNames(setting, read.doubles), texts, 'start')).toBeNull();
     }
   });
 });

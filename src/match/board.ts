@@ -1,0 +1,98 @@
+import { gameRuleOf, leadNeeded } from './game';
+import type { Side } from './rules';
+import { atMatchStart, canChooseServingOrder, serverOf, type Server } from './server';
+import type { ChangeOfEnds, MatchState } from './state';
+
+/** What Cancel of an open game-end question undoes: the point awarded, or the point taken. */
+export type QuestionMode = 'afterAdd' | 'afterRemoval';
+
+export const QUESTION_MODES: readonly QuestionMode[] = ['afterAdd', 'afterRemoval'];
+
+/** The open question "Do you want to end this game?": the side whose game it won, and what Cancel undoes. */
+export interface OpenQuestion {
+  readonly mode: QuestionMode;
+  readonly winner: Side;
+}
+
+/** The score of one side. */
+export interface SideScore {
+  /** Points in the game in play. */
+  readonly point: number;
+  /** The value its card shows: 0, 15, 30, 40, or 99 for advantage or game. */
+  readonly shown: number;
+  /** Games won in sets 1 to 5. */
+  readonly games: readonly number[];
+  /** Sets won. */
+  readonly sets: number;
+}
+
+/**
+ * Where the match stands, as the stored counters hold it: both sides' score, the set in play,
+ * whether it is in its tie-break, whether the match is over, singles or doubles, the ends.
+ */
+export interface MatchScore {
+  /** The format the match goes on in, as its code. */
+  readonly format: string;
+  readonly sides: readonly [SideScore, SideScore];
+  readonly setNumber: number;
+  readonly tieBreak: boolean;
+  readonly over: boolean;
+  readonly doubles: boolean;
+  /** The sides stand at swapped ends on screen. */
+  readonly endsSwapped: boolean;
+}
+
+/** The whole board the log's replay gives: the score, and what the score alone does not tell. */
+export interface MatchBoard extends MatchScore {
+  /** The format of the game in play, which a format chosen during it does not change. */
+  readonly formatInPlay: string;
+  /** The game-end question the board holds open; null when none. */
+  readonly question: OpenQuestion | null;
+  /** Who serves the next point; null once the match is over. */
+  readonly server: Server | null;
+  /** Before the first point: the first server may still be chosen. */
+  readonly canChooseServer: boolean;
+  /** In doubles, per side: the team may still let its partner serve first in this set (before it first serves in it). */
+  readonly canChooseServingOrder: readonly [boolean, boolean];
+  /** Per side, the player slot that serves the team's current or next service game. */
+  readonly teamServers: readonly [number, number];
+  readonly changeOfEnds: ChangeOfEnds;
+  /** Per set, the points of the tie-break that decided it; null where none did or the log did not see it. */
+  readonly tieBreakPoints: readonly (readonly [number, number] | null)[];
+  /** Points that win the current game: 4, or a tie-break's 7, 10... */
+  readonly pointsToWin: number;
+  /** One point now decides the game at deuce (no-advantage, or a deciding deuce reached). */
+  readonly decidingPoint: boolean;
+}
+
+/** Games a side won in set `setNumber`; 0 for a set the board has no place for. */
+export function gamesIn(side: SideScore, setNumber: number): number {
+  return side.games[setNumber - 1] ?? 0;
+}
+
+function sideScore(state: MatchState, side: Side): SideScore {
+  return { point: state.points[side], shown: state.shown[side], games: [...state.games[side]], sets: state.sets[side] };
+}
+
+export function boardOf(state: MatchState): MatchBoard {
+  const rule = gameRuleOf(state.format, state.setNumber, state.tieBreak);
+  return {
+    format: state.nextFormat?.code ?? state.formatCode,
+    formatInPlay: state.formatCode,
+    sides: [sideScore(state, 0), sideScore(state, 1)],
+    setNumber: state.setNumber,
+    tieBreak: state.tieBreak,
+    over: state.over,
+    doubles: state.doubles,
+    endsSwapped: state.ends,
+    question: state.pending,
+    server: state.over ? null : serverOf(state),
+    canChooseServer: atMatchStart(state),
+    canChooseServingOrder: [canChooseServingOrder(state, 0), canChooseServingOrder(state, 1)],
+    teamServers: [state.players[0], state.players[1]],
+    changeOfEnds: state.changeOfEnds,
+    tieBreakPoints: state.tieBreaks,
+    pointsToWin: rule.target,
+    decidingPoint: leadNeeded(rule, state.deuces) === 1,
+  };
+}
