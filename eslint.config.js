@@ -6,18 +6,20 @@ import tseslint from 'typescript-eslint';
 
 /*
  * The layers of src/, top to bottom. A folder may import from the folders below it only:
- *   app (and main.tsx)  the root: wires everything
- *   screens             whole screens; only app imports them
- *   view                parts of screens, hooks for models and texts
- *   scoring             UI-free flows and the rules of tennis
- *   models              change-notifying models
+ *   app (and main.tsx)  the root: makes the ports and the registry, composes the features
+ *   features            one folder per feature (scoreboard, records, timer, roster, settings, home):
+ *                       its screen, parts, hooks and dialogs; a feature never imports another
+ *   view                the UI every feature shares: FitText, dialogs, pager, navigation, hooks
+ *   scoring             the UI-free flows of the live match: a step, its question, its writes
+ *   models              change-notifying models and the storage edge of their keys
  *   db                  the database statements
  *   platform            ports to the device
- * di (the model registry) sits beside models: view and screens may look models up through it,
- * scoring and everything below may not. i18n and utils are leaves every layer may use, and so is
- * match, the pure core of the match log and its replay.
+ * di (the model registry) sits beside models: the view and the features may look models up
+ * through it, scoring and everything below may not. i18n and utils are leaves every layer may
+ * use, and so is match, the pure core: formats, the log, its replay into the board.
  */
-const LAYERS = ['app', 'screens', 'view', 'scoring', 'models', 'db', 'platform'];
+const LAYERS = ['app', 'features', 'view', 'scoring', 'models', 'db', 'platform'];
+const FEATURES = ['scoreboard', 'records', 'timer', 'roster', 'settings', 'home'];
 
 /** Each layer may not import the layers above it, nor the registry when it is scoring or below. */
 function layerZones() {
@@ -31,12 +33,21 @@ function layerZones() {
   for (const leaf of ['i18n', 'utils', 'match']) {
     zones.push({ target: `./src/${leaf}`, from: [...LAYERS, 'di'].map((folder) => `./src/${folder}`), message: `${leaf} is a leaf` });
   }
+  // A feature stands on the shared layers alone; app/ composes the features.
+  for (const feature of FEATURES) {
+    zones.push({
+      target: `./src/features/${feature}`,
+      from: './src/features',
+      except: [`./${feature}`],
+      message: `features/${feature} may not import another feature: move what both use into view/ (shared UI) or scoring/ or models/ (shared state and flows), or let app/ hand it over as a prop`,
+    });
+  }
   return zones;
 }
 
 const noReact = {
   paths: ['react', 'react-dom', 'react-dom/client', 'react/jsx-runtime', 'preact', 'preact/compat', 'preact/hooks'].map((name) => ({ name, message: 'this layer runs without React' })),
-  patterns: [{ group: ['**/view/**', '**/screens/**', '*.tsx'], message: 'this layer runs without the view' }],
+  patterns: [{ group: ['**/view/**', '**/features/**', '*.tsx'], message: 'this layer runs without the view' }],
 };
 
 export default tseslint.config(
@@ -90,7 +101,7 @@ export default tseslint.config(
   },
   {
     // One road to the device: the view reads the ports through the hooks of view/device.ts.
-    files: ['src/{app,screens,view}/**/*.{ts,tsx}'],
+    files: ['src/{app,features,view}/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/view/device.ts'],
     plugins: { 'import-x': importX },
     rules: {
@@ -100,7 +111,7 @@ export default tseslint.config(
           zones: [
             ...layerZones(),
             { target: './src', from: './src/testing', message: 'test helpers stay out of the app' },
-            { target: ['./src/app', './src/screens', './src/view'], from: './src/platform', message: 'the view reaches the device through view/device.ts' },
+            { target: ['./src/app', './src/features', './src/view'], from: './src/platform', message: 'the view reaches the device through view/device.ts' },
           ],
         },
       ],

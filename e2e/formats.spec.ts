@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { AppLocalizationsEn, type AppLocalizations } from '../src/i18n/en';
 import { AppLocalizationsJa } from '../src/i18n/ja';
-import { LISTED_FORMATS } from '../src/view/setting/matchFormats';
+import { LISTED_FORMATS } from '../src/features/settings/matchFormats';
 import { dialogsClosed, openApp, pagerReady, storedRaw, writeStored } from './support';
 
 const RED = 'rgb(244, 67, 54)';

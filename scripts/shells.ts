@@ -5,8 +5,8 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { JSDOM } from 'jsdom';
 import { APP_STORE_IDS, storePages, SUPPORT_EMAIL } from '../src/utils/constants';
-import { RELATED_APPS } from '../src/view/setting/relatedApps';
-import { mailtoUrl } from '../src/view/setting/mailto';
+import { RELATED_APPS } from '../src/features/settings/relatedApps';
+import { mailtoUrl } from '../src/features/settings/mailto';
 
 export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
-import { HomePage } from '../screens/home/HomePage';
+import { HomePage } from '../features/home/HomePage';
+import { HOME_PAGES } from './homePages';
 import { useBackButton } from '../view/device';
 import { Navigator, useNavigator } from '../view/navigation/Navigator';
 import { LocaleProvider, useAppLocalizations, useLanguage } from '../view/localization';
@@ -34,7 +35,7 @@ function LocalizedShell() {
     <Navigator>
       <DeviceBack />
       <AppPushedPages>
-        <HomePage />
+        <HomePage pages={HOME_PAGES} />
       </AppPushedPages>
     </Navigator>
   );

@@ -43,16 +43,8 @@ export {
   type Step,
 } from './steps';
 export { freshSnapshot, snapshotFromCounters, type MatchSnapshot } from './snapshot';
-export {
-  boardOf,
-  gamesIn,
-  QUESTION_MODES,
-  type MatchBoard,
-  type MatchScore,
-  type OpenQuestion,
-  type QuestionMode,
-  type SideScore,
-} from './board';
+export { gamesIn, QUESTION_MODES, type MatchScore, type OpenQuestion, type QuestionMode, type SideScore } from './score';
+export { boardOf, type MatchBoard } from './board';
 export { stateOf, snapshotOf, type ChangeOfEnds, type MatchState } from './state';
 export { advance, replaySteps, type ReplayResult } from './replay';
 export { type Server } from './server';

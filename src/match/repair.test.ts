@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import csv from '../scoring/fixtures/real-matches.csv?raw';
-import type { MatchScore } from './board';
+import type { MatchScore } from './score';
 import { parseFormatCode, settingsFormatCode } from './format';
 import { appendStep, boardOfLog, newMatchLog, type MatchLog } from './matchLog';
 import { repairStoredMatch } from './repair';

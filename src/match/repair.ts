@@ -1,4 +1,4 @@
-import type { MatchScore, SideScore } from './board';
+import type { MatchScore, SideScore } from './score';
 import { setFormatOf, setsToWin, type MatchFormat, type SetFormat } from './format';
 import { gameRuleOf } from './game';
 import { hasWonRace, shownPointAfter } from './rules';

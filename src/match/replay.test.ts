@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { games, logOf, sets, steps, summary, summaryOf } from '../testing/matchTestKit';
-import { boardOf, type MatchScore, type QuestionMode, type SideScore } from './board';
+import { boardOf } from './board';
+import type { MatchScore, QuestionMode, SideScore } from './score';
 import { replaySteps } from './replay';
 import { freshSnapshot, snapshotFromCounters, type MatchSnapshot } from './snapshot';
 import { stateOf } from './state';

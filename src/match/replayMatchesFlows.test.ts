@@ -6,7 +6,8 @@ import type { ScoringModels } from '../scoring/ScoringModels';
 import { newMatch } from '../testing/scoringTestKit';
 import { settingsFormatCode } from './format';
 import { appendStep, boardOfLog, newMatchLog, type MatchLog } from './matchLog';
-import type { MatchBoard, MatchScore } from './board';
+import type { MatchBoard } from './board';
+import type { MatchScore } from './score';
 import { freshSnapshot, snapshotFromCounters } from './snapshot';
 import { answerStep, awardStep, removalStep } from './steps';
 

@@ -1,6 +1,6 @@
 import { parseFormatCode, setFormatOf } from './format';
 import { gameRuleOf, gameWinner } from './game';
-import type { MatchScore, QuestionMode } from './board';
+import type { MatchScore, QuestionMode } from './score';
 import { partnerSlot, type Side } from './rules';
 
 export const SET_SLOTS = 5;

@@ -1,7 +1,7 @@
 import { parseFormatCode, setFormatOf, setsToWin, type MatchFormat } from './format';
 import { gameRuleOf, gameWinner } from './game';
 import { hasWonRace, isShownPoint } from './rules';
-import type { OpenQuestion } from './board';
+import type { OpenQuestion } from './score';
 import { SET_SLOTS, type MatchSnapshot } from './snapshot';
 
 /** A change of ends due after the last step, and the break that goes with it. */

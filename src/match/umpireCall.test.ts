@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AppLocalizationsEn } from '../i18n/en';
 import { AppLocalizationsJa } from '../i18n/ja';
-import { appendStep, boardOfLog, redo, resetLog, undo, type MatchBoard, type MatchLog, type Step } from '../match';
+import { appendStep, boardOfLog, redo, resetLog, undo, type MatchBoard, type MatchLog, type Step } from '.';
 import { Setting } from '../models/Setting';
 import { games, logOf, sets } from '../testing/matchTestKit';
 import csv from '../scoring/fixtures/real-matches.csv?raw';

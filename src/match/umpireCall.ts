@@ -1,6 +1,7 @@
 import type { callsEn, SetResult } from '../i18n/en/calls';
 import type { TextsOf } from '../i18n/TextsOf';
-import { gamesIn, type MatchBoard, type SideScore } from './board';
+import type { MatchBoard } from './board';
+import { gamesIn, type SideScore } from './score';
 import { isMatchTieBreak, isTieBreakSet, parseFormatCode } from './format';
 import { otherSide, type Side } from './rules';
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { loadStartupState } from '../screens/home/startupLoad';
+import { loadStartupState } from '../features/home/startupLoad';
 import { createTestRegistry } from '../testing/registry';
 import { seedRawPreferences } from '../testing/storage';
 import { scoringModels } from '../view/scoringModels';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { parseMatchLog } from '../match';
 import { steps } from '../testing/matchTestKit';
-import { loadStartupState } from '../screens/home/startupLoad';
+import { loadStartupState } from '../features/home/startupLoad';
 import { createTestRegistry } from '../testing/registry';
 import { board, games, newMatch, play, quietDiagnostics, scriptedDialogs, sets, SIDE_1, SIDE_2, TO_SIX_ALL } from '../testing/scoringTestKit';
 import { logStorageWrites, rawPreference, seedRawPreferences } from '../testing/storage';

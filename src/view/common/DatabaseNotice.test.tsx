@@ -4,8 +4,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DBHelper } from '../../db/DBHelper';
 import { RecordData } from '../../models/RecordData';
 import { createMemorySqlite } from '../../testing/memorySqlite';
-import { PlayerListScreen } from '../../screens/PlayerListScreen';
-import { RecordPage } from '../../screens/RecordPage';
+import { PlayerListScreen } from '../../features/roster/PlayerListScreen';
+import { RecordPage } from '../../features/records/RecordPage';
 import { renderInApp } from '../../testing/renderApp';
 import { createTestRegistry } from '../../testing/registry';
 

@@ -1,0 +1,59 @@
+import type { AppLocalizations } from '../../i18n/en';
+import type { DialogApi } from '../../view/dialogs/DialogHost';
+import { DialogTitleBar } from '../../view/dialogs/DialogTitleBar';
+import { chordCaption, SCORING_KEY_GUIDE, type ScoringKeyAction } from './scoringKeys';
+import './KeysDialog.css';
+
+type KeysTexts = Pick<
+  AppLocalizations,
+  'keysTitle' | 'keysLeftEnd' | 'keysRightEnd' | 'undo' | 'redo' | 'keysShowList' | 'keysAnswerOk' | 'keysAnswerCancel' | 'keysClicker' | 'close'
+>;
+
+function describe(does: ScoringKeyAction, texts: KeysTexts): string {
+  switch (does.type) {
+    case 'score':
+      return does.end === 'left' ? texts.keysLeftEnd : texts.keysRightEnd;
+    case 'undo':
+      return texts.undo;
+    case 'redo':
+      return texts.redo;
+    case 'showKeys':
+      return texts.keysShowList;
+    case 'held':
+      return '';
+  }
+}
+
+/** The keys the board answers to, and those of the game-end question; a tap outside or Escape closes it. */
+export function openKeysDialog(api: DialogApi, texts: KeysTexts): Promise<void> {
+  const rows: [string, string[]][] = [
+    ...SCORING_KEY_GUIDE.map(({ does, chords }): [string, string[]] => [describe(does, texts), chords.map(chordCaption)]),
+    [texts.keysAnswerOk, ['Enter']],
+    [texts.keysAnswerCancel, ['Esc']],
+  ];
+  return api.open<void>(
+    (close) => (
+      <div className="keys-dialog">
+        <DialogTitleBar title={texts.keysTitle} closeLabel={texts.close} onClose={() => close()} />
+        <table className="keys-dialog__table">
+          <tbody>
+            {rows.map(([label, captions]) => (
+              <tr key={label}>
+                <th scope="row">{label}</th>
+                <td>
+                  {captions.map((caption) => (
+                    <kbd key={caption} className="keys-dialog__key">
+                      {caption}
+                    </kbd>
+                  ))}
+                </td>
+              </tr>
+            ))}
+          </tbody>
+        </table>
+        <p className="keys-dialog__note">{texts.keysClicker}</p>
+      </div>
+    ),
+    { label: texts.keysTitle, dismissWith: undefined },
+  );
+}
