@@ -1,10 +1,19 @@
 /**
- * The pure core of the match: its formats, the log of the user's scoring steps, and the replay
- * that turns it into the whole board (`board.ts`: what the view and the flows read). A match starts with `newMatchLog(freshSnapshot(code))` (or from the counters of
- * a store kept without a log, `snapshotFromCounters`, after `repairStoredMatch`); each action is `appendStep`, which
- * refuses what the board does not allow; `boardOfLog` gives the board; `undo` and `redo` move
- * along the log; `resetLog` starts the next match. `serializeMatchLog` and `parseMatchLog` give
- * and read its stored form.
+ * The pure core of the match, a leaf: no React, no store, no clock; it imports nothing of the
+ * app but the types of the call texts, and every layer may use it.
+ *
+ * - `format.ts`: match formats as TODS codes; `rules.ts`, `game.ts`: the races that decide games,
+ *   sets and matches; `steps.ts`: the user's steps as short codes.
+ * - `snapshot.ts`: the board a log starts from; `state.ts`: what the replay keeps between steps,
+ *   and the checks of a snapshot; `replay.ts`: each step applied; `server.ts`: who serves;
+ *   `score.ts` and `board.ts`: the board the view and the flows read.
+ * - `matchLog.ts`: append, undo, redo, reset; `logJson.ts`: the stored form.
+ * - `repair.ts`: the nearest match that can arise to stored counters; `umpireCall.ts`: what the
+ *   umpire calls after a step; `serviceCourt.ts`: the court of the next serve.
+ *
+ * A match starts with `newMatchLog(freshSnapshot(code))` (or from the counters of a store kept
+ * without a log, `snapshotFromCounters`, after `repairStoredMatch`); each action is `appendStep`,
+ * which refuses what the board does not allow; `boardOfLog` gives the board.
  */
 export {
   formatCode,
