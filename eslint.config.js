@@ -46,7 +46,10 @@ function layerZones() {
 }
 
 const noReact = {
-  paths: ['react', 'react-dom', 'react-dom/client', 'react/jsx-runtime', 'preact', 'preact/compat', 'preact/hooks'].map((name) => ({ name, message: 'this layer runs without React' })),
+  paths: ['react', 'react-dom', 'react-dom/client', 'react/jsx-runtime', 'preact', 'preact/compat', 'preact/hooks'].map((name) => ({
+    name,
+    message: 'this layer runs without React',
+  })),
   patterns: [{ group: ['**/view/**', '**/features/**', '*.tsx'], message: 'this layer runs without the view' }],
 };
 
@@ -60,9 +63,20 @@ export default tseslint.config(
       globals: { ...globals.browser },
       parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
     },
-    plugins: { 'react-hooks': reactHooks },
+    plugins: { 'react-hooks': reactHooks, 'import-x': importX },
     rules: {
       ...reactHooks.configs.recommended.rules,
+      // A type is imported as one, inline beside the values of the same module.
+      '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports', disallowTypeAnnotations: false }],
+      // Packages first, then the project's own modules, each group in alphabetical order.
+      'import-x/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', ['internal', 'parent', 'sibling', 'index']],
+          'newlines-between': 'never',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       // A caught error, whose type is unknown, is passed on as it came; a new value still has to be an Error.
       '@typescript-eslint/prefer-promise-reject-errors': ['error', { allowThrowingUnknown: true }],
@@ -96,7 +110,10 @@ export default tseslint.config(
     ignores: ['src/**/*.test.{ts,tsx}', 'src/testing/**'],
     plugins: { 'import-x': importX },
     rules: {
-      'import-x/no-restricted-paths': ['error', { zones: [...layerZones(), { target: './src', from: './src/testing', message: 'test helpers stay out of the app' }] }],
+      'import-x/no-restricted-paths': [
+        'error',
+        { zones: [...layerZones(), { target: './src', from: './src/testing', message: 'test helpers stay out of the app' }] },
+      ],
     },
   },
   {

@@ -50,7 +50,11 @@ function preloadFirstPaintFonts(): Plugin {
     transformIndexHtml: (_html, context) =>
       Object.keys(context.bundle ?? {})
         .filter((file) => FIRST_PAINT_FONTS.some((font) => font.test(file)))
-        .map((file) => ({ tag: 'link', attrs: { rel: 'preload', as: 'font', type: 'font/woff2', href: `${base}${file}`, crossorigin: '' }, injectTo: 'head' as const })),
+        .map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'preload', as: 'font', type: 'font/woff2', href: `${base}${file}`, crossorigin: '' },
+          injectTo: 'head' as const,
+        })),
   };
 }
 
@@ -70,7 +74,9 @@ function startPreferencesFirst(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler: (html, context) => {
-        const chunk = Object.values(context.bundle ?? {}).find((output) => output.type === 'chunk' && output.isEntry && output.facadeModuleId?.endsWith(PREFERENCES_FIRST));
+        const chunk = Object.values(context.bundle ?? {}).find(
+          (output) => output.type === 'chunk' && output.isEntry && output.facadeModuleId?.endsWith(PREFERENCES_FIRST),
+        );
         const appScript = html.indexOf('<script type="module"');
         if (chunk === undefined || appScript < 0) throw new Error(`the build has no entry for ${PREFERENCES_FIRST}, or index.html no script`);
         // After the policy, and async: it runs as soon as it has arrived, without waiting for the

@@ -68,7 +68,6 @@ async function timedOpens(page, url) {
   }, url);
 }
 
-
 export async function measure({ browser, baseUrl }) {
   const url = await workerUrl(baseUrl);
   const firsts = [];
@@ -77,9 +76,7 @@ export async function measure({ browser, baseUrl }) {
     const context = await phoneContext(browser, { serviceWorkers: 'block' });
     try {
       const page = await context.newPage();
-      await page.route(`**/${PROBE_PATH}`, (route) =>
-        route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>database bench</title>' }),
-      );
+      await page.route(`**/${PROBE_PATH}`, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>database bench</title>' }));
       await page.goto(new URL(PROBE_PATH, baseUrl).href);
       const { first, again } = await timedOpens(page, url);
       if (first.state !== 'persistent') throw new Error(`the first open served from ${first.state}`);

@@ -11,7 +11,8 @@
 export async function replayedGameEnd(replays) {
   const nextFrame = () => new Promise((done) => requestAnimationFrame(done));
   const wait = (ms) => new Promise((done) => setTimeout(done, ms));
-  const dialogButton = (text) => [...(document.querySelector('[role="dialog"]')?.querySelectorAll('button') ?? [])].find((element) => element.textContent === text) ?? null;
+  const dialogButton = (text) =>
+    [...(document.querySelector('[role="dialog"]')?.querySelectorAll('button') ?? [])].find((element) => element.textContent === text) ?? null;
 
   /**
    * The changes `act` makes before the next frame, in order, each with the value it replaced and
@@ -21,7 +22,14 @@ export async function replayedGameEnd(replays) {
   const record = async (act) => {
     const changes = [];
     const observer = new MutationObserver((records) => changes.push(...records));
-    observer.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true, attributeOldValue: true, characterDataOldValue: true });
+    observer.observe(document.body, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      characterData: true,
+      attributeOldValue: true,
+      characterDataOldValue: true,
+    });
     act();
     await nextFrame();
     changes.push(...observer.takeRecords());

@@ -59,7 +59,9 @@ function kindOf(event) {
 function summarize(trace) {
   const events = trace.traceEvents ?? trace;
   const mark = events.find((event) => event.name === MARK && event.cat?.includes('user_timing'));
-  const main = events.find((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain' && events.some((e) => e.pid === event.pid && e.name === MARK));
+  const main = events.find(
+    (event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain' && events.some((e) => e.pid === event.pid && e.name === MARK),
+  );
   if (!mark || !main) throw new Error(`no '${MARK}' mark on a renderer's main thread in the trace`);
   const work = events
     .filter((event) => event.ph === 'X' && event.pid === main.pid && event.tid === main.tid && event.ts <= mark.ts && event.dur > 0)

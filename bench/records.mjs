@@ -15,7 +15,6 @@ const FINISHED = {
   team1TotalSetPoint: '2',
 };
 
-
 export async function measure({ browser, baseUrl }) {
   return withApp(browser, baseUrl, async (page) => {
     const resets = [];

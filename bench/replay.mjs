@@ -75,7 +75,9 @@ export async function measure({ browser, baseUrl }) {
       logged.push(await startOn(page, withLog));
       replays.push(await replayTime(page));
     }
-    console.log(`replay: ${RUNS} starts each, empty store ${Math.round(Math.min(...empty))}-${Math.round(Math.max(...empty))} ms, ${POINTS}-point log ${Math.round(Math.min(...logged))}-${Math.round(Math.max(...logged))} ms`);
+    console.log(
+      `replay: ${RUNS} starts each, empty store ${Math.round(Math.min(...empty))}-${Math.round(Math.max(...empty))} ms, ${POINTS}-point log ${Math.round(Math.min(...logged))}-${Math.round(Math.max(...logged))} ms`,
+    );
     return [
       {
         measure: `start with a ${POINTS}-point match log (floor: an empty store)`,

@@ -56,9 +56,7 @@ function runCommand(command, args) {
   return new Promise((done, fail) => {
     const child = spawn(command, args, { cwd: ROOT, stdio: ['ignore', 'inherit', 'inherit'] });
     child.on('error', fail);
-    child.on('exit', (code, signal) =>
-      code === 0 ? done() : fail(new Error(`${command} ${args.join(' ')} failed (${signal ?? `exit ${code}`})`)),
-    );
+    child.on('exit', (code, signal) => (code === 0 ? done() : fail(new Error(`${command} ${args.join(' ')} failed (${signal ?? `exit ${code}`})`))));
   });
 }
 
@@ -76,11 +74,11 @@ async function startPreview(distDir) {
   // Its own process group, so stopping it also stops the vite process that npx starts.
   // --bypass-lock: vite refuses a second preview of the same project (say, one the e2e
   // tests run), though this one has a port of its own and only serves static files.
-  const child = spawn(
-    'npx',
-    ['vite', 'preview', '--host', HOST, '--port', String(PORT), '--strictPort', '--bypass-lock', '--outDir', distDir],
-    { cwd: ROOT, detached: true, stdio: ['ignore', 'pipe', 'pipe'] },
-  );
+  const child = spawn('npx', ['vite', 'preview', '--host', HOST, '--port', String(PORT), '--strictPort', '--bypass-lock', '--outDir', distDir], {
+    cwd: ROOT,
+    detached: true,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
   preview = child;
   let output = '';
   const keep = (chunk) => (output = (output + chunk).slice(-4000));
@@ -144,7 +142,11 @@ function printTable(rows) {
     verdict(row),
   ]);
   const widths = header.map((title, column) => Math.max(title.length, ...lines.map((line) => line[column].length)));
-  const render = (cells) => cells.map((cell, column) => cell.padEnd(widths[column])).join('  ').trimEnd();
+  const render = (cells) =>
+    cells
+      .map((cell, column) => cell.padEnd(widths[column]))
+      .join('  ')
+      .trimEnd();
   console.log(`\n${render(header)}\n${render(widths.map((width) => '-'.repeat(width)))}`);
   for (const line of lines) console.log(render(line));
 }

@@ -118,7 +118,12 @@ async function gameEndRounds({ rounds, cancels }) {
     for (let cancel = 0; cancel <= cancels; cancel++) {
       // The game-winning tap comes to an idle board (the board stays busy while its question is open).
       while (document.querySelector('.scoreboard[aria-busy="true"]')) await nextFrame();
-      asked.push(await timed(() => left().click(), () => button('OK') !== null));
+      asked.push(
+        await timed(
+          () => left().click(),
+          () => button('OK') !== null,
+        ),
+      );
       if (cancel === cancels) break;
       button('Cancel').click();
       await afterDialog();
@@ -210,12 +215,20 @@ async function firstTapTimes(browser, baseUrl) {
     app.push((await withApp(browser, baseUrl, (page) => page.evaluate(tapLoop, 1))).paints[0]);
     floor.push((await withFloorPage(browser, baseUrl, TAP_FLOOR_HTML, (page) => page.evaluate(tapLoop, 1))).paints[0]);
   }
-  console.log(`tap: the first tap of ${FIRST_TAPS} fresh launches painted after ${app.map((ms) => ms.toFixed(1)).join(', ')} ms (floor ${floor.map((ms) => ms.toFixed(1)).join(', ')})`);
+  console.log(
+    `tap: the first tap of ${FIRST_TAPS} fresh launches painted after ${app.map((ms) => ms.toFixed(1)).join(', ')} ms (floor ${floor.map((ms) => ms.toFixed(1)).join(', ')})`,
+  );
   return { value: percentile(app, 50), floor: percentile(floor, 50), unit: 'ms' };
 }
 
 export async function measure({ browser, baseUrl }) {
-  const rows = [{ measure: `the first tap after a fresh launch, to paint (median of ${FIRST_TAPS})`, ...(await firstTapTimes(browser, baseUrl)), ratioBudget: FIRST_TAP_RATIO_BUDGET }];
+  const rows = [
+    {
+      measure: `the first tap after a fresh launch, to paint (median of ${FIRST_TAPS})`,
+      ...(await firstTapTimes(browser, baseUrl)),
+      ratioBudget: FIRST_TAP_RATIO_BUDGET,
+    },
+  ];
   for (const cpuRate of [1, 4]) {
     const app = await appTapTimes(browser, baseUrl, cpuRate);
     const floor = await floorTapTimes(browser, baseUrl, cpuRate);
@@ -233,22 +246,43 @@ export async function measure({ browser, baseUrl }) {
     const landscapeFloor = await floorTapTimes(browser, baseUrl, cpuRate, LANDSCAPE);
     const landscapeNextFrame = nextFrameShare(landscape.frames);
     rows.push({ measure: `taps painted in the very next frame, landscape${label}`, value: Math.round(landscapeNextFrame * 100), unit: '%' });
-    rows.push({ measure: `tap to paint p95, landscape${label}`, value: percentile(landscape.paints, 95), floor: percentile(landscapeFloor.paints, 95), unit: 'ms', ratioBudget: RATIO_BUDGETS[cpuRate] });
+    rows.push({
+      measure: `tap to paint p95, landscape${label}`,
+      value: percentile(landscape.paints, 95),
+      floor: percentile(landscapeFloor.paints, 95),
+      unit: 'ms',
+      ratioBudget: RATIO_BUDGETS[cpuRate],
+    });
     if (cpuRate > 1) {
       const longMatch = await appTapTimes(browser, baseUrl, cpuRate, { stored: LONG_MATCH, clear: true });
-      rows.push({ measure: `tap to paint p95, a 426-step match stored${label}`, value: percentile(longMatch.paints, 95), floor: percentile(floor.paints, 95), unit: 'ms', ratioBudget: RATIO_BUDGETS[cpuRate] });
+      rows.push({
+        measure: `tap to paint p95, a 426-step match stored${label}`,
+        value: percentile(longMatch.paints, 95),
+        floor: percentile(floor.paints, 95),
+        unit: 'ms',
+        ratioBudget: RATIO_BUDGETS[cpuRate],
+      });
     }
     const gameEnds = await appGameEndTimes(browser, baseUrl, cpuRate);
     const floorGameEnds = await floorGameEndTimes(browser, baseUrl, cpuRate);
     const replayed = cpuRate > 1 ? await replayedGameEndTimes(browser, baseUrl, cpuRate) : null;
     console.log(`tap: each launch's first game-end question and its OK painted after ${gameEnds.first.join(', ')}${label}`);
-    for (const [name, kind] of [['the game-winning tap to its question', 'asked'], ['its OK to the next game', 'ok']]) {
+    for (const [name, kind] of [
+      ['the game-winning tap to its question', 'asked'],
+      ['its OK to the next game', 'ok'],
+    ]) {
       const times = gameEnds[kind];
       const measure = `${name}, to paint, p95 of ${times.length}${label}`;
       // Held as a tap; shown too against a page that asks the same question with a bare dialog.
       rows.push({ measure, value: percentile(times, 95), floor: percentile(floor.paints, 95), unit: 'ms', ratioBudget: RATIO_BUDGETS[cpuRate] });
       rows.push({ measure: `${measure}, against a bare dialog`, value: percentile(times, 95), floor: percentile(floorGameEnds[kind], 95), unit: 'ms' });
-      if (replayed) rows.push({ measure: `${name}, its DOM changes alone made by a script, p95 of ${replayed[kind].length}${label}`, value: percentile(replayed[kind], 95), floor: percentile(floor.paints, 95), unit: 'ms' });
+      if (replayed)
+        rows.push({
+          measure: `${name}, its DOM changes alone made by a script, p95 of ${replayed[kind].length}${label}`,
+          value: percentile(replayed[kind], 95),
+          floor: percentile(floor.paints, 95),
+          unit: 'ms',
+        });
     }
   }
   return rows;

@@ -78,44 +78,49 @@ async function costOver(page, cdp, ms) {
 }
 
 export async function measure({ browser, baseUrl }) {
-  return withApp(browser, baseUrl, async (page, context) => {
-    await page.keyboard.press('ArrowLeft');
-    await page.waitForSelector('[data-testid="page-timer"][aria-hidden="false"]');
-    await sleep(1_000);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Performance.enable');
-    const button = page.getByTestId('timer-start-stop');
+  return withApp(
+    browser,
+    baseUrl,
+    async (page, context) => {
+      await page.keyboard.press('ArrowLeft');
+      await page.waitForSelector('[data-testid="page-timer"][aria-hidden="false"]');
+      await sleep(1_000);
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Performance.enable');
+      const button = page.getByTestId('timer-start-stop');
 
-    console.log(`timer: a real ${PRESET_MS / 1000} s countdown, paused ${PAUSE_MS / 1000} s on the way`);
-    await button.click();
-    await sleep(RUN_BEFORE_PAUSE_MS);
-    await button.click();
-    // Let the frame that shows the stopped time go by before counting.
-    await sleep(200);
-    const paused = await costOver(page, cdp, PAUSE_MS);
-    await button.click();
-    await sleep(1_000);
-    const running = await costOver(page, cdp, RUNNING_SAMPLE_MS);
+      console.log(`timer: a real ${PRESET_MS / 1000} s countdown, paused ${PAUSE_MS / 1000} s on the way`);
+      await button.click();
+      await sleep(RUN_BEFORE_PAUSE_MS);
+      await button.click();
+      // Let the frame that shows the stopped time go by before counting.
+      await sleep(200);
+      const paused = await costOver(page, cdp, PAUSE_MS);
+      await button.click();
+      await sleep(1_000);
+      const running = await costOver(page, cdp, RUNNING_SAMPLE_MS);
 
-    await page.waitForFunction(() => window.timerBench.zeroAt !== null && window.timerBench.soundAt !== null, null, {
-      polling: 1_000,
-      timeout: END_TIMEOUT_MS,
-    });
-    const { clicks, zeroAt, soundAt } = await page.evaluate(() => window.timerBench);
-    if (clicks.length !== 3) throw new Error(`expected 3 clicks on START/STOP, saw ${clicks.length}`);
-    const [started, stopped, restarted] = clicks;
-    const dueAt = restarted + PRESET_MS - (stopped - started);
-    const caption = await button.textContent();
-    if (caption !== 'START') throw new Error(`the caption reads ${caption} after the end`);
+      await page.waitForFunction(() => window.timerBench.zeroAt !== null && window.timerBench.soundAt !== null, null, {
+        polling: 1_000,
+        timeout: END_TIMEOUT_MS,
+      });
+      const { clicks, zeroAt, soundAt } = await page.evaluate(() => window.timerBench);
+      if (clicks.length !== 3) throw new Error(`expected 3 clicks on START/STOP, saw ${clicks.length}`);
+      const [started, stopped, restarted] = clicks;
+      const dueAt = restarted + PRESET_MS - (stopped - started);
+      const caption = await button.textContent();
+      if (caption !== 'START') throw new Error(`the caption reads ${caption} after the end`);
 
-    return [
-      { measure: 'timer end shown (00.00) after its due time', value: zeroAt - dueAt, unit: 'ms', budget: 17 },
-      { measure: 'timer end signal started after its due time', value: soundAt - dueAt, unit: 'ms', budget: 17 },
-      { measure: `timer paused ${PAUSE_MS / 1000} s: page CPU (TaskDuration)`, value: paused.task, unit: 'ms', budget: 10 },
-      { measure: `timer paused ${PAUSE_MS / 1000} s: script (ScriptDuration)`, value: paused.script, unit: 'ms', budget: 2 },
-      { measure: `timer paused ${PAUSE_MS / 1000} s: frames and timeouts asked for`, value: paused.frames + paused.timeouts, unit: '', budget: 0 },
-      { measure: `timer running ${RUNNING_SAMPLE_MS / 1000} s: page CPU (TaskDuration)`, value: running.task, unit: 'ms' },
-      { measure: `timer running ${RUNNING_SAMPLE_MS / 1000} s: frames asked for`, value: running.frames, unit: '' },
-    ];
-  }, { beforeLoad: (page) => page.addInitScript(watchTimer) });
+      return [
+        { measure: 'timer end shown (00.00) after its due time', value: zeroAt - dueAt, unit: 'ms', budget: 17 },
+        { measure: 'timer end signal started after its due time', value: soundAt - dueAt, unit: 'ms', budget: 17 },
+        { measure: `timer paused ${PAUSE_MS / 1000} s: page CPU (TaskDuration)`, value: paused.task, unit: 'ms', budget: 10 },
+        { measure: `timer paused ${PAUSE_MS / 1000} s: script (ScriptDuration)`, value: paused.script, unit: 'ms', budget: 2 },
+        { measure: `timer paused ${PAUSE_MS / 1000} s: frames and timeouts asked for`, value: paused.frames + paused.timeouts, unit: '', budget: 0 },
+        { measure: `timer running ${RUNNING_SAMPLE_MS / 1000} s: page CPU (TaskDuration)`, value: running.task, unit: 'ms' },
+        { measure: `timer running ${RUNNING_SAMPLE_MS / 1000} s: frames asked for`, value: running.frames, unit: '' },
+      ];
+    },
+    { beforeLoad: (page) => page.addInitScript(watchTimer) },
+  );
 }

@@ -57,7 +57,9 @@ for (const [system, userAgent, address] of [
 
     test("opens this app's review form in the store of the phone's system", async ({ page, context }) => {
       // The store's page is not reached from here: the new window gets a blank page at its address.
-      await context.route(/^https:\/\/(play\.google\.com|apps\.apple\.com)\//, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>store</title>' }));
+      await context.route(/^https:\/\/(play\.google\.com|apps\.apple\.com)\//, (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>store</title>' }),
+      );
       await openApp(page);
       await openSettings(page, 'Settings');
       const opening = page.waitForEvent('popup');

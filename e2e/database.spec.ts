@@ -27,9 +27,7 @@ type Probe = {
 
 /** A blank page of the app's origin: the app's worker is gone, its storage can be reached. */
 async function blankPage(page: Page): Promise<void> {
-  await page.route('**/database-probe', (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>database probe</title>' }),
-  );
+  await page.route('**/database-probe', (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>database probe</title>' }));
   await page.goto('/database-probe');
 }
 
@@ -200,10 +198,7 @@ test.describe('database', () => {
     expect(await rootFiles(page)).toEqual([]);
   });
 
-  test('a second window is refused the file once, then gets a database in memory, and the first keeps its file', async ({
-    page,
-    context,
-  }) => {
+  test('a second window is refused the file once, then gets a database in memory, and the first keeps its file', async ({ page, context }) => {
     await probePage(page);
     await openDb(page);
     await createWithRow(page);
@@ -329,7 +324,8 @@ test.describe('the database under the app', () => {
     const worker = page.waitForEvent('worker');
     await openApp(page);
     const found = worker.then(
-      (started) => new Promise<string>((resolve) => started.on('console', (message) => /turned out unreadable/.test(message.text()) && resolve(message.text()))),
+      (started) =>
+        new Promise<string>((resolve) => started.on('console', (message) => /turned out unreadable/.test(message.text()) && resolve(message.text()))),
     );
     await showRecords(page);
     await expect(notice(page)).toHaveText(/The saved results could not be read/);

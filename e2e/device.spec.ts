@@ -18,8 +18,7 @@ test.describe('screen wake lock', () => {
     });
   });
 
-  const calls = (page: import('@playwright/test').Page) =>
-    page.evaluate(() => (window as unknown as { wakeLockCalls: string[] }).wakeLockCalls);
+  const calls = (page: import('@playwright/test').Page) => page.evaluate(() => (window as unknown as { wakeLockCalls: string[] }).wakeLockCalls);
 
   test('with keeping awake stored on, the screen is kept awake from the start', async ({ page }) => {
     await startWithStore(page, { isSleepLock: 'true' });

@@ -49,7 +49,16 @@ async function doubleTap(page: Page, at: Point): Promise<void> {
 const FIFTEEN_THIRTY = { team1Point: '1', team1DisplayPoint: '15', team2Point: '2', team2DisplayPoint: '30' };
 
 test.describe('a tap outside a menu only closes it', () => {
-  const CONTROLS = ['score-card-left', 'score-card-right', 'subtract-left', 'subtract-right', 'reset-button', 'change-court-button', 'menu-button', 'name-cell-1'];
+  const CONTROLS = [
+    'score-card-left',
+    'score-card-right',
+    'subtract-left',
+    'subtract-right',
+    'reset-button',
+    'change-court-button',
+    'menu-button',
+    'name-cell-1',
+  ];
 
   for (const control of CONTROLS) {
     test(`over ${control}`, async ({ page }) => {

@@ -158,7 +158,8 @@ for (const texts of LANGUAGES) {
       const code = builder.getByTestId('format-builder-code');
       const sets = builder.getByRole('group', { name: texts.sets });
       const finalSet = builder.getByRole('group', { name: texts.finalSet });
-      const choose = async (group: typeof sets, [field, entry]: readonly [string, string]) => group.getByRole('combobox', { name: field, exact: true }).selectOption(entry);
+      const choose = async (group: typeof sets, [field, entry]: readonly [string, string]) =>
+        group.getByRole('combobox', { name: field, exact: true }).selectOption(entry);
 
       await row.selectOption(texts.custom);
       await expect(code).toHaveText('SET3-S:6/TB7');

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
+import { LISTED_FORMATS } from '../src/features/settings/matchFormats';
 import { AppLocalizationsEn, type AppLocalizations } from '../src/i18n/en';
 import { AppLocalizationsJa } from '../src/i18n/ja';
-import { LISTED_FORMATS } from '../src/features/settings/matchFormats';
 import { dialogsClosed, openApp, pagerReady, storedRaw, writeStored } from './support';
 
 const RED = 'rgb(244, 67, 54)';
@@ -15,8 +15,22 @@ const cell = (page: Page, end: End, set: number) => page.getByTestId(`game-count
 
 /** Texts of the two languages the runs take. */
 const LANGUAGES = [
-  { locale: 'en-US', catalogue: AppLocalizationsEn, question: 'Do you want to end this game?', tieBreak: 'Tie-break', matchTieBreak: 'Match tie-break', reset: 'Reset' },
-  { locale: 'ja-JP', catalogue: AppLocalizationsJa, question: 'このゲームを終了させますか？', tieBreak: 'タイブレーク', matchTieBreak: 'マッチタイブレーク', reset: 'リセット' },
+  {
+    locale: 'en-US',
+    catalogue: AppLocalizationsEn,
+    question: 'Do you want to end this game?',
+    tieBreak: 'Tie-break',
+    matchTieBreak: 'Match tie-break',
+    reset: 'Reset',
+  },
+  {
+    locale: 'ja-JP',
+    catalogue: AppLocalizationsJa,
+    question: 'このゲームを終了させますか？',
+    tieBreak: 'タイブレーク',
+    matchTieBreak: 'マッチタイブレーク',
+    reset: 'リセット',
+  },
 ] as const;
 type Texts = (typeof LANGUAGES)[number];
 
@@ -92,7 +106,17 @@ const MOMENTS: Moment[] = [
   {
     name: 'a final-set tie-break to 10: 7-6 and 8-6 win nothing, 10-6 the match',
     format: 'SET5-S:6/TB7-F:6/TB10',
-    stored: { gameType: '1', ...games(1, '6-0'), ...games(2, '0-6'), ...games(3, '6-0'), ...games(4, '0-6'), ...games(5, '6-6'), ...sets(2, 2, 5), isTieBreak: 'true', ...points(6, 6) },
+    stored: {
+      gameType: '1',
+      ...games(1, '6-0'),
+      ...games(2, '0-6'),
+      ...games(3, '6-0'),
+      ...games(4, '0-6'),
+      ...games(5, '6-6'),
+      ...sets(2, 2, 5),
+      isTieBreak: 'true',
+      ...points(6, 6),
+    },
     cells: 5,
     async play(page, texts) {
       await expect(page.getByTestId('tie-break-label')).toHaveText(texts.tieBreak);
@@ -110,7 +134,16 @@ const MOMENTS: Moment[] = [
   {
     name: 'an advantage final set plays on past 6-6',
     format: 'SET5-S:6/TB7-F:6',
-    stored: { gameType: '1', ...games(1, '6-0'), ...games(2, '0-6'), ...games(3, '6-0'), ...games(4, '0-6'), ...games(5, '6-6'), ...sets(2, 2, 5), ...points(3, 0) },
+    stored: {
+      gameType: '1',
+      ...games(1, '6-0'),
+      ...games(2, '0-6'),
+      ...games(3, '6-0'),
+      ...games(4, '0-6'),
+      ...games(5, '6-6'),
+      ...sets(2, 2, 5),
+      ...points(3, 0),
+    },
     cells: 5,
     async play(page, texts) {
       await expect(page.getByTestId('tie-break-label')).toHaveCount(0);
@@ -127,7 +160,16 @@ const MOMENTS: Moment[] = [
   {
     name: 'a final-set tie-break at 12-12',
     format: 'SET5-S:6/TB7-F:6/TB7@12',
-    stored: { gameType: '1', ...games(1, '6-0'), ...games(2, '0-6'), ...games(3, '6-0'), ...games(4, '0-6'), ...games(5, '11-12'), ...sets(2, 2, 5), ...points(3, 0) },
+    stored: {
+      gameType: '1',
+      ...games(1, '6-0'),
+      ...games(2, '0-6'),
+      ...games(3, '6-0'),
+      ...games(4, '0-6'),
+      ...games(5, '11-12'),
+      ...sets(2, 2, 5),
+      ...points(3, 0),
+    },
     cells: 5,
     async play(page, texts) {
       await tap(page, 'L');

@@ -128,9 +128,7 @@ test.describe('in Japanese', () => {
 });
 
 test.describe('bad stored data', () => {
-  test('a corrupted store still opens, with defaults for what could not be read, and is repaired by the next write', async ({
-    page,
-  }) => {
+  test('a corrupted store still opens, with defaults for what could not be read, and is repaired by the next write', async ({ page }) => {
     await seedStore(page, {
       team1Point: 'garbage',
       team2Point: encode(2),
@@ -268,20 +266,18 @@ test.describe('offline', () => {
     });
     const files = precached.map((path) => path.slice(path.lastIndexOf('/') + 1));
     const withoutHash = (file: string) => file.replace(/-[\w-]{8}\.\w+$/, '');
-    expect(files.filter((file) => /\.(woff2?|ttf)$/.test(file)).map(withoutHash).sort()).toEqual([
-      'DSEG7Classic-Bold',
-      'oswald-latin-700-normal',
-      'roboto-latin-400-normal',
-      'roboto-latin-500-normal',
-      'roboto-latin-700-normal',
-    ]);
-    expect(files.filter((file) => file.startsWith('sqlite')).map(withoutHash).sort()).toEqual(['sqlite.worker', 'sqlite3']);
-    expect(files.filter((file) => file.endsWith('.mp3')).sort()).toEqual([
-      'bellSE.mp3',
-      'buttonSound.mp3',
-      'buzzerSE.mp3',
-      'whistle1.mp3',
-      'whistle2.mp3',
-    ]);
+    expect(
+      files
+        .filter((file) => /\.(woff2?|ttf)$/.test(file))
+        .map(withoutHash)
+        .sort(),
+    ).toEqual(['DSEG7Classic-Bold', 'oswald-latin-700-normal', 'roboto-latin-400-normal', 'roboto-latin-500-normal', 'roboto-latin-700-normal']);
+    expect(
+      files
+        .filter((file) => file.startsWith('sqlite'))
+        .map(withoutHash)
+        .sort(),
+    ).toEqual(['sqlite.worker', 'sqlite3']);
+    expect(files.filter((file) => file.endsWith('.mp3')).sort()).toEqual(['bellSE.mp3', 'buttonSound.mp3', 'buzzerSE.mp3', 'whistle1.mp3', 'whistle2.mp3']);
   });
 });

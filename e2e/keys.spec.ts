@@ -6,7 +6,12 @@ const dialog = (page: Page) => page.getByRole('dialog');
 
 /** The texts a test looks for, in the language of its browser. */
 const TEXTS = {
-  en: { gameEnd: 'Do you want to end this game?', side: (n: number) => `Point for side ${n}`, keysTitle: 'Keyboard and clicker', leftEnd: 'Point for the left end' },
+  en: {
+    gameEnd: 'Do you want to end this game?',
+    side: (n: number) => `Point for side ${n}`,
+    keysTitle: 'Keyboard and clicker',
+    leftEnd: 'Point for the left end',
+  },
   ja: { gameEnd: 'このゲームを終了させますか？', side: (n: number) => `サイド${n}のポイント`, keysTitle: 'キーボードとリモコン', leftEnd: '左側のポイント' },
 };
 
@@ -99,7 +104,9 @@ for (const language of ['en', 'ja'] as const) {
       await expect(list.locator('kbd', { hasText: /^Ctrl \+ Z$/ })).toHaveCount(1);
       await expect(list.locator('kbd', { hasText: /^Backspace$/ })).toHaveCount(1);
       // The whole list shows at once, without scrolling, in both layouts.
-      expect(await page.locator('.modal__panel').evaluate((panel) => [panel.scrollWidth <= panel.clientWidth, panel.scrollHeight <= panel.clientHeight])).toEqual([true, true]);
+      expect(
+        await page.locator('.modal__panel').evaluate((panel) => [panel.scrollWidth <= panel.clientWidth, panel.scrollHeight <= panel.clientHeight]),
+      ).toEqual([true, true]);
       await expect(list.locator('kbd', { hasText: /^Enter$/ })).toHaveCount(1);
       await page.keyboard.press('a');
       await page.keyboard.press('Escape');

@@ -33,7 +33,15 @@ const SIZES = [
 // Widest score texts: advantage in a normal game, and a long tie-break.
 const POSITIONS = {
   advantage: { team1Point: '4', team1DisplayPoint: '99', team2Point: '3', team2DisplayPoint: '40' },
-  'long tie-break': { team1Game1Score: '6', team2Game1Score: '6', isTieBreak: 'true', team1Point: '18', team2Point: '17', team1DisplayPoint: '99', team2DisplayPoint: '99' },
+  'long tie-break': {
+    team1Game1Score: '6',
+    team2Game1Score: '6',
+    isTieBreak: 'true',
+    team1Point: '18',
+    team2Point: '17',
+    team1DisplayPoint: '99',
+    team2DisplayPoint: '99',
+  },
 };
 
 for (const [name, position] of Object.entries(POSITIONS)) {
@@ -61,7 +69,10 @@ for (const [name, position] of Object.entries(POSITIONS)) {
   });
 }
 
-for (const [width, height] of [[390, 844], [320, 480]] as const) {
+for (const [width, height] of [
+  [390, 844],
+  [320, 480],
+] as const) {
   test(`the games shrink to their rows while the ends cue shows, and grow back once it is gone (${width}x${height})`, async ({ page }) => {
     await page.setViewportSize({ width, height });
     await startWithStore(page, { team1Point: '3', team1DisplayPoint: '40' });

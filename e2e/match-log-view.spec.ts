@@ -175,8 +175,20 @@ test.describe('change of ends cue', () => {
   });
 
   const breaks = [
-    { name: 'a changeover starts 90 seconds', store: { team1Game1Score: '1', team2Game1Score: '1', team1Point: '3', team1DisplayPoint: '40' }, label: 'Break 90 s', preset: '0', shown: /^1:[23]\d/ },
-    { name: 'the end of a set starts 120 seconds', store: { team1Game1Score: '5', team2Game1Score: '1', team1Point: '3', team1DisplayPoint: '40' }, label: 'Break 120 s', preset: '1', shown: /^(2:00|1:[5]\d)/ },
+    {
+      name: 'a changeover starts 90 seconds',
+      store: { team1Game1Score: '1', team2Game1Score: '1', team1Point: '3', team1DisplayPoint: '40' },
+      label: 'Break 90 s',
+      preset: '0',
+      shown: /^1:[23]\d/,
+    },
+    {
+      name: 'the end of a set starts 120 seconds',
+      store: { team1Game1Score: '5', team2Game1Score: '1', team1Point: '3', team1DisplayPoint: '40' },
+      label: 'Break 120 s',
+      preset: '1',
+      shown: /^(2:00|1:[5]\d)/,
+    },
   ];
   for (const { name, store, label, preset, shown } of breaks) {
     test(`the break of ${name} on the timer page`, async ({ page }) => {

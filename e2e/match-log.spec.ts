@@ -5,8 +5,15 @@ const card = (page: Page, end: 'left' | 'right') => page.getByTestId(`score-card
 
 /** Side 1 leads 6-4, 3-2, 30-15 in set 2. */
 const MID_MATCH = {
-  team1Point: '2', team1DisplayPoint: '30', team1Game1Score: '6', team1Game2Score: '3', team1TotalSetPoint: '1',
-  team2Point: '1', team2DisplayPoint: '15', team2Game1Score: '4', team2Game2Score: '2',
+  team1Point: '2',
+  team1DisplayPoint: '30',
+  team1Game1Score: '6',
+  team1Game2Score: '3',
+  team1TotalSetPoint: '1',
+  team2Point: '1',
+  team2DisplayPoint: '15',
+  team2Game1Score: '4',
+  team2Game2Score: '2',
   setNumber: '2',
 };
 

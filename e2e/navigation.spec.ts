@@ -145,7 +145,11 @@ const CASES: ClosingCase[] = [
     after: boardKept,
   },
   { name: 'the settings, by their back arrow', open: async (page) => (await openSettings(page), tapOn(back(page))), after: boardKept },
-  { name: 'the player list over the settings, by its back arrow', open: async (page) => (await openRosterFromSettings(page), tapOn(back(page))), after: onSettings },
+  {
+    name: 'the player list over the settings, by its back arrow',
+    open: async (page) => (await openRosterFromSettings(page), tapOn(back(page))),
+    after: onSettings,
+  },
   { name: 'the rename page, by Change', open: async (page) => (await openRename(page), tapOn(page.getByRole('button', { name: 'Change' }))), after: onRoster },
   { name: 'the rename page, by Cancel', open: async (page) => (await openRename(page), tapOn(page.getByRole('button', { name: 'Cancel' }))), after: onRoster },
   {

@@ -95,7 +95,9 @@ test.describe('page dots', () => {
 
 /** The left edge of the page in view, once it is no longer 0: the pages have begun to slide. */
 async function slideBegun(page: Page): Promise<void> {
-  await page.waitForFunction(() => Math.abs(document.querySelector('[data-testid="page-scoreboard"]')!.getBoundingClientRect().x) > 2, undefined, { polling: 'raf' });
+  await page.waitForFunction(() => Math.abs(document.querySelector('[data-testid="page-scoreboard"]')!.getBoundingClientRect().x) > 2, undefined, {
+    polling: 'raf',
+  });
 }
 
 /** Waits until the pages have come to rest, one of them filling the screen. */

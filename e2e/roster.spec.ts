@@ -5,7 +5,12 @@ async function addPlayers(page: Page, names: string[]) {
   for (const name of names) {
     await page.getByTestId('player-add-input').fill(name);
     await page.getByRole('button', { name: 'Add', exact: true }).click();
-    await expect(page.getByTestId('player-row').filter({ hasText: name.trim() === '' ? undefined : name }).first()).toBeVisible();
+    await expect(
+      page
+        .getByTestId('player-row')
+        .filter({ hasText: name.trim() === '' ? undefined : name })
+        .first(),
+    ).toBeVisible();
   }
 }
 
@@ -26,15 +31,18 @@ test.describe('player list', () => {
     await openApp(page);
     await openPlayerList(page);
     // As a phone keyboard may: the last letters and the submit in one task, before any redraw.
-    await page.evaluate((names) => {
-      const input = document.querySelector<HTMLInputElement>('[data-testid="player-add-input"]')!;
-      const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
-      for (const name of names) {
-        setValue.call(input, name);
-        input.dispatchEvent(new Event('input', { bubbles: true }));
-        input.form!.requestSubmit();
-      }
-    }, ['Ann', 'Ben', 'Cleo']);
+    await page.evaluate(
+      (names) => {
+        const input = document.querySelector<HTMLInputElement>('[data-testid="player-add-input"]')!;
+        const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+        for (const name of names) {
+          setValue.call(input, name);
+          input.dispatchEvent(new Event('input', { bubbles: true }));
+          input.form!.requestSubmit();
+        }
+      },
+      ['Ann', 'Ben', 'Cleo'],
+    );
     await expect(rows(page)).toHaveCount(3);
     expect((await rowNames(page)).sort()).toEqual(['Ann', 'Ben', 'Cleo']);
     await expect(page.getByTestId('player-add-input')).toHaveValue('');

@@ -390,7 +390,10 @@ test.describe('sound', () => {
 });
 
 test.describe('a real match', () => {
-  const rows = readFileSync(new URL('../src/scoring/fixtures/real-matches.csv', import.meta.url), 'utf8').trim().split('\n').slice(1);
+  const rows = readFileSync(new URL('../src/scoring/fixtures/real-matches.csv', import.meta.url), 'utf8')
+    .trim()
+    .split('\n')
+    .slice(1);
   const shortest = rows.map((row) => row.split(',')).sort((a, b) => a[5].length - b[5].length)[0];
   const [id, , , , , points, score] = shortest;
 

@@ -44,7 +44,8 @@ function hiddenTexts(page: Page): Promise<string[]> {
       const clip = line.getBoundingClientRect();
       const box = target.getBoundingClientRect();
       if (line.scrollWidth > line.clientWidth + 0.5) faults.push(`${name}: "${shown}" is cut short`);
-      if (text.left < Math.max(clip.left, box.left) - 0.5 || text.right > Math.min(clip.right, box.right) + 0.5) faults.push(`${name}: "${shown}" runs out of its box`);
+      if (text.left < Math.max(clip.left, box.left) - 0.5 || text.right > Math.min(clip.right, box.right) + 0.5)
+        faults.push(`${name}: "${shown}" runs out of its box`);
       for (const across of [0.03, 0.25, 0.5, 0.75, 0.97]) {
         for (const down of [0.3, 0.5, 0.7]) {
           const hit = document.elementFromPoint(text.left + text.width * across, text.top + text.height * down);
@@ -91,7 +92,10 @@ test.describe('the server at a glance', () => {
   test('the serving card is framed in yellow, its ball is large, and the server’s name is marked', async ({ page }) => {
     await openApp(page);
     await tap(page, 'L');
-    for (const [serving, other] of [['left', 'right'], ['right', 'left']] as const) {
+    for (const [serving, other] of [
+      ['left', 'right'],
+      ['right', 'left'],
+    ] as const) {
       if (serving === 'right') await winGame(page);
       await expect(card(page, serving)).toHaveAttribute('data-serving', 'true');
       const box = (await card(page, serving).boundingBox())!;

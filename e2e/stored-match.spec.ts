@@ -3,14 +3,29 @@ import { pagerReady, seedStore, storedRaw } from './support';
 
 /** Side 1 leads 6-4, 3-2, 30-15 in set 2. */
 const MID_MATCH = {
-  team1Point: '2', team1DisplayPoint: '30', team1Game1Score: '6', team1Game2Score: '3', team1TotalSetPoint: '1',
-  team2Point: '1', team2DisplayPoint: '15', team2Game1Score: '4', team2Game2Score: '2',
+  team1Point: '2',
+  team1DisplayPoint: '30',
+  team1Game1Score: '6',
+  team1Game2Score: '3',
+  team1TotalSetPoint: '1',
+  team2Point: '1',
+  team2DisplayPoint: '15',
+  team2Game1Score: '4',
+  team2Game2Score: '2',
   setNumber: '2',
 };
 
 async function board(page: Page) {
   const text = (testId: string) => page.getByTestId(testId).textContent();
-  return [await text('score-card-left'), await text('score-card-right'), await text('set-number'), await text('game-count-left-1'), await text('game-count-right-1'), await text('game-count-left-2'), await text('game-count-right-2')].join(' ');
+  return [
+    await text('score-card-left'),
+    await text('score-card-right'),
+    await text('set-number'),
+    await text('game-count-left-1'),
+    await text('game-count-right-1'),
+    await text('game-count-left-2'),
+    await text('game-count-right-2'),
+  ].join(' ');
 }
 
 for (const { locale, notice, close } of [

@@ -128,9 +128,7 @@ export async function pageInView(page: Page): Promise<string | null> {
 /** Waits until the page is the one in view and has come to rest filling the screen. */
 export async function expectPageInView(page: Page, testId: string): Promise<void> {
   await expect.poll(() => pageInView(page), { intervals: [50] }).toBe(testId);
-  await expect
-    .poll(async () => Math.abs((await page.getByTestId(testId).boundingBox())?.x ?? Infinity), { intervals: [50] })
-    .toBeLessThan(1);
+  await expect.poll(async () => Math.abs((await page.getByTestId(testId).boundingBox())?.x ?? Infinity), { intervals: [50] }).toBeLessThan(1);
 }
 
 export type Direction = 'forward' | 'backward';
@@ -180,7 +178,14 @@ export async function launchKillableChromium(userDataDir: string): Promise<Killa
   if (!executable) throw new Error('no Chromium found');
   const child = spawn(
     executable,
-    ['--headless', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []), '--remote-debugging-port=0', `--user-data-dir=${userDataDir}`, ...QUIET_CHROMIUM_ARGS, 'about:blank'],
+    [
+      '--headless',
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+      '--remote-debugging-port=0',
+      `--user-data-dir=${userDataDir}`,
+      ...QUIET_CHROMIUM_ARGS,
+      'about:blank',
+    ],
     { detached: true, stdio: ['ignore', 'ignore', 'pipe'] },
   );
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));

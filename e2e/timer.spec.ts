@@ -297,7 +297,11 @@ test.describe('layout', () => {
 
   test('screens wider than 1080 start the labels at 28 and the captions at 48', async ({ page }) => {
     await openTimer(page);
-    const fontSize = (testId: string) => page.getByTestId(testId).locator('.fit-text__line').evaluate((line) => getComputedStyle(line).fontSize);
+    const fontSize = (testId: string) =>
+      page
+        .getByTestId(testId)
+        .locator('.fit-text__line')
+        .evaluate((line) => getComputedStyle(line).fontSize);
     for (const [width, preset, caption] of [
       [1080, '16px', '28px'],
       [1081, '28px', '48px'],

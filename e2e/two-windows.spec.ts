@@ -2,8 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { openApp, pagerReady } from './support';
 
 const elsewhereNotice = (page: Page) => page.getByRole('dialog').filter({ hasText: 'This match is being scored in another window' });
-const shown = async (page: Page) =>
-  `${await page.getByTestId('score-card-left').textContent()}-${await page.getByTestId('score-card-right').textContent()}`;
+const shown = async (page: Page) => `${await page.getByTestId('score-card-left').textContent()}-${await page.getByTestId('score-card-right').textContent()}`;
 
 test('one window scores the match at a time; another takes it over with the score as it stands', async ({ page: first, context }) => {
   await openApp(first);

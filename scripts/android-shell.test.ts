@@ -46,10 +46,7 @@ describe('Android manifest queries', () => {
       actions: [...intent.getElementsByTagName('action')].map((a) => androidAttr(a, 'name')),
       schemes: [...intent.getElementsByTagName('data')].map((d) => androidAttr(d, 'scheme')),
     }));
-  const needed = [
-    ...openedSchemes().map((scheme) => ['android.intent.action.VIEW', scheme]),
-    ['android.intent.action.SENDTO', 'mailto'],
-  ];
+  const needed = [...openedSchemes().map((scheme) => ['android.intent.action.VIEW', scheme]), ['android.intent.action.SENDTO', 'mailto']];
 
   it('covers the schemes the app opens, among them https and mailto', () => {
     expect(openedSchemes()).toEqual(expect.arrayContaining(['https', 'mailto']));
@@ -97,7 +94,9 @@ describe('Android launch screen', () => {
 
 describe('Android permissions', () => {
   it('asks for Google Play Billing, which the donation row buys through', () => {
-    const permissions = [...manifest.documentElement.children].filter((child) => child.tagName === 'uses-permission').map((child) => androidAttr(child, 'name'));
+    const permissions = [...manifest.documentElement.children]
+      .filter((child) => child.tagName === 'uses-permission')
+      .map((child) => androidAttr(child, 'name'));
     expect(permissions).toEqual(expect.arrayContaining(['android.permission.INTERNET', 'com.android.vending.BILLING']));
   });
 });

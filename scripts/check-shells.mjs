@@ -46,7 +46,10 @@ function git(cwd, args) {
  */
 function pathWithoutXcodeTools() {
   const hasTool = (dir) => ['pod', 'xcodebuild'].some((tool) => existsSync(join(dir, tool)));
-  return (process.env.PATH ?? '').split(delimiter).filter((dir) => dir && !hasTool(dir)).join(delimiter);
+  return (process.env.PATH ?? '')
+    .split(delimiter)
+    .filter((dir) => dir && !hasTool(dir))
+    .join(delimiter);
 }
 
 function layOut(work) {
@@ -54,7 +57,9 @@ function layOut(work) {
   const cli = join(ROOT, 'node_modules/@capacitor/cli/bin/capacitor');
   if (!existsSync(cli)) throw new Skip('the Capacitor CLI is not installed; run npm ci');
 
-  const files = git(ROOT, ['ls-files', '-z', '--cached', '--others', '--exclude-standard', '--', ...SHELLS]).split('\0').filter(Boolean);
+  const files = git(ROOT, ['ls-files', '-z', '--cached', '--others', '--exclude-standard', '--', ...SHELLS])
+    .split('\0')
+    .filter(Boolean);
   for (const file of [...files, 'package.json', '.gitignore', ...CONFIG_FILES]) {
     const from = join(ROOT, file);
     if (!existsSync(from)) continue; // deleted in the work tree, or a config form not used

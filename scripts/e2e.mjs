@@ -14,8 +14,7 @@ if (!chromium) {
   process.exit(ci ? 1 : 0);
 }
 
-const run = (args, env = {}) =>
-  spawnSync('npx', args, { stdio: 'inherit', env: { ...process.env, CHROME_PATH: chromium, ...env } }).status ?? 1;
+const run = (args, env = {}) => spawnSync('npx', args, { stdio: 'inherit', env: { ...process.env, CHROME_PATH: chromium, ...env } }).status ?? 1;
 
 // A build folder and a port of this run's own, so two runs on one machine do not collide.
 const dist = mkdtempSync(join(tmpdir(), 'quadrell-e2e-'));

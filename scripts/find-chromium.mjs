@@ -26,12 +26,6 @@ export function findChromium(env = process.env) {
 }
 
 /** Flags that keep Chromium off the network it cannot reach here. */
-export const QUIET_CHROMIUM_ARGS = [
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--disable-quic',
-  '--no-first-run',
-];
+export const QUIET_CHROMIUM_ARGS = ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic', '--no-first-run'];
 
 export const INSTALL_HINT = 'install one (Debian/Ubuntu: sudo apt-get install chromium) or set CHROME_PATH';

@@ -83,7 +83,11 @@ describe('iOS launch screen', () => {
   it('is the theme colour of the app', () => {
     const colour = view?.querySelector(':scope > color[key="backgroundColor"]');
     expect(colour?.getAttribute('customColorSpace')).toBe('sRGB');
-    const hex = ['red', 'green', 'blue'].map((channel) => Math.round(Number(colour?.getAttribute(channel)) * 255).toString(16).padStart(2, '0'));
+    const hex = ['red', 'green', 'blue'].map((channel) =>
+      Math.round(Number(colour?.getAttribute(channel)) * 255)
+        .toString(16)
+        .padStart(2, '0'),
+    );
     expect(`#${hex.join('')}`.toUpperCase()).toBe(themeColour());
   });
 
@@ -106,7 +110,10 @@ describe('iOS launch screen', () => {
 describe('iOS privacy manifest', () => {
   const manifest = readPlist(`${APP}/PrivacyInfo.xcprivacy`);
   const declared = new Map(
-    (manifest.NSPrivacyAccessedAPITypes as Dict[]).map((entry) => [entry.NSPrivacyAccessedAPIType as string, entry.NSPrivacyAccessedAPITypeReasons as string[]]),
+    (manifest.NSPrivacyAccessedAPITypes as Dict[]).map((entry) => [
+      entry.NSPrivacyAccessedAPIType as string,
+      entry.NSPrivacyAccessedAPITypeReasons as string[],
+    ]),
   );
 
   it('tracks nobody and collects nothing', () => {

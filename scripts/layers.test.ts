@@ -11,21 +11,47 @@ describe('the lint holds the layers', () => {
   const eslint = new ESLint({ cwd: process.cwd() });
   const restricted = async (filePath: string, code: string) => {
     const [result] = await eslint.lintText(code, { filePath });
-    return result.messages.filter((message) => ['import-x/no-restricted-paths', 'no-restricted-imports'].includes(message.ruleId ?? '')).map((message) => message.message);
+    return result.messages
+      .filter((message) => ['import-x/no-restricted-paths', 'no-restricted-imports'].includes(message.ruleId ?? ''))
+      .map((message) => message.message);
   };
 
   it.each([
-    ['a feature importing another feature', 'src/features/timer/TimerPage.tsx', "import { setNumberText } from '../scoreboard/scoreText';", 'features/timer may not import another feature: move what both use into view/'],
-    ['the shared view importing a feature', 'src/view/common/FitText.tsx', "import { TimerPage } from '../../features/timer/TimerPage';", 'view sits below app, features'],
+    [
+      'a feature importing another feature',
+      'src/features/timer/TimerPage.tsx',
+      "import { setNumberText } from '../scoreboard/scoreText';",
+      'features/timer may not import another feature: move what both use into view/',
+    ],
+    [
+      'the shared view importing a feature',
+      'src/view/common/FitText.tsx',
+      "import { TimerPage } from '../../features/timer/TimerPage';",
+      'view sits below app, features',
+    ],
     ['a model importing the view', 'src/models/ScoreData.ts', "import { useBoard } from '../features/scoreboard/matchBoard';", 'models sits below'],
     ['a flow importing React', 'src/scoring/makeStep.ts', "import { useState } from 'react';", 'this layer runs without React'],
     ['the pure core importing a model', 'src/match/board.ts', "import { ScoreData } from '../models/ScoreData';", 'match is a leaf'],
-    ['a feature reaching the device past view/device.ts', 'src/features/timer/TimerPage.tsx', "import type { AudioOutput } from '../../platform/audio';", 'the view reaches the device through view/device.ts'],
-  ])('%s fails', async (_name, filePath, planted, message) => {
-    expect((await restricted(filePath, `${planted}\n`)).join('\n')).toContain(message);
-  }, 60_000);
+    [
+      'a feature reaching the device past view/device.ts',
+      'src/features/timer/TimerPage.tsx',
+      "import type { AudioOutput } from '../../platform/audio';",
+      'the view reaches the device through view/device.ts',
+    ],
+  ])(
+    '%s fails',
+    async (_name, filePath, planted, message) => {
+      expect((await restricted(filePath, `${planted}\n`)).join('\n')).toContain(message);
+    },
+    60_000,
+  );
 
   it('a feature importing its own parts and the shared layers passes', async () => {
-    expect(await restricted('src/features/timer/TimerPage.tsx', "import { remainingTimeText } from './timeText';\nimport { FitText } from '../../view/common/FitText';\n")).toEqual([]);
+    expect(
+      await restricted(
+        'src/features/timer/TimerPage.tsx',
+        "import { remainingTimeText } from './timeText';\nimport { FitText } from '../../view/common/FitText';\n",
+      ),
+    ).toEqual([]);
   }, 60_000);
 });

@@ -102,8 +102,7 @@ function iconShader({ plate, ball }) {
       const u = bx * cos - by * sin;
       const v = bx * sin + by * cos;
       const seam =
-        Math.abs(Math.hypot(u - SEAM_OFFSET, v) - SEAM_RADIUS) <= SEAM_HALF_WIDTH ||
-        Math.abs(Math.hypot(u + SEAM_OFFSET, v) - SEAM_RADIUS) <= SEAM_HALF_WIDTH;
+        Math.abs(Math.hypot(u - SEAM_OFFSET, v) - SEAM_RADIUS) <= SEAM_HALF_WIDTH || Math.abs(Math.hypot(u + SEAM_OFFSET, v) - SEAM_RADIUS) <= SEAM_HALF_WIDTH;
       // Gentle sphere shading so the ball is not a flat disc at large sizes.
       const nz = Math.sqrt(1 - d2);
       const lambert = Math.max(0, bx * light[0] + by * light[1] + nz * light[2]);
@@ -126,7 +125,10 @@ function render(size, shader, channels) {
   const out = Buffer.alloc(size * size * channels);
   for (let py = 0; py < size; py++) {
     for (let px = 0; px < size; px++) {
-      let r = 0, g = 0, b = 0, a = 0;
+      let r = 0,
+        g = 0,
+        b = 0,
+        a = 0;
       for (let sy = 0; sy < ss; sy++) {
         for (let sx = 0; sx < ss; sx++) {
           const [cr, cg, cb, ca] = shader((px + (sx + 0.5) / ss) / size, (py + (sy + 0.5) / ss) / size);
@@ -233,10 +235,7 @@ if (existsSync(androidRes)) {
   }
   const colorFile = join(androidRes, 'values/ic_launcher_background.xml');
   const hex = '#' + BG.map((c) => c.toString(16).padStart(2, '0').toUpperCase()).join('');
-  writeFileSync(
-    colorFile,
-    `<?xml version="1.0" encoding="utf-8"?>\n<resources>\n    <color name="ic_launcher_background">${hex}</color>\n</resources>\n`,
-  );
+  writeFileSync(colorFile, `<?xml version="1.0" encoding="utf-8"?>\n<resources>\n    <color name="ic_launcher_background">${hex}</color>\n</resources>\n`);
   console.log(`  ic_launcher_background = ${hex}`);
 }
 

@@ -4,9 +4,9 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { JSDOM } from 'jsdom';
-import { APP_STORE_IDS, storePages, SUPPORT_EMAIL } from '../src/utils/constants';
-import { RELATED_APPS } from '../src/features/settings/relatedApps';
 import { mailtoUrl } from '../src/features/settings/mailto';
+import { RELATED_APPS } from '../src/features/settings/relatedApps';
+import { APP_STORE_IDS, storePages, SUPPORT_EMAIL } from '../src/utils/constants';
 
 export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 

@@ -27,7 +27,7 @@ let failed = 0;
 const count = (ok) => (ok ? passed++ : failed++);
 
 count(run('npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']));
-count(run('npx', ['eslint', '.', '--max-warnings', '0']));
+count(run('npx', ['eslint', '.', '--max-warnings', '0']) && run('npx', ['prettier', '--check', '.']));
 
 const vitestReport = `${RESULTS}/vitest.json`;
 rmSync(vitestReport, { force: true });

@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 import { HomePage } from '../features/home/HomePage';
-import { HOME_PAGES } from './homePages';
 import { useBackButton } from '../view/device';
-import { Navigator, useNavigator } from '../view/navigation/Navigator';
 import { LocaleProvider, useAppLocalizations, useLanguage } from '../view/localization';
+import { Navigator, useNavigator } from '../view/navigation/Navigator';
+import { HOME_PAGES } from './homePages';
 import { AppPushedPages } from './pushedPages';
 import './theme.css';
 

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createMemorySqlite } from '../testing/memorySqlite';
 import type { Row } from '../platform/sqlite/types';
-import { DBHelper } from './DBHelper';
 import { DB_PATH, VERSION_1_RECORDS, version1File } from '../testing/dbFixtures';
+import { createMemorySqlite } from '../testing/memorySqlite';
+import { DBHelper } from './DBHelper';
 
 // Writes are left un-awaited (`void`) as the app leaves them: a query issued after them must
 // still see them. One that fails still fails the run, as an unhandled rejection.
@@ -58,9 +58,7 @@ describe('opening the file', () => {
   it('upgrades a real version-1 file: players is created and every result kept', async () => {
     const helper = helperOn(new Map([[DB_PATH, await version1File()]]));
     const rows = await helper.getData();
-    expect(rows.map(({ record, createDate, updateDate }) => ({ record, createDate, updateDate }))).toEqual(
-      [...VERSION_1_RECORDS].reverse(),
-    );
+    expect(rows.map(({ record, createDate, updateDate }) => ({ record, createDate, updateDate }))).toEqual([...VERSION_1_RECORDS].reverse());
     expect(await sql(helper, 'PRAGMA user_version')).toEqual([{ user_version: 2 }]);
     expect(await helper.getPlayers(2)).toEqual([]);
     expect(console.debug).toHaveBeenCalledWith('====マイグレーション実施：onUpgrade====');
@@ -234,7 +232,7 @@ describe('values are bound, never part of the statement', () => {
     ['percent and underscore', '100% _done_ \\%'],
     ['line breaks', 'Set 1\n6-4\r\nSet 2\r7-5'],
     ['emoji', '🎾 Ann 👍🏽 vs 山田'],
-    ['1,000 characters', 'ab\'%_\n'.repeat(166) + 'end!'],
+    ['1,000 characters', "ab'%_\n".repeat(166) + 'end!'],
     ['SQL', "'); DELETE FROM players; DROP TABLE records; --"],
   ])('%s are stored and read unchanged', async (_label, text) => {
     const helper = helperOn();

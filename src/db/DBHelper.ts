@@ -1,4 +1,5 @@
 import type { EarlierFile, Row, SqlValue, SqliteAccess, SqliteDatabase } from '../platform/sqlite/types';
+import { logger } from '../utils/log';
 import {
   BY_ID,
   CREATE_PLAYERS_TABLE,
@@ -16,7 +17,6 @@ import {
   RECORDS_TABLE,
   upgradeScripts,
 } from './schema';
-import { logger } from '../utils/log';
 
 type RecordColumn = (typeof RECORD_COLUMNS)[number];
 type PlayerColumn = (typeof PLAYER_COLUMNS)[number];

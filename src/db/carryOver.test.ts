@@ -119,27 +119,35 @@ describe('the database earlier shell builds kept in the web view', () => {
       earlier: async () => new Map([[DB_PATH, new Uint8Array(8192).fill(7)]]),
       warning: /^no earlier database at \/badminton\.db/,
     },
-    { case: 'its worker cannot start', earlier: async () => new Map(), store: workerless, warning: /^the earlier database at \/badminton\.db cannot be opened/ },
+    {
+      case: 'its worker cannot start',
+      earlier: async () => new Map(),
+      store: workerless,
+      warning: /^the earlier database at \/badminton\.db cannot be opened/,
+    },
     {
       case: 'it is of a version this build does not know',
       earlier: async () => new Map([[DB_PATH, await newerFile()]]),
       warning: /^the earlier database at \/badminton\.db is of version 3/,
     },
-  ])('is skipped with a warning when $case: the native file opens empty, for good, and nothing of the earlier one is lost', async ({ earlier: files, store, warning }) => {
-    const earlier = await files();
-    const bytes = [...earlier.values()];
-    const open = vi.fn(store ?? countedStore(earlier).open);
-    const native = new Map<string, Uint8Array>();
-    const sqlite = createNativeMemorySqlite({ files: native, earlierStore: open });
+  ])(
+    'is skipped with a warning when $case: the native file opens empty, for good, and nothing of the earlier one is lost',
+    async ({ earlier: files, store, warning }) => {
+      const earlier = await files();
+      const bytes = [...earlier.values()];
+      const open = vi.fn(store ?? countedStore(earlier).open);
+      const native = new Map<string, Uint8Array>();
+      const sqlite = createNativeMemorySqlite({ files: native, earlierStore: open });
 
-    expect(await contents(await new DBHelper(sqlite).database())).toEqual(EMPTY);
-    expect(sqlite.statusDetail).toEqual({ state: 'persistent' });
-    expect(vi.mocked(console.warn).mock.calls.map(([text]) => String(text))).toContainEqual(expect.stringMatching(warning));
-    expect([...earlier.values()]).toEqual(expect.arrayContaining(bytes));
+      expect(await contents(await new DBHelper(sqlite).database())).toEqual(EMPTY);
+      expect(sqlite.statusDetail).toEqual({ state: 'persistent' });
+      expect(vi.mocked(console.warn).mock.calls.map(([text]) => String(text))).toContainEqual(expect.stringMatching(warning));
+      expect([...earlier.values()]).toEqual(expect.arrayContaining(bytes));
 
-    await new DBHelper(createNativeMemorySqlite({ files: native, earlierStore: open })).getData();
-    expect(open).toHaveBeenCalledTimes(1);
-  });
+      await new DBHelper(createNativeMemorySqlite({ files: native, earlierStore: open })).getData();
+      expect(open).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('leaves the native file new when the copy breaks off, and copies it whole at the next start', async () => {
     const earlier = await earlierBuild(lived);

@@ -1,6 +1,6 @@
 import type { EarlierFile, SqliteDatabase } from '../platform/sqlite/types';
-import { TABLES_OF_VERSION } from './schema';
 import { logger } from '../utils/log';
+import { TABLES_OF_VERSION } from './schema';
 
 /** AUTOINCREMENT's record of the highest id a table has handed out. */
 const COUNTER = 'SELECT seq FROM sqlite_sequence WHERE name = ?';

@@ -1,7 +1,7 @@
 import { DBHelper } from '../db/DBHelper';
 import { GameData } from '../models/GameData';
-import { MatchCounters } from '../models/MatchCounters';
 import { ManagerViewModel } from '../models/ManagerViewModel';
+import { MatchCounters } from '../models/MatchCounters';
 import { MatchLogData } from '../models/MatchLogData';
 import { MatchOwnership } from '../models/MatchOwnership';
 import { PlayerData } from '../models/PlayerData';

@@ -2,8 +2,8 @@ import { appEn } from './en/app';
 import { callsEn } from './en/calls';
 import { recordsEn } from './en/records';
 import { rosterEn } from './en/roster';
-import { settingsEn } from './en/settings';
 import { scoreboardEn } from './en/scoreboard';
+import { settingsEn } from './en/settings';
 import { timerEn } from './en/timer';
 import type { TextsOf } from './TextsOf';
 

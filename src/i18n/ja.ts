@@ -3,8 +3,8 @@ import { appJa } from './ja/app';
 import { callsJa } from './ja/calls';
 import { recordsJa } from './ja/records';
 import { rosterJa } from './ja/roster';
-import { settingsJa } from './ja/settings';
 import { scoreboardJa } from './ja/scoreboard';
+import { settingsJa } from './ja/settings';
 import { timerJa } from './ja/timer';
 
 /** Every user-visible text of the app, in Japanese. */

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import realCsv from '../scoring/fixtures/real-matches.csv?raw';
 import { rows, slamMatches, slamScore } from '../testing/slamMatches';
+import type { MatchBoard } from './board';
 import { parseFormatCode, settingsFormatCode } from './format';
 import { appendStep, boardOfLog, newMatchLog, type MatchLog } from './matchLog';
-import type { MatchBoard } from './board';
 import { freshSnapshot } from './snapshot';
 import { answerStep, awardStep, firstServerStep } from './steps';
 
@@ -69,9 +69,7 @@ describe('real matches replayed through the log', () => {
     const setScores = score.split(' ');
     expect(overEarly).toBe(false);
     expect(end).toMatchObject({ over: true, setNumber: setScores.length });
-    expect(end.sides[0].games.map((games, set) => `${games}-${end.sides[1].games[set]}`)).toEqual(
-      [0, 1, 2, 3, 4].map((set) => setScores[set] ?? '0-0'),
-    );
+    expect(end.sides[0].games.map((games, set) => `${games}-${end.sides[1].games[set]}`)).toEqual([0, 1, 2, 3, 4].map((set) => setScores[set] ?? '0-0'));
   });
 });
 

@@ -31,12 +31,22 @@ describe('match format codes', () => {
     expect(formatCode(parseFormatCode(code)!)).toBe(canonical);
   });
 
-  it.each(['', 'SET3', 'S:6/TB7', 'SET4-S:6/TB7', 'SET7-S:6/TB7', 'SET3-S:06/TB7', 'SET3-S:6/TB7-S:6', 'SET3-S:6/TB7-F:', 'SET3-S:T20', 'SET3-S:6/TB7-G:3C', 'SET3-S:6/TB7-X:1', 'SET3-S:6/TB7-'])(
-    'refuses %j',
-    (code) => {
-      expect(parseFormatCode(code)).toBeNull();
-    },
-  );
+  it.each([
+    '',
+    'SET3',
+    'S:6/TB7',
+    'SET4-S:6/TB7',
+    'SET7-S:6/TB7',
+    'SET3-S:06/TB7',
+    'SET3-S:6/TB7-S:6',
+    'SET3-S:6/TB7-F:',
+    'SET3-S:T20',
+    'SET3-S:6/TB7-G:3C',
+    'SET3-S:6/TB7-X:1',
+    'SET3-S:6/TB7-',
+  ])('refuses %j', (code) => {
+    expect(parseFormatCode(code)).toBeNull();
+  });
 
   it.each([
     [0, false, 'SET3-S:6/TB7'],

@@ -60,10 +60,7 @@ function parseSet(text: string): SetFormat | null {
     kind: 'games',
     setTo: Number(setTo),
     noAd: noAd !== undefined,
-    tieBreak:
-      tieBreakTo === undefined
-        ? null
-        : { to: Number(tieBreakTo), noAd: tieBreakNoAd !== undefined, at: at === undefined ? Number(setTo) : Number(at) },
+    tieBreak: tieBreakTo === undefined ? null : { to: Number(tieBreakTo), noAd: tieBreakNoAd !== undefined, at: at === undefined ? Number(setTo) : Number(at) },
   };
 }
 
@@ -106,8 +103,7 @@ function setCode(set: SetFormat): string {
   const noAd = (flag: boolean) => (flag ? 'NOAD' : '');
   if (set.kind === 'tieBreak') return `TB${set.tieBreak.to}${noAd(set.tieBreak.noAd)}`;
   const { tieBreak } = set;
-  const tieBreakCode =
-    tieBreak === null ? '' : `/TB${tieBreak.to}${noAd(tieBreak.noAd)}${tieBreak.at === set.setTo ? '' : `@${tieBreak.at}`}`;
+  const tieBreakCode = tieBreak === null ? '' : `/TB${tieBreak.to}${noAd(tieBreak.noAd)}${tieBreak.at === set.setTo ? '' : `@${tieBreak.at}`}`;
   return `${set.setTo}${noAd(set.noAd)}${tieBreakCode}`;
 }
 

@@ -1,8 +1,8 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { games, logOf, sets, summaryOf } from '../testing/matchTestKit';
-import { appendStep, boardOfLog, newMatchLog, redo, undo, type MatchLog } from './matchLog';
 import { snapshotOf, stateOf, replayLog } from './index';
+import { appendStep, boardOfLog, newMatchLog, redo, undo, type MatchLog } from './matchLog';
 import { freshSnapshot } from './snapshot';
 import { formatStep, type Step } from './steps';
 
@@ -19,8 +19,18 @@ describe('a format chosen during a match', () => {
   it.each([
     // The game in play ends under the rule it started with.
     ['no-ad at AD-40: the point against the advantage is deuce again', BEST_OF_3, `${AD_40} ${switchTo(NO_AD)} 2`, { points: '3-3', pending: null }],
-    ['no-ad from the next game: its deuce is decided by one point', BEST_OF_3, `${AD_40} ${switchTo(NO_AD)} 1 K 1 1 1 2 2 2 2`, { games: '1-0', points: '3-4', pending: 'afterAdd 2' }],
-    ['advantage back at 40-40 of a no-ad game: that game is still decided by one point', NO_AD, `1 1 1 2 2 2 ${switchTo(BEST_OF_3)} 2`, { points: '3-4', pending: 'afterAdd 2' }],
+    [
+      'no-ad from the next game: its deuce is decided by one point',
+      BEST_OF_3,
+      `${AD_40} ${switchTo(NO_AD)} 1 K 1 1 1 2 2 2 2`,
+      { games: '1-0', points: '3-4', pending: 'afterAdd 2' },
+    ],
+    [
+      'advantage back at 40-40 of a no-ad game: that game is still decided by one point',
+      NO_AD,
+      `1 1 1 2 2 2 ${switchTo(BEST_OF_3)} 2`,
+      { points: '3-4', pending: 'afterAdd 2' },
+    ],
     // The games and sets won so far stay.
     [
       'a match tie-break agreed at one set all, in the first game of the set',

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { games, logOf, sets, steps } from '../testing/matchTestKit';
 import slamCsv from './fixtures/slam-matches.csv?raw';
 import { parseMatchLog, serializeMatchLog } from './logJson';
 import { appendStep, boardOfLog, undo, type MatchLog } from './matchLog';
-import { games, logOf, sets, steps } from '../testing/matchTestKit';
 import { freshSnapshot } from './snapshot';
 import { answerStep, awardStep } from './steps';
 
@@ -75,7 +75,10 @@ describe('the stored form of a log', () => {
     ['a start with an unknown key', json({ v: 1, start: { ...start, extra: 1 }, steps: [] })],
     ['a start with counts of the wrong type', json({ v: 1, start: { ...start, points: ['0', 0] }, steps: [] })],
     ['a start in an unknown format', json({ v: 1, start: { ...start, format: 'SET3-S:T20' }, steps: [] })],
-    ['points after the match is over', serializeMatchLog({ v: 1, start, steps: [], undone: [] }).replace('"steps":[]', `"steps":${json(logOf(BEST_OF_3, sets('11')).steps.concat('1'))}`)],
+    [
+      'points after the match is over',
+      serializeMatchLog({ v: 1, start, steps: [], undone: [] }).replace('"steps":[]', `"steps":${json(logOf(BEST_OF_3, sets('11')).steps.concat('1'))}`),
+    ],
     ['an answer with no confirmation open', json({ v: 1, start, steps: ['1', 'K'] })],
     ['undone steps that do not follow', json({ v: 1, start, steps: ['1', '1', '1', '1', 'K'], undone: ['K'] })],
     ['an undone answer cut off from its point', json({ v: 1, start, steps: ['1', '1', '1', '1'], undone: ['K'] })],

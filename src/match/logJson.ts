@@ -48,8 +48,7 @@ const SNAPSHOT_KEYS = [
   'deuces',
 ] as const satisfies readonly (keyof MatchSnapshot)[];
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const isSteps = (value: unknown): value is Step[] => Array.isArray(value) && value.every(isStep);
 

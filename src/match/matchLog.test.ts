@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { appendStep, boardOfLog, canRedo, canUndo, redo, resetLog, undo, type MatchLog } from './matchLog';
 import { games, logOf, sets, steps, summaryOf } from '../testing/matchTestKit';
+import { appendStep, boardOfLog, canRedo, canUndo, redo, resetLog, undo, type MatchLog } from './matchLog';
 import type { Step } from './steps';
 
 const BEST_OF_3 = 'SET3-S:6/TB7';

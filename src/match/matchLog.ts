@@ -1,7 +1,7 @@
 import { boardOf, type MatchBoard } from './board';
 import { advance, changesNothing, continueReplay, replaySteps, type ReplayResult } from './replay';
-import { stateOf } from './state';
 import { freshSnapshot, type MatchSnapshot } from './snapshot';
+import { stateOf } from './state';
 import { isAnswer, isFormatStep, type Step } from './steps';
 
 /**
@@ -168,7 +168,10 @@ export function undo(log: MatchLog): MatchLog {
   const earlier = earlierStates.get(log) ?? [];
   const known = earlier.find((entry) => entry.length === cut);
   if (known !== undefined) replayed.set(undone, known.result);
-  earlierStates.set(undone, earlier.filter((entry) => entry.length < cut));
+  earlierStates.set(
+    undone,
+    earlier.filter((entry) => entry.length < cut),
+  );
   return undone;
 }
 

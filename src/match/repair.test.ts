@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import csv from '../scoring/fixtures/real-matches.csv?raw';
-import type { MatchScore } from './score';
 import { parseFormatCode, settingsFormatCode } from './format';
 import { appendStep, boardOfLog, newMatchLog, type MatchLog } from './matchLog';
 import { repairStoredMatch } from './repair';
+import type { MatchScore } from './score';
 import { freshSnapshot } from './snapshot';
 import { answerStep, awardStep, removalStep, type Step } from './steps';
 
@@ -43,7 +43,11 @@ function stored({ points, shown, games, sets = '0-0', set, tieBreak = false, ove
 const threeSets = parseFormatCode(THREE_SETS)!;
 
 describe('a stored match that can arise is taken as it stands', () => {
-  const matches = csv.trim().split(/\r?\n/).slice(1).map((row) => row.split(','));
+  const matches = csv
+    .trim()
+    .split(/\r?\n/)
+    .slice(1)
+    .map((row) => row.split(','));
 
   it.each(matches.filter((_row, index) => index % 4 === 0).map(([id, , bestOf, , , points]) => [id, Number(bestOf), points] as const))(
     'every board of real match %s, and every board behind its questions and corrections',
@@ -88,8 +92,16 @@ describe('a stored match that can arise is taken as it stands', () => {
 
 describe('a stored match that cannot arise gives the nearest one that can', () => {
   it.each<[string, Board, Board]>([
-    ['a shown point that does not fit its count', { points: '2-1', shown: '99-15', games: '6-4 3-2', sets: '1-0', set: 2 }, { points: '2-1', games: '6-4 3-2', sets: '1-0', set: 2 }],
-    ['a set number below 1 is read from the games', { points: '2-1', games: '6-4 3-2', sets: '1-0', set: -1 }, { points: '2-1', games: '6-4 3-2', sets: '1-0', set: 2 }],
+    [
+      'a shown point that does not fit its count',
+      { points: '2-1', shown: '99-15', games: '6-4 3-2', sets: '1-0', set: 2 },
+      { points: '2-1', games: '6-4 3-2', sets: '1-0', set: 2 },
+    ],
+    [
+      'a set number below 1 is read from the games',
+      { points: '2-1', games: '6-4 3-2', sets: '1-0', set: -1 },
+      { points: '2-1', games: '6-4 3-2', sets: '1-0', set: 2 },
+    ],
     ['a set number past the format', { points: '0-0', games: '6-4 3-2', sets: '1-0', set: 9 }, { points: '0-0', games: '6-4 3-2', sets: '1-0', set: 2 }],
     ['a point far below 0 starts the game again', { points: '-99999-2', shown: '0-30', games: '1-1', set: 1 }, { points: '0-0', games: '1-1', set: 1 }],
     ['points no game reaches', { points: '6-2', games: '1-1', set: 1 }, { points: '0-0', games: '1-1', set: 1 }],
@@ -98,9 +110,17 @@ describe('a stored match that cannot arise gives the nearest one that can', () =
     ['6-6 without its tie-break', { points: '0-0', games: '6-6', set: 1 }, { points: '0-0', games: '6-6', set: 1, tieBreak: true }],
     ['sets won that the games do not show', { points: '0-0', games: '6-4 1-0', sets: '0-2', set: 2 }, { points: '0-0', games: '6-4 1-0', sets: '1-0', set: 2 }],
     ['the end of a match that is not over', { points: '1-0', games: '3-2', set: 1, over: true }, { points: '1-0', games: '3-2', set: 1 }],
-    ['a set of 8-1 ends the match before it', { points: '1-0', games: '6-0 8-1 2-0', sets: '2-0', set: 3 }, { points: '0-0', games: '6-0 0-0', sets: '1-0', set: 2 }],
+    [
+      'a set of 8-1 ends the match before it',
+      { points: '1-0', games: '6-0 8-1 2-0', sets: '2-0', set: 3 },
+      { points: '0-0', games: '6-0 0-0', sets: '1-0', set: 2 },
+    ],
     ['a set in play left behind', { points: '2-0', games: '3-2 6-1', sets: '0-1', set: 2 }, { points: '0-0', games: '3-2', set: 1 }],
-    ['the match won but not ended', { points: '0-0', games: '6-0 6-0 0-0', sets: '2-0', set: 3 }, { points: '0-0', shown: '0-0', games: '6-0 6-0', sets: '2-0', set: 2, over: true }],
+    [
+      'the match won but not ended',
+      { points: '0-0', games: '6-0 6-0 0-0', sets: '2-0', set: 3 },
+      { points: '0-0', shown: '0-0', games: '6-0 6-0', sets: '2-0', set: 2, over: true },
+    ],
     ['games below 0', { points: '0-0', games: '-3-2', set: 1 }, { points: '0-0', games: '0-0', set: 1 }],
     ['a point of 2^53 - 1', { points: '9007199254740991-0', games: '0-0', set: 1 }, { points: '0-0', games: '0-0', set: 1 }],
   ])('%s', (_name, bad, good) => {

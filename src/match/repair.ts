@@ -1,7 +1,7 @@
-import type { MatchScore, SideScore } from './score';
 import { setFormatOf, setsToWin, type MatchFormat, type SetFormat } from './format';
 import { gameRuleOf } from './game';
 import { hasWonRace, shownPointAfter } from './rules';
+import type { MatchScore, SideScore } from './score';
 import { SET_SLOTS } from './snapshot';
 
 /** Past 40 a card shows 99, for advantage or game, whatever the count. */
@@ -138,15 +138,6 @@ export function repairStoredMatch(stored: MatchScore, format: MatchFormat): { ma
 
 function sameMatch(a: MatchScore, b: MatchScore): boolean {
   const sameSide = (x: SideScore, y: SideScore) =>
-    x.point === y.point &&
-    x.shown === y.shown &&
-    x.sets === y.sets &&
-    x.games.every((games, set) => games === (y.games[set] ?? 0));
-  return (
-    a.setNumber === b.setNumber &&
-    a.tieBreak === b.tieBreak &&
-    a.over === b.over &&
-    sameSide(a.sides[0], b.sides[0]) &&
-    sameSide(a.sides[1], b.sides[1])
-  );
+    x.point === y.point && x.shown === y.shown && x.sets === y.sets && x.games.every((games, set) => games === (y.games[set] ?? 0));
+  return a.setNumber === b.setNumber && a.tieBreak === b.tieBreak && a.over === b.over && sameSide(a.sides[0], b.sides[0]) && sameSide(a.sides[1], b.sides[1]);
 }

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { games, logOf, sets, steps, summary, summaryOf } from '../testing/matchTestKit';
 import { boardOf } from './board';
-import type { MatchScore, QuestionMode, SideScore } from './score';
 import { replaySteps } from './replay';
+import type { MatchScore, QuestionMode, SideScore } from './score';
 import { freshSnapshot, snapshotFromCounters, type MatchSnapshot } from './snapshot';
 import { stateOf } from './state';
 
@@ -64,15 +64,30 @@ describe('a log replayed into the board', () => {
     ['best of five goes on after 2-0', BEST_OF_5, sets('11'), { isDoneGame: false, setNumber: 3 }],
     ['best of five ends 3-1 after set 4', BEST_OF_5, sets('1211'), { isDoneGame: true, sets: '3-1', setNumber: 4 }],
     ['best of five ends after a fifth set', BEST_OF_5, sets('12122'), { isDoneGame: true, sets: '2-3', setNumber: 5 }],
-    ['a match decided in a tie-break keeps it on the board', BEST_OF_3, `${sets('1')} ${TO_SIX_ALL} ${times('1', 7)} K`, { isDoneGame: true, isTieBreak: true, points: '7-0', games: '6-0 7-6' }],
+    [
+      'a match decided in a tie-break keeps it on the board',
+      BEST_OF_3,
+      `${sets('1')} ${TO_SIX_ALL} ${times('1', 7)} K`,
+      { isDoneGame: true, isTieBreak: true, points: '7-0', games: '6-0 7-6' },
+    ],
 
     // Formats
-    ['no tie-break in a final set with -F:6', 'SET3-S:6/TB7-F:6', `${sets('12')} ${TO_SIX_ALL} ${games('1')}`, { games: '6-0 0-6 7-6', isTieBreak: false, isDoneGame: false }],
+    [
+      'no tie-break in a final set with -F:6',
+      'SET3-S:6/TB7-F:6',
+      `${sets('12')} ${TO_SIX_ALL} ${games('1')}`,
+      { games: '6-0 0-6 7-6', isTieBreak: false, isDoneGame: false },
+    ],
     ['which is won by two games', 'SET3-S:6/TB7-F:6', `${sets('12')} ${TO_SIX_ALL} ${games('11')}`, { games: '6-0 0-6 8-6', isDoneGame: true }],
     ['a final-set tie-break at 12-12', 'SET3-S:6/TB7-F:6/TB7@12', `${sets('12')} ${games('12'.repeat(12))}`, { games: '6-0 0-6 12-12', isTieBreak: true }],
     ['a final-set tie-break to 10', 'SET3-S:6/TB7-F:6/TB10', `${sets('12')} ${TO_SIX_ALL} ${times('1', 9)}`, { points: '9-0', pending: null }],
     ['won at 10', 'SET3-S:6/TB7-F:6/TB10', `${sets('12')} ${TO_SIX_ALL} ${times('1', 10)}`, { points: '10-0', pending: 'afterAdd 1' }],
-    ['a match tie-break in place of the final set', 'SET3-S:6NOAD/TB7-F:TB10', sets('12'), { setNumber: 3, isTieBreak: true, games: '6-0 0-6 0-0', points: '0-0' }],
+    [
+      'a match tie-break in place of the final set',
+      'SET3-S:6NOAD/TB7-F:TB10',
+      sets('12'),
+      { setNumber: 3, isTieBreak: true, games: '6-0 0-6 0-0', points: '0-0' },
+    ],
     [
       'the match tie-break counts as the final set’s one game',
       'SET3-S:6NOAD/TB7-F:TB10',
@@ -124,10 +139,43 @@ describe('a snapshot that is no board of a match', () => {
     ['an unknown format', { format: 'SET3-S:6/TB7-X:1' }],
     ['a set the format does not have', { setNumber: 4, sets: [2, 1] }],
     ['sets won that do not lead to the set number', { setNumber: 2 }],
-    ['games in a later set', { games: [[1, 1, 0, 0, 0], [0, 0, 0, 0, 0]] }],
-    ['a set in play that is already won', { games: [[6, 0, 0, 0, 0], [0, 0, 0, 0, 0]] }],
-    ['a tie-break at 5-5', { tieBreak: true, games: [[5, 0, 0, 0, 0], [5, 0, 0, 0, 0]] }],
-    ['no tie-break at 6-6', { games: [[6, 0, 0, 0, 0], [6, 0, 0, 0, 0]] }],
+    [
+      'games in a later set',
+      {
+        games: [
+          [1, 1, 0, 0, 0],
+          [0, 0, 0, 0, 0],
+        ],
+      },
+    ],
+    [
+      'a set in play that is already won',
+      {
+        games: [
+          [6, 0, 0, 0, 0],
+          [0, 0, 0, 0, 0],
+        ],
+      },
+    ],
+    [
+      'a tie-break at 5-5',
+      {
+        tieBreak: true,
+        games: [
+          [5, 0, 0, 0, 0],
+          [5, 0, 0, 0, 0],
+        ],
+      },
+    ],
+    [
+      'no tie-break at 6-6',
+      {
+        games: [
+          [6, 0, 0, 0, 0],
+          [6, 0, 0, 0, 0],
+        ],
+      },
+    ],
     ['a won game with no confirmation open', { points: [4, 0], shown: [99, 0] }],
     ['a confirmation with no won game', { pending: 'afterAdd' }],
     ['a value no card shows', { shown: [20, 0] }],

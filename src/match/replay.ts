@@ -233,4 +233,3 @@ export function continueReplay(from: MatchState, steps: readonly Step[], offset:
   }
   return { ok: true, state };
 }
-

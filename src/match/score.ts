@@ -43,4 +43,3 @@ export interface MatchScore {
 export function gamesIn(side: SideScore, setNumber: number): number {
   return side.games[setNumber - 1] ?? 0;
 }
-

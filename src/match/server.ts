@@ -27,13 +27,7 @@ export function atMatchStart(state: MatchState): boolean {
 
 function atSetStart(state: MatchState): boolean {
   const index = state.setNumber - 1;
-  return (
-    !state.over &&
-    state.pending === null &&
-    state.games[0][index] + state.games[1][index] === 0 &&
-    state.points[0] === 0 &&
-    state.points[1] === 0
-  );
+  return !state.over && state.pending === null && state.games[0][index] + state.games[1][index] === 0 && state.points[0] === 0 && state.points[1] === 0;
 }
 
 /**
@@ -53,4 +47,3 @@ export function canChooseServingOrder(state: MatchState, side: Side): boolean {
   if (state.tieBreak && gamesPlayed === 0) return pointsPlayed <= 1;
   return gamesPlayed === 0 || pointsPlayed === 0;
 }
-

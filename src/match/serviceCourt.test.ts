@@ -30,23 +30,27 @@ describe('the service court', () => {
   it('is the deuce court after every even number of points of the game being played, the ad court after an odd one, but at a deciding point', () => {
     const formats = ['SET3-S:6/TB7', 'SET3-S:6NOAD/TB7', 'SET3-S:6/TB7-G:TN3D', 'SET3-S:4NOAD/TB5@3', 'SET3-S:6/TB7-F:TB10'];
     fc.assert(
-      fc.property(fc.constantFrom(...formats), fc.array(fc.constantFrom<'1' | '2'>('1', '2'), { minLength: 20, maxLength: 300, size: 'max' }), (format, points) => {
-        let log: MatchLog = newMatchLog(freshSnapshot(format))!;
-        let played = 0;
-        for (const point of points) {
-          log = appendStep(log, point)!;
-          played += 1;
-          const after = boardOfLog(log)!;
-          if (after.question !== null) {
-            expect(serviceCourt(after)).toBeNull();
-            log = appendStep(log, 'K')!;
-            played = 0;
+      fc.property(
+        fc.constantFrom(...formats),
+        fc.array(fc.constantFrom<'1' | '2'>('1', '2'), { minLength: 20, maxLength: 300, size: 'max' }),
+        (format, points) => {
+          let log: MatchLog = newMatchLog(freshSnapshot(format))!;
+          let played = 0;
+          for (const point of points) {
+            log = appendStep(log, point)!;
+            played += 1;
+            const after = boardOfLog(log)!;
+            if (after.question !== null) {
+              expect(serviceCourt(after)).toBeNull();
+              log = appendStep(log, 'K')!;
+              played = 0;
+            }
+            const now = boardOfLog(log)!;
+            if (now.over) return;
+            expect(serviceCourt(now)).toBe(isDecidingPoint(now) ? null : played % 2 === 0 ? 'deuce' : 'ad');
           }
-          const now = boardOfLog(log)!;
-          if (now.over) return;
-          expect(serviceCourt(now)).toBe(isDecidingPoint(now) ? null : played % 2 === 0 ? 'deuce' : 'ad');
-        }
-      }),
+        },
+      ),
     );
   });
 });

@@ -10,9 +10,7 @@ export type ServiceCourt = 'deuce' | 'ad';
  * parity of the points played. Null while no point is to be served (a won game waits for its
  * confirmation, or the match is over) and at a deciding point, whose court the receiver chooses.
  */
-export function serviceCourt(
-  board: Pick<MatchBoard, 'sides' | 'question' | 'over' | 'tieBreak' | 'decidingPoint'>,
-): ServiceCourt | null {
+export function serviceCourt(board: Pick<MatchBoard, 'sides' | 'question' | 'over' | 'tieBreak' | 'decidingPoint'>): ServiceCourt | null {
   if (board.over || board.question !== null) return null;
   if (isDecidingPoint(board)) return null;
   return (board.sides[0].point + board.sides[1].point) % 2 === 0 ? 'deuce' : 'ad';

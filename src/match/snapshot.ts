@@ -1,7 +1,7 @@
 import { parseFormatCode, setFormatOf } from './format';
 import { gameRuleOf, gameWinner } from './game';
-import type { MatchScore, QuestionMode } from './score';
 import { partnerSlot, type Side } from './rules';
+import type { MatchScore, QuestionMode } from './score';
 
 export const SET_SLOTS = 5;
 

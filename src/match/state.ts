@@ -138,4 +138,3 @@ export function tieBreakDue(format: MatchFormat, setNumber: number, games: reado
   const [games1, games2] = [games[0][setNumber - 1], games[1][setNumber - 1]];
   return set.kind === 'tieBreak' || (set.tieBreak !== null && games1 === set.tieBreak.at && games2 === set.tieBreak.at);
 }
-

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { appendStep, boardOfLog, redo, resetLog, undo, type MatchBoard, type MatchLog, type Step } from '.';
 import { AppLocalizationsEn } from '../i18n/en';
 import { AppLocalizationsJa } from '../i18n/ja';
-import { appendStep, boardOfLog, redo, resetLog, undo, type MatchBoard, type MatchLog, type Step } from '.';
 import { Setting } from '../models/Setting';
-import { games, logOf, sets } from '../testing/matchTestKit';
 import csv from '../scoring/fixtures/real-matches.csv?raw';
 import { callNames } from '../scoring/resultText';
+import { games, logOf, sets } from '../testing/matchTestKit';
 import { umpireCall, type CallTexts } from './umpireCall';
 
 const STANDARD = 'SET3-S:6/TB7';
@@ -90,22 +90,92 @@ describe('umpireCall', () => {
       'the games score after a game, the leader named',
       [
         ['the first game', STANDARD, '1 1 1 1', 'K', 'Game Smith. Smith leads one game to love', 'ゲーム、山田。ワンゲーム トゥ ラブ、山田 リード'],
-        ['the first game, won against the serve', STANDARD, '2 2 2 2', 'K', 'Game Jones. Jones leads one game to love', 'ゲーム、鈴木。ワンゲーム トゥ ラブ、鈴木 リード'],
-        ['two games to one', STANDARD, `${games('12')} 2 2 2 2`, 'K', 'Game Jones. Jones leads two games to one', 'ゲーム、鈴木。ツーゲームズ トゥ ワン、鈴木 リード'],
-        ['won by the side behind', STANDARD, `${games('11')} 2 2 2 2`, 'K', 'Game Jones. Smith leads two games to one', 'ゲーム、鈴木。ツーゲームズ トゥ ワン、山田 リード'],
-        ['three games to two', STANDARD, `${games('1212')} 1 1 1 1`, 'K', 'Game Smith. Smith leads three games to two', 'ゲーム、山田。スリーゲームズ トゥ ツー、山田 リード'],
+        [
+          'the first game, won against the serve',
+          STANDARD,
+          '2 2 2 2',
+          'K',
+          'Game Jones. Jones leads one game to love',
+          'ゲーム、鈴木。ワンゲーム トゥ ラブ、鈴木 リード',
+        ],
+        [
+          'two games to one',
+          STANDARD,
+          `${games('12')} 2 2 2 2`,
+          'K',
+          'Game Jones. Jones leads two games to one',
+          'ゲーム、鈴木。ツーゲームズ トゥ ワン、鈴木 リード',
+        ],
+        [
+          'won by the side behind',
+          STANDARD,
+          `${games('11')} 2 2 2 2`,
+          'K',
+          'Game Jones. Smith leads two games to one',
+          'ゲーム、鈴木。ツーゲームズ トゥ ワン、山田 リード',
+        ],
+        [
+          'three games to two',
+          STANDARD,
+          `${games('1212')} 1 1 1 1`,
+          'K',
+          'Game Smith. Smith leads three games to two',
+          'ゲーム、山田。スリーゲームズ トゥ ツー、山田 リード',
+        ],
         ['games all', STANDARD, `${games('121')} 2 2 2 2`, 'K', 'Game Jones. Two games all', 'ゲーム、鈴木。ツーゲームズ オール'],
-        ['one game all, in the set being played', STANDARD, `${sets('1')} ${games('2')} 1 1 1 1`, 'K', 'Game Smith. One game all', 'ゲーム、山田。ワンゲーム オール'],
-        ['the game after a point taken back', STANDARD, '1 1 1 2 2 2 1 -2', 'K', 'Game Smith. Smith leads one game to love', 'ゲーム、山田。ワンゲーム トゥ ラブ、山田 リード'],
-        ['a game redone with its confirmation', STANDARD, '2 2 2 2 K', 'redo', 'Game Jones. Jones leads one game to love', 'ゲーム、鈴木。ワンゲーム トゥ ラブ、鈴木 リード'],
+        [
+          'one game all, in the set being played',
+          STANDARD,
+          `${sets('1')} ${games('2')} 1 1 1 1`,
+          'K',
+          'Game Smith. One game all',
+          'ゲーム、山田。ワンゲーム オール',
+        ],
+        [
+          'the game after a point taken back',
+          STANDARD,
+          '1 1 1 2 2 2 1 -2',
+          'K',
+          'Game Smith. Smith leads one game to love',
+          'ゲーム、山田。ワンゲーム トゥ ラブ、山田 リード',
+        ],
+        [
+          'a game redone with its confirmation',
+          STANDARD,
+          '2 2 2 2 K',
+          'redo',
+          'Game Jones. Jones leads one game to love',
+          'ゲーム、鈴木。ワンゲーム トゥ ラブ、鈴木 リード',
+        ],
       ],
     ],
     [
       'a tie-break, named once as it begins',
       [
-        ['games all: the tie-break begins', STANDARD, `${games('12121212121')} 2 2 2 2`, 'K', 'Game Jones. Six games all. Tie-break', 'ゲーム、鈴木。シックスゲームズ オール。タイブレーク'],
-        ['a short set at three all', FAST4, `${games('12121')} 2 2 2 2`, 'K', 'Game Jones. Three games all. Tie-break', 'ゲーム、鈴木。スリーゲームズ オール。タイブレーク'],
-        ['the game into the tie-break redone', STANDARD, `${games('12121212121')} 2 2 2 2 K`, 'redo', 'Game Jones. Six games all. Tie-break', 'ゲーム、鈴木。シックスゲームズ オール。タイブレーク'],
+        [
+          'games all: the tie-break begins',
+          STANDARD,
+          `${games('12121212121')} 2 2 2 2`,
+          'K',
+          'Game Jones. Six games all. Tie-break',
+          'ゲーム、鈴木。シックスゲームズ オール。タイブレーク',
+        ],
+        [
+          'a short set at three all',
+          FAST4,
+          `${games('12121')} 2 2 2 2`,
+          'K',
+          'Game Jones. Three games all. Tie-break',
+          'ゲーム、鈴木。スリーゲームズ オール。タイブレーク',
+        ],
+        [
+          'the game into the tie-break redone',
+          STANDARD,
+          `${games('12121212121')} 2 2 2 2 K`,
+          'redo',
+          'Game Jones. Six games all. Tie-break',
+          'ゲーム、鈴木。シックスゲームズ オール。タイブレーク',
+        ],
         ['the tie-break’s first point', STANDARD, TIE_BREAK, '1', 'One zero Smith', 'ワン・ゼロ 山田'],
         ['the tie-break led by side 1', STANDARD, `${TIE_BREAK} 1 1 2 2`, '1', 'Three two Smith', 'スリー・ツー 山田'],
         ['the tie-break led by side 2', STANDARD, `${TIE_BREAK} 2 2 2 2`, '1', 'Four one Jones', 'フォー・ワン 鈴木'],
@@ -117,26 +187,124 @@ describe('umpireCall', () => {
     [
       'a set, and the server of the next',
       [
-        ['the first set won 6-4', STANDARD, `${games('111122221')} 1 1 1 1`, 'K', 'Game and first set, Smith, six games to four. Smith to serve', 'ゲームアンドファーストセット、山田、シックスゲームズ トゥ フォー。山田 トゥ サーブ'],
-        ['the first set won by side 2, its games first', STANDARD, `${games('11122222')} 2 2 2 2`, 'K', 'Game and first set, Jones, six games to three. Jones to serve', 'ゲームアンドファーストセット、鈴木、シックスゲームズ トゥ スリー。鈴木 トゥ サーブ'],
-        ['the second set, sets all', STANDARD, `${sets('1')} ${games('22222')} 2 2 2 2`, 'K', 'Game and second set, Jones, six games to love. One set all. Smith to serve', 'ゲームアンドセカンドセット、鈴木、シックスゲームズ トゥ ラブ。ワンセット オール。山田 トゥ サーブ'],
-        ['the third set, a side ahead in sets', 'SET5-S:6/TB7', `${sets('11')} ${games('22222')} 2 2 2 2`, 'K', 'Game and third set, Jones, six games to love. Smith leads two sets to one. Smith to serve', 'ゲームアンドサードセット、鈴木、シックスゲームズ トゥ ラブ。ツーセッツ トゥ ワン、山田 リード。山田 トゥ サーブ'],
-        ['the fourth set', 'SET5-S:6/TB7', `${sets('121')} ${games('22222')} 2 2 2 2`, 'K', 'Game and fourth set, Jones, six games to love. Two sets all. Smith to serve', 'ゲームアンドフォースセット、鈴木、シックスゲームズ トゥ ラブ。ツーセッツ オール。山田 トゥ サーブ'],
-        ['a set won in its tie-break', STANDARD, `${TIE_BREAK} 1 1 1 1 1 1 1`, 'K', 'Game and first set, Smith, seven games to six. Jones to serve', 'ゲームアンドファーストセット、山田、セブンゲームズ トゥ シックス。鈴木 トゥ サーブ'],
-        ['a set played as one tie-break, told by its points, the next one beginning', TIE_BREAK_SETS, '1 1 1 2 2 2 1 1 1 1', 'K', 'Game and first set, Smith, seven points to three. Tie-break. Jones to serve', 'ゲームアンドファーストセット、山田、セブンポインツ トゥ スリー。タイブレーク。鈴木 トゥ サーブ'],
-        ['a set redone with its confirmation', STANDARD, `${sets('1')} ${games('22222')} 2 2 2 2 K`, 'redo', 'Game and second set, Jones, six games to love. One set all. Smith to serve', 'ゲームアンドセカンドセット、鈴木、シックスゲームズ トゥ ラブ。ワンセット オール。山田 トゥ サーブ'],
-        ['the second set before a match tie-break', MATCH_TIE_BREAK, `${sets('1')} ${games('22222')} 2 2 2 2`, 'K', 'Game and second set, Jones, six games to love. One set all. Match tie-break. Smith to serve', 'ゲームアンドセカンドセット、鈴木、シックスゲームズ トゥ ラブ。ワンセット オール。マッチタイブレーク。山田 トゥ サーブ'],
+        [
+          'the first set won 6-4',
+          STANDARD,
+          `${games('111122221')} 1 1 1 1`,
+          'K',
+          'Game and first set, Smith, six games to four. Smith to serve',
+          'ゲームアンドファーストセット、山田、シックスゲームズ トゥ フォー。山田 トゥ サーブ',
+        ],
+        [
+          'the first set won by side 2, its games first',
+          STANDARD,
+          `${games('11122222')} 2 2 2 2`,
+          'K',
+          'Game and first set, Jones, six games to three. Jones to serve',
+          'ゲームアンドファーストセット、鈴木、シックスゲームズ トゥ スリー。鈴木 トゥ サーブ',
+        ],
+        [
+          'the second set, sets all',
+          STANDARD,
+          `${sets('1')} ${games('22222')} 2 2 2 2`,
+          'K',
+          'Game and second set, Jones, six games to love. One set all. Smith to serve',
+          'ゲームアンドセカンドセット、鈴木、シックスゲームズ トゥ ラブ。ワンセット オール。山田 トゥ サーブ',
+        ],
+        [
+          'the third set, a side ahead in sets',
+          'SET5-S:6/TB7',
+          `${sets('11')} ${games('22222')} 2 2 2 2`,
+          'K',
+          'Game and third set, Jones, six games to love. Smith leads two sets to one. Smith to serve',
+          'ゲームアンドサードセット、鈴木、シックスゲームズ トゥ ラブ。ツーセッツ トゥ ワン、山田 リード。山田 トゥ サーブ',
+        ],
+        [
+          'the fourth set',
+          'SET5-S:6/TB7',
+          `${sets('121')} ${games('22222')} 2 2 2 2`,
+          'K',
+          'Game and fourth set, Jones, six games to love. Two sets all. Smith to serve',
+          'ゲームアンドフォースセット、鈴木、シックスゲームズ トゥ ラブ。ツーセッツ オール。山田 トゥ サーブ',
+        ],
+        [
+          'a set won in its tie-break',
+          STANDARD,
+          `${TIE_BREAK} 1 1 1 1 1 1 1`,
+          'K',
+          'Game and first set, Smith, seven games to six. Jones to serve',
+          'ゲームアンドファーストセット、山田、セブンゲームズ トゥ シックス。鈴木 トゥ サーブ',
+        ],
+        [
+          'a set played as one tie-break, told by its points, the next one beginning',
+          TIE_BREAK_SETS,
+          '1 1 1 2 2 2 1 1 1 1',
+          'K',
+          'Game and first set, Smith, seven points to three. Tie-break. Jones to serve',
+          'ゲームアンドファーストセット、山田、セブンポインツ トゥ スリー。タイブレーク。鈴木 トゥ サーブ',
+        ],
+        [
+          'a set redone with its confirmation',
+          STANDARD,
+          `${sets('1')} ${games('22222')} 2 2 2 2 K`,
+          'redo',
+          'Game and second set, Jones, six games to love. One set all. Smith to serve',
+          'ゲームアンドセカンドセット、鈴木、シックスゲームズ トゥ ラブ。ワンセット オール。山田 トゥ サーブ',
+        ],
+        [
+          'the second set before a match tie-break',
+          MATCH_TIE_BREAK,
+          `${sets('1')} ${games('22222')} 2 2 2 2`,
+          'K',
+          'Game and second set, Jones, six games to love. One set all. Match tie-break. Smith to serve',
+          'ゲームアンドセカンドセット、鈴木、シックスゲームズ トゥ ラブ。ワンセット オール。マッチタイブレーク。山田 トゥ サーブ',
+        ],
       ],
     ],
     [
       'the match',
       [
-        ['won in straight sets', STANDARD, `${games('111122221')} 1 1 1 1 K ${TIE_BREAK} 1 1 1 1 1 1 1`, 'K', 'Game, set and match, Smith, two sets to love, six four, seven six', 'ゲームセットアンドマッチ、山田、ツーセッツ トゥ ラブ、シックス・フォー、セブン・シックス'],
-        ['won by side 2, its games first', STANDARD, `${sets('12')} ${games('11122222')} 2 2 2 2`, 'K', 'Game, set and match, Jones, two sets to one, love six, six love, six three', 'ゲームセットアンドマッチ、鈴木、ツーセッツ トゥ ワン、ラブ・シックス、シックス・ラブ、シックス・スリー'],
-        ['won in a match tie-break', MATCH_TIE_BREAK, `${sets('12')} ${'1 '.repeat(9)}${'2 '.repeat(8)}1`, 'K', 'Game, set and match, Smith, two sets to one, six love, love six, ten eight', 'ゲームセットアンドマッチ、山田、ツーセッツ トゥ ワン、シックス・ラブ、ラブ・シックス、テン・エイト'],
+        [
+          'won in straight sets',
+          STANDARD,
+          `${games('111122221')} 1 1 1 1 K ${TIE_BREAK} 1 1 1 1 1 1 1`,
+          'K',
+          'Game, set and match, Smith, two sets to love, six four, seven six',
+          'ゲームセットアンドマッチ、山田、ツーセッツ トゥ ラブ、シックス・フォー、セブン・シックス',
+        ],
+        [
+          'won by side 2, its games first',
+          STANDARD,
+          `${sets('12')} ${games('11122222')} 2 2 2 2`,
+          'K',
+          'Game, set and match, Jones, two sets to one, love six, six love, six three',
+          'ゲームセットアンドマッチ、鈴木、ツーセッツ トゥ ワン、ラブ・シックス、シックス・ラブ、シックス・スリー',
+        ],
+        [
+          'won in a match tie-break',
+          MATCH_TIE_BREAK,
+          `${sets('12')} ${'1 '.repeat(9)}${'2 '.repeat(8)}1`,
+          'K',
+          'Game, set and match, Smith, two sets to one, six love, love six, ten eight',
+          'ゲームセットアンドマッチ、山田、ツーセッツ トゥ ワン、シックス・ラブ、ラブ・シックス、テン・エイト',
+        ],
         ['of tie-break sets, each told by its points', TIE_BREAK_SETS, `${'1 '.repeat(7)}K ${'1 2 '.repeat(5)}1`, '1', null, null],
-        ['of tie-break sets, confirmed', TIE_BREAK_SETS, `${'1 '.repeat(7)}K ${'1 2 '.repeat(5)}1 1`, 'K', 'Game, set and match, Smith, two sets to love, seven zero, seven five', 'ゲームセットアンドマッチ、山田、ツーセッツ トゥ ラブ、セブン・ゼロ、セブン・ファイブ'],
-        ['of one set, told as a set', 'SET1-S:6/TB7', `${games('11111')} 1 1 1 1`, 'K', 'Game, set and match, Smith, six games to love', 'ゲームセットアンドマッチ、山田、シックスゲームズ トゥ ラブ'],
+        [
+          'of tie-break sets, confirmed',
+          TIE_BREAK_SETS,
+          `${'1 '.repeat(7)}K ${'1 2 '.repeat(5)}1 1`,
+          'K',
+          'Game, set and match, Smith, two sets to love, seven zero, seven five',
+          'ゲームセットアンドマッチ、山田、ツーセッツ トゥ ラブ、セブン・ゼロ、セブン・ファイブ',
+        ],
+        [
+          'of one set, told as a set',
+          'SET1-S:6/TB7',
+          `${games('11111')} 1 1 1 1`,
+          'K',
+          'Game, set and match, Smith, six games to love',
+          'ゲームセットアンドマッチ、山田、シックスゲームズ トゥ ラブ',
+        ],
       ],
     ],
     [
@@ -151,7 +319,14 @@ describe('umpireCall', () => {
         ['a game undone with its confirmation', STANDARD, '1 1 2 1 1 K', 'undo', 'Correction, forty fifteen', 'コレクション、フォーティ・フィフティーン'],
         ['a tie-break point undone', STANDARD, `${TIE_BREAK} 2 2 1`, 'undo', 'Correction, two zero Jones', 'コレクション、ツー・ゼロ 鈴木'],
         ['the tie-break’s set point cancelled', STANDARD, `${TIE_BREAK} 1 1 1 1 1 1 1`, 'C', 'Correction, six zero Smith', 'コレクション、シックス・ゼロ 山田'],
-        ['the match’s last point undone', MATCH_TIE_BREAK, `${sets('12')} ${'1 '.repeat(9)}${'2 '.repeat(8)}1 K`, 'undo', 'Correction, nine eight Smith', 'コレクション、ナイン・エイト 山田'],
+        [
+          'the match’s last point undone',
+          MATCH_TIE_BREAK,
+          `${sets('12')} ${'1 '.repeat(9)}${'2 '.repeat(8)}1 K`,
+          'undo',
+          'Correction, nine eight Smith',
+          'コレクション、ナイン・エイト 山田',
+        ],
       ],
     ],
     [
@@ -166,15 +341,36 @@ describe('umpireCall', () => {
         ['that choice undone', STANDARD, 'S2', 'undo', 'Smith to serve', '山田 トゥ サーブ'],
         ['doubles: the partner chosen to serve first', STANDARD, 'D1', 'P1', 'Brown to serve', '田中 トゥ サーブ'],
         ['doubles: the receiving team’s partner chosen before it serves', STANDARD, 'D1 1', 'P2', null, null],
-        ['doubles: the next set’s server, a player', STANDARD, `D1 ${games('11111')} 1 1 1 1`, 'K', 'Game and first set, Smith & Brown, six games to love. Brown to serve', 'ゲームアンドファーストセット、山田 & 田中、シックスゲームズ トゥ ラブ。田中 トゥ サーブ'],
+        [
+          'doubles: the next set’s server, a player',
+          STANDARD,
+          `D1 ${games('11111')} 1 1 1 1`,
+          'K',
+          'Game and first set, Smith & Brown, six games to love. Brown to serve',
+          'ゲームアンドファーストセット、山田 & 田中、シックスゲームズ トゥ ラブ。田中 トゥ サーブ',
+        ],
       ],
     ],
     [
       'a doubles side named as the results name it',
       [
         ['advantage', STANDARD, 'D1 1 1 1 2 2 2', '2', 'Advantage Jones & Green', 'アドバンテージ 鈴木 & 佐藤'],
-        ['the game', STANDARD, 'D1 1 1 1 1', 'K', 'Game Smith & Brown. Smith & Brown lead one game to love', 'ゲーム、山田 & 田中。ワンゲーム トゥ ラブ、山田 & 田中 リード'],
-        ['a set all', STANDARD, `D1 ${sets('1')} ${games('22222')} 2 2 2 2`, 'K', 'Game and second set, Jones & Green, six games to love. One set all. Smith to serve', 'ゲームアンドセカンドセット、鈴木 & 佐藤、シックスゲームズ トゥ ラブ。ワンセット オール。山田 トゥ サーブ'],
+        [
+          'the game',
+          STANDARD,
+          'D1 1 1 1 1',
+          'K',
+          'Game Smith & Brown. Smith & Brown lead one game to love',
+          'ゲーム、山田 & 田中。ワンゲーム トゥ ラブ、山田 & 田中 リード',
+        ],
+        [
+          'a set all',
+          STANDARD,
+          `D1 ${sets('1')} ${games('22222')} 2 2 2 2`,
+          'K',
+          'Game and second set, Jones & Green, six games to love. One set all. Smith to serve',
+          'ゲームアンドセカンドセット、鈴木 & 佐藤、シックスゲームズ トゥ ラブ。ワンセット オール。山田 トゥ サーブ',
+        ],
       ],
     ],
     [
@@ -235,6 +431,10 @@ describe('the calls of the real matches, point by point', () => {
     // Every game is called with the games of its set, or the set.
     const gameCalls = calls.filter((call) => call.startsWith('Game'));
     expect(gameCalls).toHaveLength(sets.flat().reduce((sum, games) => sum + games, 0));
-    expect(gameCalls.every((call) => /^Game (Smith|Jones)\. (One|Two|Three|Four|Five|Six) games? all|^Game (Smith|Jones)\. (Smith|Jones) leads|^Game and|^Game, set/.test(call))).toBe(true);
+    expect(
+      gameCalls.every((call) =>
+        /^Game (Smith|Jones)\. (One|Two|Three|Four|Five|Six) games? all|^Game (Smith|Jones)\. (Smith|Jones) leads|^Game and|^Game, set/.test(call),
+      ),
+    ).toBe(true);
   });
 });

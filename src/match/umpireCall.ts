@@ -1,9 +1,9 @@
 import type { callsEn, SetResult } from '../i18n/en/calls';
 import type { TextsOf } from '../i18n/TextsOf';
 import type { MatchBoard } from './board';
-import { gamesIn, type SideScore } from './score';
 import { isMatchTieBreak, isTieBreakSet, parseFormatCode } from './format';
 import { otherSide, type Side } from './rules';
+import { gamesIn, type SideScore } from './score';
 
 /** The texts the calls are made of, in one language; the whole catalogue of a language will do. */
 export type CallTexts = TextsOf<typeof callsEn>;
@@ -77,19 +77,11 @@ function gameWonBetween(before: MatchBoard, after: MatchBoard): Side | null {
 
 function sameScore(before: MatchBoard, after: MatchBoard): boolean {
   const counts = (board: MatchBoard) =>
-    JSON.stringify([
-      pointsOf(board),
-      board.sides.map((score) => [score.games, score.sets]),
-      board.setNumber,
-      board.tieBreak,
-      board.over,
-      board.question,
-    ]);
+    JSON.stringify([pointsOf(board), board.sides.map((score) => [score.games, score.sets]), board.setNumber, board.tieBreak, board.over, board.question]);
   return counts(before) === counts(after);
 }
 
-const sameServer = (before: MatchBoard, after: MatchBoard) =>
-  before.server?.side === after.server?.side && before.server?.slot === after.server?.slot;
+const sameServer = (before: MatchBoard, after: MatchBoard) => before.server?.side === after.server?.side && before.server?.slot === after.server?.slot;
 
 /** A set played as one tie-break in place of the final set. */
 function inMatchTieBreak(board: MatchBoard): boolean {
@@ -118,7 +110,12 @@ function scoreCall(board: MatchBoard, names: readonly [string, string], texts: C
 }
 
 /** Games or sets as they stand: "all", or the leader named with its count first. */
-function standing(counts: Pair, names: CallNames, all: (count: number) => string, lead: (name: string, leader: number, trailer: number, pair: boolean) => string): string {
+function standing(
+  counts: Pair,
+  names: CallNames,
+  all: (count: number) => string,
+  lead: (name: string, leader: number, trailer: number, pair: boolean) => string,
+): string {
   if (counts[0] === counts[1]) return all(counts[0]);
   const leader: Side = counts[0] > counts[1] ? 0 : 1;
   return lead(names.sides[leader], counts[leader], counts[otherSide(leader)], names.pairs);

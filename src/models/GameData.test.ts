@@ -13,7 +13,11 @@ describe('GameData operations', () => {
     ['goToTieBreak', { isTieBreak: true }, ['isTieBreak=true']],
     ['resetTieBreak', { isTieBreak: false }, ['isTieBreak=false']],
     ['goToNextSet', { isTieBreak: false, setNumber: 2 }, ['isTieBreak=false', 'setNumber=2']],
-    ['resetSet', { gameNumber: 1, setNumber: 1, isTieBreak: false, isDoneGame: false }, ['gameNumber=1', 'setNumber=1', 'isTieBreak=false', 'isDoneGame=false']],
+    [
+      'resetSet',
+      { gameNumber: 1, setNumber: 1, isTieBreak: false, isDoneGame: false },
+      ['gameNumber=1', 'setNumber=1', 'isTieBreak=false', 'isDoneGame=false'],
+    ],
     ['finishAllSet', { isDoneGame: true }, ['isDoneGame=true']],
     ['changeDoublesMode', { isDoubles: true }, ['isDoubles=true']],
     ['changeSinglesMode', { isDoubles: false }, ['isDoubles=false']],

@@ -1,9 +1,9 @@
-import type { PreferenceStore } from '../platform/preferences';
-import { ChangeNotifier } from './ChangeNotifier';
 import { QUESTION_MODES, type QuestionMode } from '../match';
+import type { PreferenceStore } from '../platform/preferences';
+import { logger } from '../utils/log';
+import { ChangeNotifier } from './ChangeNotifier';
 import { Game } from './Game';
 import { GAME_KEYS, PENDING_GAME_END_KEY, storeCounters } from './matchKeys';
-import { logger } from '../utils/log';
 
 type StoredGameField = keyof typeof GAME_KEYS;
 

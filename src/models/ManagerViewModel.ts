@@ -1,7 +1,7 @@
+import { logger } from '../utils/log';
 import { ChangeNotifier } from './ChangeNotifier';
 import type { SoundManager } from './SoundManager';
 import type { SoundType } from './SoundType';
-import { logger } from '../utils/log';
 
 /** The screens' way to sound an effect: fire and forget, so no button ever waits for audio. */
 export class ManagerViewModel extends ChangeNotifier {

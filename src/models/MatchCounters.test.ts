@@ -36,14 +36,24 @@ describe('the counters of a step', () => {
     ['the point that wins a game holds its question after its points', '1 1 1', '1', ['team1Point=4', 'team1DisplayPoint=99', 'pendingGameEnd="afterAdd"']],
     ['OK: the game, the points, the question let go', '1 1 1 1', 'K', ['team1Game1Score=1', 'team1Point=0', 'team1DisplayPoint=0', '-pendingGameEnd']],
     ['Cancel: the point back', '1 1 1 1', 'C', ['team1Point=3', 'team1DisplayPoint=40', '-pendingGameEnd']],
-    ['the game to 6-6: the tie-break after the points', `${games('12121212121')} 2 2 2 2`, 'K', ['team2Game1Score=6', 'team2Point=0', 'team2DisplayPoint=0', 'isTieBreak=true', '-pendingGameEnd']],
+    [
+      'the game to 6-6: the tie-break after the points',
+      `${games('12121212121')} 2 2 2 2`,
+      'K',
+      ['team2Game1Score=6', 'team2Point=0', 'team2DisplayPoint=0', 'isTieBreak=true', '-pendingGameEnd'],
+    ],
     [
       'a set won in its tie-break: games, sets, the next set, the points, the tie-break',
       `${games('121212121212')} 1 1 1 1 1 1 1`,
       'K',
       ['team1Game1Score=7', 'team1TotalSetPoint=1', 'setNumber=2', 'team1Point=0', 'team1DisplayPoint=0', 'isTieBreak=false', '-pendingGameEnd'],
     ],
-    ['the match won: games, sets, the end; the final points stay', `${games('11111111111')} 1 1 1 1`, 'K', ['team1Game2Score=6', 'team1TotalSetPoint=2', 'isDoneGame=true', '-pendingGameEnd']],
+    [
+      'the match won: games, sets, the end; the final points stay',
+      `${games('11111111111')} 1 1 1 1`,
+      'K',
+      ['team1Game2Score=6', 'team1TotalSetPoint=2', 'isDoneGame=true', '-pendingGameEnd'],
+    ],
     ['doubles', '', 'D1', ['isDoubles=true']],
     ['a change of ends writes no counter', '1', 'E', []],
   ])('%s', async (_name, before, step, writes) => {
@@ -79,7 +89,15 @@ describe('the counters as a projection of the board', () => {
           await counters.project(board);
         }
         const back = await reloaded();
-        expect(back.score(FORMAT)).toEqual({ format: FORMAT, sides: board.sides, setNumber: board.setNumber, tieBreak: board.tieBreak, over: board.over, doubles: board.doubles, endsSwapped: false });
+        expect(back.score(FORMAT)).toEqual({
+          format: FORMAT,
+          sides: board.sides,
+          setNumber: board.setNumber,
+          tieBreak: board.tieBreak,
+          over: board.over,
+          doubles: board.doubles,
+          endsSwapped: false,
+        });
         expect(back.heldQuestion).toBe(board.question?.mode ?? null);
       }),
       { numRuns: 60 },

@@ -18,9 +18,9 @@ import {
   type Step,
 } from '../match';
 import type { PreferenceStore } from '../platform/preferences';
+import { logger } from '../utils/log';
 import { runLogged } from '../utils/logFailure';
 import { ChangeNotifier } from './ChangeNotifier';
-import { logger } from '../utils/log';
 
 /** The preference key of the match log. */
 export const MATCH_LOG_KEY = 'matchLog';

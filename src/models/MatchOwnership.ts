@@ -1,7 +1,7 @@
 import type { MatchLock } from '../platform/matchLock';
 import type { PreferenceStore } from '../platform/preferences';
-import { ChangeNotifier } from './ChangeNotifier';
 import { logger } from '../utils/log';
+import { ChangeNotifier } from './ChangeNotifier';
 
 /** Whether this window scores the live match, or another window of the app does. */
 export type MatchOwner = 'unknown' | 'here' | 'elsewhere';

@@ -1,7 +1,7 @@
+import { logger } from '../utils/log';
 import { ChangeNotifier } from './ChangeNotifier';
 import { parseLocalDateTime, toLocalDateTimeText } from './dateTime';
 import type { Player } from './Player';
-import { logger } from '../utils/log';
 
 type Row = { readonly [column: string]: unknown };
 

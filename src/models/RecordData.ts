@@ -1,8 +1,8 @@
 import type { SqlValue } from '../platform/sqlite/types';
+import { logger } from '../utils/log';
 import { ChangeNotifier } from './ChangeNotifier';
 import { parseLocalDateTime, toLocalDateTimeText } from './dateTime';
 import type { Record } from './Record';
-import { logger } from '../utils/log';
 
 /** A row of `records` as the table holds it; a new result's row has no `id` yet. */
 export interface RecordRow {
@@ -22,8 +22,7 @@ export interface RecordRows {
 
 export const MAX_RECORDS = 10;
 
-const asSqlValue = (value: unknown): SqlValue =>
-  typeof value === 'string' || typeof value === 'number' || typeof value === 'bigint' ? value : null;
+const asSqlValue = (value: unknown): SqlValue => (typeof value === 'string' || typeof value === 'number' || typeof value === 'bigint' ? value : null);
 
 /** The row's columns as they are, to write back unchanged: its id, text and both dates. */
 function storedRow(row: { readonly [column: string]: unknown }, id: number): RecordRow {

@@ -1,10 +1,10 @@
 import { shownPointAfter } from '../match';
-import type { PreferenceStore } from '../platform/preferences';
-import { ChangeNotifier } from './ChangeNotifier';
 import type { Side } from '../match';
+import type { PreferenceStore } from '../platform/preferences';
+import { logger } from '../utils/log';
+import { ChangeNotifier } from './ChangeNotifier';
 import { SCORE_FIELDS, SIDES, scoreKey, storeCounters } from './matchKeys';
 import { GAME_SCORE_FIELDS, Score, type ScoreField } from './Score';
-import { logger } from '../utils/log';
 
 /**
  * The stored score of both sides, as the store holds it: loaded at start, then kept in step
@@ -76,7 +76,10 @@ export class ScoreData extends ChangeNotifier {
       score.displayPoint = 0;
     }
     const store = await this.store.open();
-    await storeCounters(store, SIDES.flatMap((side) => [this.entry(side, 'point'), this.entry(side, 'displayPoint')]));
+    await storeCounters(
+      store,
+      SIDES.flatMap((side) => [this.entry(side, 'point'), this.entry(side, 'displayPoint')]),
+    );
     this.notifyListeners();
   }
 

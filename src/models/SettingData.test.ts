@@ -77,7 +77,13 @@ describe('SettingData start-up load', () => {
 
   it('brings back the names of all four slots after a restart', async () => {
     const { settings } = await loaded();
-    for (const [slot, name] of [[1, 'Ann'], [2, 'Bea'], [3, 'Cy'], [4, 'Dee']] as const) await settings.setPlayerName(slot, name);
+    for (const [slot, name] of [
+      [1, 'Ann'],
+      [2, 'Bea'],
+      [3, 'Cy'],
+      [4, 'Dee'],
+    ] as const)
+      await settings.setPlayerName(slot, name);
     const { settings: restarted } = await loaded();
     expect(restarted.setting).toMatchObject({ player1Name: 'Ann', player2Name: 'Bea', player3Name: 'Cy', player4Name: 'Dee' });
   });
@@ -215,8 +221,16 @@ describe('the match format', () => {
     ['a tie-break to 0', { isNoAdvantage: 'true', matchFormat: '"SET3-S:6NOAD/TB0"' }, 'SET3-S:6NOAD/TB7'],
     ['a code that is not text', { matchFormat: '42' }, 'SET3-S:6/TB7'],
     ['a code that an older build’s gameType has since overruled', { gameType: '1', matchFormat: '"SET3-S:4/TB7"' }, 'SET5-S:6/TB7'],
-    ['a code that an older build’s no-advantage switch has since overruled', { isNoAdvantage: 'true', matchFormat: '"SET3-S:6/TB7-F:TB10"' }, 'SET3-S:6NOAD/TB7'],
-    ['Fast4 as earlier builds listed it, with no deciding point in its tie-break', { isNoAdvantage: 'true', matchFormat: '"SET3-S:4NOAD/TB5@3"' }, 'SET3-S:4NOAD/TB5NOAD@3'],
+    [
+      'a code that an older build’s no-advantage switch has since overruled',
+      { isNoAdvantage: 'true', matchFormat: '"SET3-S:6/TB7-F:TB10"' },
+      'SET3-S:6NOAD/TB7',
+    ],
+    [
+      'Fast4 as earlier builds listed it, with no deciding point in its tie-break',
+      { isNoAdvantage: 'true', matchFormat: '"SET3-S:4NOAD/TB5@3"' },
+      'SET3-S:4NOAD/TB5NOAD@3',
+    ],
   ])('%s reads as %s', async (_name, stored, code) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     seedRawPreferences(stored);

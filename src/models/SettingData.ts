@@ -1,11 +1,21 @@
-import type { PreferenceStore } from '../platform/preferences';
-import type { WakeLock } from '../platform/wakeLock';
-import { ChangeNotifier } from './ChangeNotifier';
-import { ColorType, isFeedbackSwitch, isPlayerSlot, isToggleKey, playerNameField, Setting, type ColorKey, type FeedbackSwitch, type PlayerSlot } from './Setting';
-import { runLogged } from '../utils/logFailure';
 import { formatCode, gameTypeOf, isNoAdvantageOf, parseFormatCode, storedFormatCode, withNoAdvantage } from '../match';
 import { upgradedFormatCode } from '../match/format';
+import type { PreferenceStore } from '../platform/preferences';
+import type { WakeLock } from '../platform/wakeLock';
 import { logger } from '../utils/log';
+import { runLogged } from '../utils/logFailure';
+import { ChangeNotifier } from './ChangeNotifier';
+import {
+  ColorType,
+  isFeedbackSwitch,
+  isPlayerSlot,
+  isToggleKey,
+  playerNameField,
+  Setting,
+  type ColorKey,
+  type FeedbackSwitch,
+  type PlayerSlot,
+} from './Setting';
 
 /** The preference key of the match format's code. */
 export const MATCH_FORMAT_KEY = 'matchFormat';

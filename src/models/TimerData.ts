@@ -1,9 +1,9 @@
 import type { PreferenceStore } from '../platform/preferences';
 import type { StopwatchFactory } from '../platform/stopwatch';
+import { logger } from '../utils/log';
 import { runLogged } from '../utils/logFailure';
 import { ChangeNotifier } from './ChangeNotifier';
 import { isTimerPresetNumber, Timer, timerPresetMs, timerPresetOf, type TimerPresetNumber } from './Timer';
-import { logger } from '../utils/log';
 
 /**
  * Preference key of the wall-clock time (epoch milliseconds) at which the running countdown

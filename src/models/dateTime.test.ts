@@ -19,10 +19,7 @@ describe('date-time text', () => {
     expect(parseLocalDateTime(text)?.getTime()).toBe(date.getTime());
   });
 
-  it.each(['', 'yesterday', '2026-13-01T00:00:00', '2026-02-30T10:00:00', '2026-12-19T25:00:00', '2026-12-19', '19/12/2026 14:05'])(
-    'refuses %j',
-    (text) => {
-      expect(parseLocalDateTime(text)).toBeNull();
-    },
-  );
+  it.each(['', 'yesterday', '2026-13-01T00:00:00', '2026-02-30T10:00:00', '2026-12-19T25:00:00', '2026-12-19', '19/12/2026 14:05'])('refuses %j', (text) => {
+    expect(parseLocalDateTime(text)).toBeNull();
+  });
 });

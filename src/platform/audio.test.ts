@@ -88,7 +88,10 @@ describe('WebAudioOutput playback', () => {
     document.head.append(base);
     try {
       const { output, fetchAsset } = setup({ baseUrl: undefined });
-      await output.createPlayer().play(CLICK).catch(() => undefined);
+      await output
+        .createPlayer()
+        .play(CLICK)
+        .catch(() => undefined);
       expect(fetchAsset).toHaveBeenCalledWith(`${location.origin}/quadrell/${CLICK}`);
     } finally {
       base.remove();

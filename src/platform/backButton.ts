@@ -1,5 +1,5 @@
-import { Capacitor } from '@capacitor/core';
 import type { AppPlugin } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
 import { logFailure } from '../utils/logFailure';
 
 /**
@@ -39,7 +39,12 @@ export class NativeBackButton implements BackButton {
     listening.catch(logFailure('could not listen to the back button'));
     // Removed once it is there, also when that comes after this call; a listener never added was told already.
     return () =>
-      void listening.then((handle) => handle.remove(), () => {}).catch(logFailure('could not stop listening to the back button'));
+      void listening
+        .then(
+          (handle) => handle.remove(),
+          () => {},
+        )
+        .catch(logFailure('could not stop listening to the back button'));
   }
 
   leaveApp(): void {

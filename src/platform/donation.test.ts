@@ -39,7 +39,10 @@ describe('startDonation in the shells', () => {
 
   it.each([
     ['billing is not supported', () => plugin.isBillingSupported.mockResolvedValue({ isBillingSupported: false })],
-    ['the billing check fails (the plugin is not in the shell)', () => plugin.isBillingSupported.mockRejectedValue(rejection('"NativePurchases" plugin is not implemented on android', 'UNIMPLEMENTED'))],
+    [
+      'the billing check fails (the plugin is not in the shell)',
+      () => plugin.isBillingSupported.mockRejectedValue(rejection('"NativePurchases" plugin is not implemented on android', 'UNIMPLEMENTED')),
+    ],
     ['Google Play has no such product', () => plugin.getProduct.mockRejectedValue(rejection('Product not found'))],
     ['the App Store cannot be reached for the product', () => plugin.getProduct.mockRejectedValue(rejection('The Internet connection appears to be offline.'))],
     ['the product comes back empty', () => plugin.getProduct.mockResolvedValue({ product: {} })],
@@ -56,7 +59,11 @@ describe('startDonation in the shells', () => {
     ['iOS: Ask to Buy waits for a parent', rejection('Transaction pending'), 'pending'],
     ['Android: a cash payment waits', rejection('Purchase is pending'), 'pending'],
     ['iOS: the product went away meanwhile', rejection('Cannot find product for id quadrell_support_1'), 'unavailable'],
-    ['Android: Google Play billing could not be reached', rejection('Billing service unavailable. Please check your internet connection and Google Play Services.', 'BILLING_SETUP_FAILED'), 'unavailable'],
+    [
+      'Android: Google Play billing could not be reached',
+      rejection('Billing service unavailable. Please check your internet connection and Google Play Services.', 'BILLING_SETUP_FAILED'),
+      'unavailable',
+    ],
     ['iOS: the transaction failed verification', rejection('The transaction could not be verified.'), 'failed'],
     ['a rejection that is no Error', 'boom', 'failed'],
   ])('maps the purchase rejection of %s to %s', async (_, error, outcome) => {

@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ImpactStyle, NotificationType } from '@capacitor/haptics';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BrowserHaptics, createHaptics, NATIVE_PATTERNS, NativeHaptics, VIBRATION_PATTERNS, type HapticPattern } from './haptics';
 
 const native = vi.hoisted(() => ({ on: false }));

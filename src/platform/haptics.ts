@@ -29,15 +29,7 @@ export const NATIVE_PATTERNS: Record<HapticPattern, readonly HapticBeat[]> = {
   undo: [{ impact: 'LIGHT' }, { pause: 90 }, { impact: 'LIGHT' }],
   game: [{ notification: 'SUCCESS' }],
   set: [{ impact: 'HEAVY' }, { pause: 140 }, { impact: 'HEAVY' }],
-  match: [
-    { notification: 'SUCCESS' },
-    { pause: 180 },
-    { impact: 'HEAVY' },
-    { pause: 120 },
-    { impact: 'HEAVY' },
-    { pause: 120 },
-    { impact: 'HEAVY' },
-  ],
+  match: [{ notification: 'SUCCESS' }, { pause: 180 }, { impact: 'HEAVY' }, { pause: 120 }, { impact: 'HEAVY' }, { pause: 120 }, { impact: 'HEAVY' }],
 };
 
 export const VIBRATION_PATTERNS: Record<HapticPattern, number | readonly number[]> = {

@@ -71,7 +71,13 @@ describe('the IndexedDB preference backend', () => {
       order.push('committed');
       commit.call(this);
     });
-    const writing = backend.setMany!([['team1Point', '1'], ['team2Point', '2']], () => order.push('issued'));
+    const writing = backend.setMany!(
+      [
+        ['team1Point', '1'],
+        ['team2Point', '2'],
+      ],
+      () => order.push('issued'),
+    );
     order.push('returned');
     await writing;
     order.push('stored');
@@ -208,5 +214,4 @@ describe('the browser preference backend', () => {
     expect(rawPreference('setNumber')).toBe('4');
     expect(store.isPersisting).toBe(true);
   });
-
 });

@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
+import { logger } from '../utils/log';
 import { openIndexedDbPreferences } from './indexedDbPreferences';
 import { capacitorBackend, writeOneByOne, type KeyValueBackend } from './preferences';
-import { logger } from '../utils/log';
 
 /**
  * A backend that answers from the one `opening` yields, once it has; when that fails, from

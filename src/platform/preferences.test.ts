@@ -88,7 +88,10 @@ describe('PreferenceStore ordering', () => {
       track('set2', store.setInt('n', 2)),
       track('remove', store.remove('n')),
       track('read', store.getInt('n')),
-      track('open', store.open().then(() => 'open')),
+      track(
+        'open',
+        store.open().then(() => 'open'),
+      ),
     ]);
     expect(answers).toEqual(['set1:undefined', 'read:1', 'set2:undefined', 'remove:undefined', 'read:null', 'open:open']);
   });

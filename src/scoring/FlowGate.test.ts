@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { board, newMatch, play, quietDiagnostics, SIDE_1 } from '../testing/scoringTestKit';
 import { awardPoint } from './awardPoint';
 import type { Dialogs } from './Dialogs';
 import { FlowGate, gatedDialogs } from './FlowGate';
-import { board, newMatch, play, quietDiagnostics, SIDE_1 } from '../testing/scoringTestKit';
 
 beforeEach(quietDiagnostics);
 

@@ -1,8 +1,8 @@
 import { appendStep, formatCode, formatStep, hasNoAdvantageChoice, parseFormatCode, withNoAdvantage } from '../match';
+import { logger } from '../utils/log';
 import { makeStep } from './makeStep';
 import { saveResultIfAsked, startNewMatch } from './matchReset';
 import type { ScoringModels } from './ScoringModels';
-import { logger } from '../utils/log';
 
 /** What the user chose when a new format was picked during a match. */
 export type FormatChangeAnswer = 'apply' | 'newMatch' | 'cancel';

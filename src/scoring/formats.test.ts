@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadStartupState } from '../features/home/startupLoad';
 import { createTestRegistry } from '../testing/registry';
+import { board, games, gamesAll, newMatch, play, quietDiagnostics, scriptedDialogs, sets, SIDE_1, SIDE_2 } from '../testing/scoringTestKit';
+import { loadedModels } from '../testing/scoringTestKit';
 import { seedRawPreferences } from '../testing/storage';
 import { scoringModels } from '../view/scoringModels';
-import { resultText } from './resultText';
-import { board, games, gamesAll, newMatch, play, quietDiagnostics, scriptedDialogs, sets, SIDE_1, SIDE_2 } from '../testing/scoringTestKit';
 import { awardPoint } from './awardPoint';
-import { loadedModels } from '../testing/scoringTestKit';
+import { resultText } from './resultText';
 
 /** The models after a start of the app on the store as it is. */
 async function restarted() {
@@ -27,15 +27,40 @@ describe('every format through the scoring flows', () => {
   it.each<[string, string, string, Partial<ReturnType<typeof board>>]>([
     ['SET3-S:6/TB7', '6-6 starts a tie-break to 7', gamesAll(6), { games: '6-6', isTieBreak: true }],
     ['SET3-S:6/TB7', 'a tie-break won 7-5 wins the set 7-6', gamesAll(6) + pointsAll(5) + '11', { games: '7-6 0-0', sets: '1-0', setNumber: 2 }],
-    ['SET5-S:6/TB7-F:6', 'an advantage final set plays on past 6-6', sets('1212') + gamesAll(6) + games('1'), { games: '6-0 0-6 6-0 0-6 7-6', isTieBreak: false, isDoneGame: false }],
+    [
+      'SET5-S:6/TB7-F:6',
+      'an advantage final set plays on past 6-6',
+      sets('1212') + gamesAll(6) + games('1'),
+      { games: '6-0 0-6 6-0 0-6 7-6', isTieBreak: false, isDoneGame: false },
+    ],
     ['SET5-S:6/TB7-F:6', 'and is won by two games', sets('1212') + gamesAll(6) + games('11'), { games: '6-0 0-6 6-0 0-6 8-6', sets: '3-2', isDoneGame: true }],
     ['SET5-S:6/TB7-F:6/TB7@12', '6-6 in the final set is no tie-break', sets('1212') + gamesAll(6), { games: '6-0 0-6 6-0 0-6 6-6', isTieBreak: false }],
-    ['SET5-S:6/TB7-F:6/TB7@12', '12-12 in the final set is a tie-break to 7', sets('1212') + gamesAll(12) + pointsAll(6) + '22', { games: '6-0 0-6 6-0 0-6 12-13', sets: '2-3', isTieBreak: true, isDoneGame: true, points: '6-8' }],
+    [
+      'SET5-S:6/TB7-F:6/TB7@12',
+      '12-12 in the final set is a tie-break to 7',
+      sets('1212') + gamesAll(12) + pointsAll(6) + '22',
+      { games: '6-0 0-6 6-0 0-6 12-13', sets: '2-3', isTieBreak: true, isDoneGame: true, points: '6-8' },
+    ],
     ['SET5-S:6/TB7-F:6/TB7@12', 'earlier sets keep their tie-break at 6-6', gamesAll(6), { games: '6-6', isTieBreak: true }],
-    ['SET5-S:6/TB7-F:6/TB10', 'the final set’s tie-break is to 10: 7-5 does not win it', sets('1212') + gamesAll(6) + pointsAll(5) + '11', { points: '7-5', isTieBreak: true, isDoneGame: false }],
-    ['SET5-S:6/TB7-F:6/TB10', 'a 10-point tie-break won 12-10', sets('1212') + gamesAll(6) + pointsAll(10) + '11', { points: '12-10', games: '6-0 0-6 6-0 0-6 7-6', sets: '3-2', isDoneGame: true }],
+    [
+      'SET5-S:6/TB7-F:6/TB10',
+      'the final set’s tie-break is to 10: 7-5 does not win it',
+      sets('1212') + gamesAll(6) + pointsAll(5) + '11',
+      { points: '7-5', isTieBreak: true, isDoneGame: false },
+    ],
+    [
+      'SET5-S:6/TB7-F:6/TB10',
+      'a 10-point tie-break won 12-10',
+      sets('1212') + gamesAll(6) + pointsAll(10) + '11',
+      { points: '12-10', games: '6-0 0-6 6-0 0-6 7-6', sets: '3-2', isDoneGame: true },
+    ],
     ['SET3-S:6/TB7-F:TB10', 'one set all starts the match tie-break', sets('12'), { games: '6-0 0-6 0-0', setNumber: 3, isTieBreak: true }],
-    ['SET3-S:6/TB7-F:TB10', 'the match tie-break won 10-8 ends the match on its points', sets('12') + pointsAll(8) + '11', { points: '10-8', games: '6-0 0-6 1-0', sets: '2-1', isTieBreak: true, isDoneGame: true }],
+    [
+      'SET3-S:6/TB7-F:TB10',
+      'the match tie-break won 10-8 ends the match on its points',
+      sets('12') + pointsAll(8) + '11',
+      { points: '10-8', games: '6-0 0-6 1-0', sets: '2-1', isTieBreak: true, isDoneGame: true },
+    ],
     ['SET3-S:6/TB7-F:TB10', 'two sets to love need no match tie-break', sets('11'), { games: '6-0 6-0', isDoneGame: true }],
     ['SET3-S:6NOAD/TB7-F:TB10', 'no-ad games: 40-40 and the next point wins', '1112221', { games: '1-0', points: '0-0' }],
     ['SET3-S:4NOAD/TB5@3', 'Fast4: 3-3 starts a tie-break to 5', gamesAll(3), { games: '3-3', isTieBreak: true }],
@@ -95,19 +120,25 @@ describe('every format through the scoring flows', () => {
     const models = await newMatch({ format: 'SET3-S:6/TB7-F:TB10' });
     await play(models, games('111111') + games('22222') + games('11111') + games('22') + pointsAll(8) + '22');
     for (const { settingData, matchLog } of [models, await loadedModels()]) {
-      expect(resultText(settingData.setting, matchLog.board)).toBe(
-        'Player1  VS  Player2\n6 - 0\n5 - 7\n8 - 10',
-      );
+      expect(resultText(settingData.setting, matchLog.board)).toBe('Player1  VS  Player2\n6 - 0\n5 - 7\n8 - 10');
     }
   });
 });
 
 describe('the format at start', () => {
-
   it.each<[string, Record<string, string>, string, Partial<ReturnType<typeof board>>]>([
     [
       'a code of 9 sets: the format of gameType, the score kept',
-      { gameType: '1', matchFormat: '"SET9-S:6/TB7"', team1Game1Score: '6', team1TotalSetPoint: '1', team2Game2Score: '3', setNumber: '2', team1Point: '2', team1DisplayPoint: '30' },
+      {
+        gameType: '1',
+        matchFormat: '"SET9-S:6/TB7"',
+        team1Game1Score: '6',
+        team1TotalSetPoint: '1',
+        team2Game2Score: '3',
+        setNumber: '2',
+        team1Point: '2',
+        team1DisplayPoint: '30',
+      },
       'SET5-S:6/TB7',
       { points: '2-0', games: '6-0 0-3', sets: '1-0', setNumber: 2 },
     ],
@@ -125,7 +156,17 @@ describe('the format at start', () => {
     ],
     [
       'a match tie-break in play',
-      { matchFormat: '"SET3-S:6/TB7-F:TB10"', team1Game1Score: '6', team2Game2Score: '6', team1TotalSetPoint: '1', team2TotalSetPoint: '1', setNumber: '3', isTieBreak: 'true', team1Point: '9', team2Point: '8' },
+      {
+        matchFormat: '"SET3-S:6/TB7-F:TB10"',
+        team1Game1Score: '6',
+        team2Game2Score: '6',
+        team1TotalSetPoint: '1',
+        team2TotalSetPoint: '1',
+        setNumber: '3',
+        isTieBreak: 'true',
+        team1Point: '9',
+        team2Point: '8',
+      },
       'SET3-S:6/TB7-F:TB10',
       { points: '9-8', games: '6-0 0-6 0-0', setNumber: 3, isTieBreak: true },
     ],

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Side } from '../match';
+import { board, games, loadedModels, newMatch, play, quietDiagnostics, scriptedDialogs, sets, SIDE_1, SIDE_2, TO_SIX_ALL } from '../testing/scoringTestKit';
 import { logStorageWrites } from '../testing/storage';
 import { awardPoint } from './awardPoint';
 import type { Dialogs } from './Dialogs';
 import { removePoint } from './removePoint';
-import { board, games, loadedModels, newMatch, play, quietDiagnostics, scriptedDialogs, sets, SIDE_1, SIDE_2, TO_SIX_ALL } from '../testing/scoringTestKit';
 import type { ScoringModels } from './ScoringModels';
 
 beforeEach(quietDiagnostics);

@@ -1,7 +1,7 @@
 import { answerStep, type MatchBoard, type OpenQuestion, sideNumber } from '../match';
 import { logger } from '../utils/log';
-import type { Dialogs } from './Dialogs';
 import { fullWidth } from './diagnostics';
+import type { Dialogs } from './Dialogs';
 import { makeStep } from './makeStep';
 import type { ScoringModels } from './ScoringModels';
 
@@ -19,7 +19,11 @@ export async function confirmGameEnd(models: ScoringModels, dialogs: Dialogs, qu
  * Asks the question a step on its way opened (`value`, its board, null when it made none) at
  * once, and ends once that step is stored, however the answer's flow ends.
  */
-export async function answerWonGame(models: ScoringModels, dialogs: Dialogs, { value: board, stored }: { value: MatchBoard | null; stored: Promise<void> }): Promise<void> {
+export async function answerWonGame(
+  models: ScoringModels,
+  dialogs: Dialogs,
+  { value: board, stored }: { value: MatchBoard | null; stored: Promise<void> },
+): Promise<void> {
   try {
     const question = board?.question ?? null;
     if (question !== null) await answerGameEnd(models, dialogs, question);

@@ -1,15 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { loadStartupState } from '../features/home/startupLoad';
 import { parseMatchLog } from '../match';
 import { steps } from '../testing/matchTestKit';
-import { loadStartupState } from '../features/home/startupLoad';
 import { createTestRegistry } from '../testing/registry';
 import { board, games, newMatch, play, quietDiagnostics, scriptedDialogs, sets, SIDE_1, SIDE_2, TO_SIX_ALL } from '../testing/scoringTestKit';
 import { logStorageWrites, rawPreference, seedRawPreferences } from '../testing/storage';
 import { scoringModels } from '../view/scoringModels';
 import { awardPoint } from './awardPoint';
 import { makeStep } from './makeStep';
-import { resetMatch } from './matchReset';
 import { changeEnds, chooseDoubles, chooseFirstServer, redoStep, undoStep } from './matchLogSteps';
+import { resetMatch } from './matchReset';
 import { removePoint } from './removePoint';
 import { resumeGameEnd } from './resumeGameEnd';
 import type { ScoringModels } from './ScoringModels';

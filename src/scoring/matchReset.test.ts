@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
+import { board, loadedModels, newMatch, play, quietDiagnostics, scriptedDialogs, sets } from '../testing/scoringTestKit';
 import { changeEnds, chooseDoubles } from './matchLogSteps';
 import { resetMatch } from './matchReset';
-import { board, loadedModels, newMatch, play, quietDiagnostics, scriptedDialogs, sets } from '../testing/scoringTestKit';
 
 describe('resetMatch', () => {
   it('Cancel changes nothing', async () => {

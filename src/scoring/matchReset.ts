@@ -1,7 +1,7 @@
+import { runLogged } from '../utils/logFailure';
 import type { Dialogs } from './Dialogs';
 import { resultText } from './resultText';
 import type { ScoringModels } from './ScoringModels';
-import { runLogged } from '../utils/logFailure';
 
 /**
  * Asks, then puts the match back to 0-0 in set 1, first saving its result when the setting

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { GAME_SCORE_FIELDS } from '../models/Score';
+import { newMatch, quietDiagnostics, scriptedDialogs, SIDE_1, SIDE_2 } from '../testing/scoringTestKit';
 import { awardPoint } from './awardPoint';
 import csv from './fixtures/real-matches.csv?raw';
-import { newMatch, quietDiagnostics, scriptedDialogs, SIDE_1, SIDE_2 } from '../testing/scoringTestKit';
 
 beforeEach(quietDiagnostics);
 
@@ -42,9 +42,7 @@ describe('real matches replayed point by point', () => {
 
     const { team1, team2 } = models.counters.scoreData;
     const setScores = score.split(' ');
-    expect(GAME_SCORE_FIELDS.map((field) => `${team1[field]}-${team2[field]}`)).toEqual(
-      GAME_SCORE_FIELDS.map((_field, index) => setScores[index] ?? '0-0'),
-    );
+    expect(GAME_SCORE_FIELDS.map((field) => `${team1[field]}-${team2[field]}`)).toEqual(GAME_SCORE_FIELDS.map((_field, index) => setScores[index] ?? '0-0'));
     expect(models.counters.gameData.game).toMatchObject({ isDoneGame: true, setNumber: setScores.length });
     expect(dialogs.asked.filter(({ kind }) => kind === 'matchOver')).toEqual([]);
   });

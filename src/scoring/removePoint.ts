@@ -1,7 +1,7 @@
 import { removalStep, type Side, sideNumber } from '../match';
 import { logger } from '../utils/log';
-import type { Dialogs } from './Dialogs';
 import { fullWidth } from './diagnostics';
+import type { Dialogs } from './Dialogs';
 import { answerWonGame } from './gameEnd';
 import { makeStep } from './makeStep';
 import { noticeIfMatchOver } from './matchOverNotice';

@@ -43,7 +43,11 @@ describe('resultText', () => {
 
   const MATCH_TIE_BREAK = 'SET3-S:6/TB7-F:TB10';
   it.each([
-    ['won 10-8, as the log saw it', match('6-0 0-6 1-0', { format: MATCH_TIE_BREAK, points: '10-8', tieBreakPoints: [null, null, [10, 8]] }), '6 - 0\n0 - 6\n10 - 8'],
+    [
+      'won 10-8, as the log saw it',
+      match('6-0 0-6 1-0', { format: MATCH_TIE_BREAK, points: '10-8', tieBreakPoints: [null, null, [10, 8]] }),
+      '6 - 0\n0 - 6\n10 - 8',
+    ],
     ['lost 11-13', match('6-0 0-6 0-1', { format: MATCH_TIE_BREAK, points: '11-13', tieBreakPoints: [null, null, [11, 13]] }), '6 - 0\n0 - 6\n11 - 13'],
     ['in play at 5-3', match('6-0 0-6 0-0', { format: MATCH_TIE_BREAK, points: '5-3' }), '6 - 0\n0 - 6\n5 - 3'],
     ['just reached', match('4-6 6-4 0-0', { format: MATCH_TIE_BREAK }), '4 - 6\n6 - 4\n0 - 0'],
@@ -55,7 +59,11 @@ describe('resultText', () => {
 
   it.each([
     ['a set won in a tie-break', match('7-6 2-1', { format: 'SET3-S:6/TB7', points: '2-0', tieBreakPoints: [[7, 5]] }), '7 - 6\n2 - 1'],
-    ['a final set won in a tie-break to 10', match('6-4 4-6 7-6', { format: 'SET3-S:6/TB7-F:6/TB10', points: '12-10', tieBreakPoints: [null, null, [12, 10]] }), '6 - 4\n4 - 6\n7 - 6'],
+    [
+      'a final set won in a tie-break to 10',
+      match('6-4 4-6 7-6', { format: 'SET3-S:6/TB7-F:6/TB10', points: '12-10', tieBreakPoints: [null, null, [12, 10]] }),
+      '6 - 4\n4 - 6\n7 - 6',
+    ],
     ['a tie-break in play in a set of games', match('6-6', { format: 'SET3-S:6/TB7', points: '3-2' }), '6 - 6'],
     ['a format that cannot be read', match('6-4 1-0', { format: 'nonsense', points: '2-1', tieBreakPoints: [null, [7, 5]] }), '6 - 4\n1 - 0'],
   ])('any other set stays its games: %s', (_, text, expected) => {

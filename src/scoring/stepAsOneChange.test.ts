@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { capacitorBackend, PreferenceStore, writeOneByOne, type KeyValueBackend } from '../platform/preferences';
-import { logStorageWrites } from '../testing/storage';
 import { loadedModels, newMatch, play, pointsOf, quietDiagnostics, scriptedDialogs, SIDE_1, SIDE_2 } from '../testing/scoringTestKit';
+import { logStorageWrites } from '../testing/storage';
 import { awardPoint } from './awardPoint';
 import { undoStep } from './matchLogSteps';
 import { removePoint } from './removePoint';
@@ -62,8 +62,20 @@ describe('a step is stored whole before it is shown, and shown at once', () => {
   it.each<ChangeCase>([
     { name: 'a point', before: '1', act: (m, d) => awardPoint(m, d, SIDE_2), answers: [], phases: ['store', 'tell'] },
     { name: 'a point against an advantage', before: '1112221', act: (m, d) => awardPoint(m, d, SIDE_2), answers: [], phases: ['store', 'tell'] },
-    { name: 'a won game: the point and its question, then OK and the next game', before: '111', act: (m, d) => awardPoint(m, d, SIDE_1), answers: [true], phases: ['store', 'tell', 'ask', 'store', 'tell'] },
-    { name: 'a won game, then Cancel', before: '111', act: (m, d) => awardPoint(m, d, SIDE_1), answers: [false], phases: ['store', 'tell', 'ask', 'store', 'tell'] },
+    {
+      name: 'a won game: the point and its question, then OK and the next game',
+      before: '111',
+      act: (m, d) => awardPoint(m, d, SIDE_1),
+      answers: [true],
+      phases: ['store', 'tell', 'ask', 'store', 'tell'],
+    },
+    {
+      name: 'a won game, then Cancel',
+      before: '111',
+      act: (m, d) => awardPoint(m, d, SIDE_1),
+      answers: [false],
+      phases: ['store', 'tell', 'ask', 'store', 'tell'],
+    },
     { name: 'a removal', before: '12', act: (m, d) => removePoint(m, d, SIDE_1), answers: [], phases: ['store', 'tell'] },
     { name: 'an undo', before: '1122', act: (m) => undoStep(m), answers: [], phases: ['store', 'tell'] },
   ])('$name', async (testCase) => {

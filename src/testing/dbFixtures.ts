@@ -16,9 +16,7 @@ export async function version1File(): Promise<Uint8Array> {
   const sqlite3 = await loadNodeSqlite();
   const db = new sqlite3.oo1.DB(':memory:');
   try {
-    db.exec(
-      'CREATE TABLE records (\n     id INTEGER PRIMARY KEY AUTOINCREMENT, \n     record TEXT,\n     createDate TEXT,\n     updateDate TEXT\n     )',
-    );
+    db.exec('CREATE TABLE records (\n     id INTEGER PRIMARY KEY AUTOINCREMENT, \n     record TEXT,\n     createDate TEXT,\n     updateDate TEXT\n     )');
     for (const row of VERSION_1_RECORDS) {
       db.exec({ sql: 'INSERT INTO records (record, createDate, updateDate) VALUES (?, ?, ?)', bind: Object.values(row) });
     }

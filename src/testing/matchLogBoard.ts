@@ -1,6 +1,6 @@
 import type { MatchLog } from '../match';
-import { logOf } from './matchTestKit';
 import type { MatchLogData } from '../models/MatchLogData';
+import { logOf } from './matchTestKit';
 
 /** Puts a log in the model as it is, undone steps and all, as a start that reads it does. */
 export function placeLog(model: MatchLogData, log: MatchLog): Promise<void> {

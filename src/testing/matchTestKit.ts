@@ -1,5 +1,5 @@
-import { appendStep, boardOfLog, newMatchLog, type MatchLog } from '../match/matchLog';
 import type { MatchBoard } from '../match/board';
+import { appendStep, boardOfLog, newMatchLog, type MatchLog } from '../match/matchLog';
 import { freshSnapshot } from '../match/snapshot';
 import { isStep, type Step } from '../match/steps';
 

@@ -33,9 +33,7 @@ export function createMemorySqlite(options: MemorySqliteOptions = {}): SqliteAcc
   let refusals = options.refusals ?? Infinity;
   const engine = new SqliteEngine(loadNodeSqlite, {
     chooseStorage: async (sqlite) =>
-      options.refuse && refusals-- > 0
-        ? { storage: memoryStorage(sqlite), failure: options.refuse }
-        : { storage: memoryStorage(sqlite, files) },
+      options.refuse && refusals-- > 0 ? { storage: memoryStorage(sqlite), failure: options.refuse } : { storage: memoryStorage(sqlite, files) },
   });
   let nextId = 1;
   return new EngineAccess(() => ({

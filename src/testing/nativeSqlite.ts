@@ -231,7 +231,9 @@ export class FakeSqlitePlugin {
         const place = index + 1;
         if (place > stmt.parameterCount) {
           if (this.platform === 'ios') return;
-          throw new PluginFailure(`Cannot bind argument at index ${place} because the index is out of range. The statement has ${stmt.parameterCount} parameters.`);
+          throw new PluginFailure(
+            `Cannot bind argument at index ${place} because the index is out of range. The statement has ${stmt.parameterCount} parameters.`,
+          );
         }
         if (value === null || typeof value === 'string') stmt.bind(place, value);
         else if (typeof value !== 'number') throw new PluginFailure(`Object not implemented: ${typeof value}`);

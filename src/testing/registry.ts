@@ -8,11 +8,11 @@ import type { AppStore, DevicePlatform, DonationOutcome, LinkOpener } from '../p
 import { alwaysHeldMatchLock } from '../platform/matchLock';
 import type { Platform } from '../platform/Platform';
 import { PreferenceStore } from '../platform/preferences';
-import { createMemorySqlite } from './memorySqlite';
 import type { ShareOutcome, ShareSheet } from '../platform/share';
 import type { SpeechLanguage, SpeechOutput } from '../platform/speech';
 import { createCountdownStopwatch } from '../platform/stopwatch';
 import type { WakeLock } from '../platform/wakeLock';
+import { createMemorySqlite } from './memorySqlite';
 
 /** A wake lock that only records what it was asked for. */
 export function fakeWakeLock() {

@@ -1,13 +1,13 @@
 import { vi } from 'vitest';
 import { settingsFormatCode } from '../match';
 import { GAME_SCORE_FIELDS } from '../models/Score';
-import { createTestRegistry } from './registry';
 import { awardPoint } from '../scoring/awardPoint';
 import { changeFormat } from '../scoring/changeFormat';
 import type { Dialogs } from '../scoring/Dialogs';
 import { settleStoredMatch } from '../scoring/matchLogStart';
 import type { ScoringModels } from '../scoring/ScoringModels';
 import { scoringModels } from '../view/scoringModels';
+import { createTestRegistry } from './registry';
 
 /** Keeps the flows' diagnostic lines out of the test output. */
 export function quietDiagnostics(): void {

@@ -1,6 +1,6 @@
+import type { MatchBoard } from '../match/board';
 import slamCsv from '../match/fixtures/slam-matches.csv?raw';
 import { parseFormatCode, setFormatOf } from '../match/format';
-import type { MatchBoard } from '../match/board';
 
 /** The rows of a fixture table, checked against its header. */
 export function rows(text: string, columns: string): string[][] {

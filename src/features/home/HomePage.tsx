@@ -2,12 +2,12 @@ import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 're
 import type { AppLocalizations } from '../../i18n/en';
 import { TimerData } from '../../models/TimerData';
 import { runLogged } from '../../utils/logFailure';
-import { EndlessPager, type PagerPage } from '../../view/pager/EndlessPager';
 import { ProgressIndicator } from '../../view/common/ProgressIndicator';
+import { StorageNotice } from '../../view/common/StorageNotice';
 import { useDialogApi } from '../../view/dialogs/DialogHost';
 import { openNotice } from '../../view/dialogs/standardDialogs';
-import { StorageNotice } from '../../view/common/StorageNotice';
 import { useAppLocalizations } from '../../view/localization';
+import { EndlessPager, type PagerPage } from '../../view/pager/EndlessPager';
 import { useRegistry } from '../../view/registryContext';
 import { MatchElsewhereNotice } from './MatchElsewhereNotice';
 import { loadStartupState } from './startupLoad';

@@ -1,12 +1,12 @@
 import { useEffect, useRef } from 'react';
 import { MatchOwnership } from '../../models/MatchOwnership';
 import { reloadStoredMatch } from '../../scoring/matchLogStart';
-import { scoringModels } from '../../view/scoringModels';
+import { logFailure } from '../../utils/logFailure';
 import { useDialogApi } from '../../view/dialogs/DialogHost';
 import { DialogActions } from '../../view/dialogs/standardDialogs';
 import { useAppLocalizations } from '../../view/localization';
 import { useModelValue, useRegistry } from '../../view/registryContext';
-import { logFailure } from '../../utils/logFailure';
+import { scoringModels } from '../../view/scoringModels';
 
 /**
  * While another window of the app owns the live match, covers this one with a notice that

@@ -5,9 +5,9 @@ import { RecordData } from '../../models/RecordData';
 import { SettingData } from '../../models/SettingData';
 import { TimerData } from '../../models/TimerData';
 import { settleStoredMatch } from '../../scoring/matchLogStart';
-import { scoringModels } from '../../view/scoringModels';
-import { logFailure, runLogged } from '../../utils/logFailure';
 import { logger } from '../../utils/log';
+import { logFailure, runLogged } from '../../utils/logFailure';
+import { scoringModels } from '../../view/scoringModels';
 
 export interface StartupState {
   /** Part of the stored match could not be taken as it stood and was restored. */

@@ -1,22 +1,22 @@
 import { useState } from 'react';
 import type { Record } from '../../models/Record';
 import { RecordData } from '../../models/RecordData';
+import { runLogged } from '../../utils/logFailure';
+import { clickIfSoundOn } from '../../view/clickSound';
 import { DatabaseNotice } from '../../view/common/DatabaseNotice';
-import { useShareSheet } from '../../view/device';
 import { FitText } from '../../view/common/FitText';
 import { PageHeading } from '../../view/common/PageHeading';
+import { useShareSheet } from '../../view/device';
 import { useDialogApi } from '../../view/dialogs/DialogHost';
 import { openMenuDialog } from '../../view/dialogs/MenuDialog';
 import { openNotice } from '../../view/dialogs/standardDialogs';
 import { useAppLocalizations, useLanguage } from '../../view/localization';
-import { formatDate } from './formatDate';
-import { UndoNotice } from './UndoNotice';
 import { useModel, useRegistry } from '../../view/registryContext';
 import { isLandscape, isWideScreen } from '../../view/screenClasses';
 import { useWindowSize } from '../../view/useWindowSize';
-import { runLogged } from '../../utils/logFailure';
+import { formatDate } from './formatDate';
+import { UndoNotice } from './UndoNotice';
 import './RecordPage.css';
-import { clickIfSoundOn } from '../../view/clickSound';
 
 /** A result just deleted, while its notice offers to put it back; `serial` tells deletions apart. */
 interface Deleted {

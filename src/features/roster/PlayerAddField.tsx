@@ -1,13 +1,13 @@
 import { useRef, useState, type FormEvent } from 'react';
 import { PlayerData } from '../../models/PlayerData';
 import { SettingData } from '../../models/SettingData';
+import { logger } from '../../utils/log';
+import { runLogged } from '../../utils/logFailure';
 import { FitText } from '../../view/common/FitText';
 import { useAppLocalizations } from '../../view/localization';
 import { useLookup } from '../../view/registryContext';
-import { useWindowSize } from '../../view/useWindowSize';
 import { isLargeScreen } from '../../view/screenClasses';
-import { runLogged } from '../../utils/logFailure';
-import { logger } from '../../utils/log';
+import { useWindowSize } from '../../view/useWindowSize';
 
 /** Adds a name to the roster as typed; an empty name is refused with a message. */
 export function PlayerAddField() {

@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
-import { MdFilterList, MdKeyboardHide } from '../../view/common/icons';
 import { PlayerData } from '../../models/PlayerData';
 import { SettingData } from '../../models/SettingData';
+import { runLogged } from '../../utils/logFailure';
 import { DatabaseNotice } from '../../view/common/DatabaseNotice';
 import { IconButton } from '../../view/common/IconButton';
+import { MdFilterList, MdKeyboardHide } from '../../view/common/icons';
 import { TitleBar } from '../../view/common/TitleBar';
 import { WindowedList } from '../../view/common/WindowedList';
 import { useDialogApi } from '../../view/dialogs/DialogHost';
@@ -14,7 +15,6 @@ import { PlayerAddField } from './PlayerAddField';
 import { PlayerListTile } from './PlayerListTile';
 import { PlayerNameTextField } from './PlayerNameTextField';
 import { openSortDialog } from './SortDialog';
-import { runLogged } from '../../utils/logFailure';
 import './PlayerListScreen.css';
 
 const ROW_HEIGHT = 56;

@@ -1,7 +1,7 @@
 import { useRef, useState, type CSSProperties, type PointerEvent } from 'react';
-import { MdDelete, MdEdit } from '../../view/common/icons';
 import type { Player } from '../../models/Player';
 import { FitText } from '../../view/common/FitText';
+import { MdDelete, MdEdit } from '../../view/common/icons';
 import { useAppLocalizations } from '../../view/localization';
 
 const TAP_SLOP = 8;

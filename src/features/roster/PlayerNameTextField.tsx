@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import type { Player } from '../../models/Player';
 import { PlayerData } from '../../models/PlayerData';
+import { runLogged } from '../../utils/logFailure';
 import { useAppLocalizations } from '../../view/localization';
 import { useNavigator } from '../../view/navigation/Navigator';
 import { useLookup } from '../../view/registryContext';
 import { useWindowSize } from '../../view/useWindowSize';
-import { runLogged } from '../../utils/logFailure';
 import './PlayerNameTextField.css';
 
 /** The rename page: the whole page is the name, several lines allowed, empty refused. */

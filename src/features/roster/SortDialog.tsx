@@ -1,10 +1,10 @@
 import { PlayerData } from '../../models/PlayerData';
 import { SettingData } from '../../models/SettingData';
+import { runLogged } from '../../utils/logFailure';
 import type { DialogApi } from '../../view/dialogs/DialogHost';
 import { DialogTitleBar } from '../../view/dialogs/DialogTitleBar';
 import { useAppLocalizations } from '../../view/localization';
 import { useLookup, useModelValue } from '../../view/registryContext';
-import { runLogged } from '../../utils/logFailure';
 
 function SortOptions({ close }: { close: () => void }) {
   const texts = useAppLocalizations();

@@ -1,8 +1,8 @@
 import { gamesIn, isTieBreakSet, otherSide, sideNumber, type Side, type SideScore } from '../../match';
 import { FitText } from '../../view/common/FitText';
 import { useAppLocalizations } from '../../view/localization';
-import { useBoard, useMatchFormat } from './matchBoard';
 import type { End } from './ends';
+import { useBoard, useMatchFormat } from './matchBoard';
 import { gameCountColor, gameCountText } from './scoreText';
 
 /**
@@ -19,7 +19,12 @@ export function GameCount({ set, side, end, maxSize, sizes }: { set: number; sid
   const texts = useAppLocalizations();
   const text = gameCountText(set, setNumber, mine);
   return (
-    <div className="game-count" data-testid={`game-count-${end}-${set}`} data-match-tie-break={pointsShown || undefined} aria-label={text ? (pointsShown ? texts.matchTieBreakLabel(sideNumber(side), text) : texts.gamesLabel(sideNumber(side), set, text)) : undefined}>
+    <div
+      className="game-count"
+      data-testid={`game-count-${end}-${set}`}
+      data-match-tie-break={pointsShown || undefined}
+      aria-label={text ? (pointsShown ? texts.matchTieBreakLabel(sideNumber(side), text) : texts.gamesLabel(sideNumber(side), set, text)) : undefined}
+    >
       <FitText text={text} maxSize={maxSize} sizes={sizes} sizedByLayout style={{ color: gameCountColor(set, setNumber, over, mine, theirs) }} />
     </div>
   );

@@ -3,15 +3,15 @@ import { MatchLogData } from '../../models/MatchLogData';
 import { playerNameField, type PlayerSlot } from '../../models/Setting';
 import { SettingData } from '../../models/SettingData';
 import { FitText } from '../../view/common/FitText';
+import { MdSportsTennis } from '../../view/common/icons';
 import { useAppLocalizations } from '../../view/localization';
 import { usePushedPages } from '../../view/navigation/pushedPages';
 import { useModel, useModelValue } from '../../view/registryContext';
-import { useBoard } from './matchBoard';
 import { useWindowSize } from '../../view/useWindowSize';
 import { ENDS, sideAt } from './ends';
-import { MdSportsTennis } from '../../view/common/icons';
-import { nameBar, serveMarkSizes } from './scoreboardSizes';
+import { useBoard } from './matchBoard';
 import { useScoreboardActions } from './ScoreboardActions';
+import { nameBar, serveMarkSizes } from './scoreboardSizes';
 import './PlayerWidget.css';
 
 /** Name slots of a side: its first player, then the partner. */
@@ -40,7 +40,15 @@ export function PlayerWidget({ endsSwapped }: { endsSwapped: boolean }) {
         return (
           <div key={end} className="player-bar__half">
             {slots.map((slot) => (
-              <NameSlot key={slot} slot={slot} side={side} name={setting[playerNameField(slot)]} isDoubles={isDoubles} fontSize={fontSize} iconSize={iconSize} />
+              <NameSlot
+                key={slot}
+                slot={slot}
+                side={side}
+                name={setting[playerNameField(slot)]}
+                isDoubles={isDoubles}
+                fontSize={fontSize}
+                iconSize={iconSize}
+              />
             ))}
           </div>
         );

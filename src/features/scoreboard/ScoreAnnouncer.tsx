@@ -1,8 +1,8 @@
 import { gamesIn, sideNumber } from '../../match';
 import { useAppLocalizations } from '../../view/localization';
 import { AfterPaint } from '../../view/registryContext';
-import { useShownScore } from './ScoreCard';
 import { useBoard, useServer } from './matchBoard';
+import { useShownScore } from './ScoreCard';
 import { useUmpireFeedback } from './useUmpireFeedback';
 
 /**

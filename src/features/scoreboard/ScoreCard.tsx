@@ -1,17 +1,17 @@
 import { useMemo } from 'react';
 import type { Side } from '../../match';
-import { SettingData } from '../../models/SettingData';
 import { otherSide, type ServiceCourt, serviceCourt, sideNumber } from '../../match';
+import { SettingData } from '../../models/SettingData';
+import { argbToCss, COLORS } from '../../view/colors';
 import { FitText } from '../../view/common/FitText';
 import { useAppLocalizations } from '../../view/localization';
 import { useModelValue } from '../../view/registryContext';
 import { useWindowSize } from '../../view/useWindowSize';
 import type { End } from './ends';
-import { argbToCss, COLORS } from '../../view/colors';
+import { useBoard, useGameRule, useServer } from './matchBoard';
+import { useScoreboardActions } from './ScoreboardActions';
 import { cardMargin, scoreFontSize, serveMarkSizes } from './scoreboardSizes';
 import { displayScoreText, isMatchPoint } from './scoreText';
-import { useScoreboardActions } from './ScoreboardActions';
-import { useBoard, useGameRule, useServer } from './matchBoard';
 import { ServeMark } from './ServeMark';
 
 /** The score text a side's card shows now, and its colour; rebuilds only when they change. */
@@ -47,7 +47,10 @@ export function ScoreCard({ side, end }: { side: Side; end: End }) {
       <div className={`score-slot__band score-slot__band--${end}`} style={{ ...inset, top: margin.vertical, height: marks.band }}>
         <ServeMark side={side} end={end} size={marks.icon} />
       </div>
-      <div className="score-slot__band score-slot__band--court" style={{ ...inset, bottom: margin.vertical, height: marks.courtBand, fontSize: marks.courtFont }}>
+      <div
+        className="score-slot__band score-slot__band--court"
+        style={{ ...inset, bottom: margin.vertical, height: marks.courtBand, fontSize: marks.courtFont }}
+      >
         <CourtText side={side} />
       </div>
     </div>

@@ -1,15 +1,16 @@
 import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { AppLocalizations } from '../../i18n/en';
-import { MatchOwnership } from '../../models/MatchOwnership';
 import type { Side } from '../../match';
+import { MatchOwnership } from '../../models/MatchOwnership';
+import { awardPoint } from '../../scoring/awardPoint';
 import type { Dialogs } from '../../scoring/Dialogs';
 import { FlowGate, gatedDialogs } from '../../scoring/FlowGate';
+import { changeEnds, chooseDoubles, chooseFirstServer, choosePartnerFirst, redoStep, undoStep } from '../../scoring/matchLogSteps';
 import { resetMatch } from '../../scoring/matchReset';
-import { awardPoint } from '../../scoring/awardPoint';
 import { removePoint } from '../../scoring/removePoint';
 import { resumeGameEnd } from '../../scoring/resumeGameEnd';
-import { changeEnds, chooseDoubles, chooseFirstServer, choosePartnerFirst, redoStep, undoStep } from '../../scoring/matchLogSteps';
-import { scoringModels } from '../../view/scoringModels';
+import { logFailure, runLogged } from '../../utils/logFailure';
+import { clickIfSoundOn } from '../../view/clickSound';
 import type { DialogApi } from '../../view/dialogs/DialogHost';
 import { useDialogApi } from '../../view/dialogs/DialogHost';
 import { chooseFromMenu } from '../../view/dialogs/MenuDialog';
@@ -17,12 +18,11 @@ import { openConfirm, openNotice } from '../../view/dialogs/standardDialogs';
 import { useAppLocalizations } from '../../view/localization';
 import { usePushedPages } from '../../view/navigation/pushedPages';
 import { useModelValue, useRegistry } from '../../view/registryContext';
+import { scoringModels } from '../../view/scoringModels';
 import { openKeysDialog } from './KeysDialog';
 import { openResetDialog } from './ResetDialog';
 import { useScoringKeys } from './useScoringKeys';
-import { logFailure, runLogged } from '../../utils/logFailure';
 import './Scoreboard.css';
-import { clickIfSoundOn } from '../../view/clickSound';
 
 export interface ScoreboardActions {
   tapScore: (side: Side) => void;
@@ -86,12 +86,10 @@ export function ScoreboardActionsProvider({ children }: { children: ReactNode })
       if (run === null) return;
       pendingFlows.current += 1;
       setBusy(true);
-      run
-        .catch(logFailure('could not finish the action'))
-        .finally(() => {
-          pendingFlows.current -= 1;
-          if (pendingFlows.current === 0) setBusy(false);
-        });
+      run.catch(logFailure('could not finish the action')).finally(() => {
+        pendingFlows.current -= 1;
+        if (pendingFlows.current === 0) setBusy(false);
+      });
     };
     return {
       tapScore: (side) => runFlow(() => awardPoint(models, dialogs, side)),

@@ -1,24 +1,24 @@
 import { sideNumber } from '../../match';
-import { MdMoreVert, MdRefresh, MdRemove, MdSyncAlt } from '../../view/common/icons';
 import { SettingData } from '../../models/SettingData';
 import { IconButton } from '../../view/common/IconButton';
+import { MdMoreVert, MdRefresh, MdRemove, MdSyncAlt } from '../../view/common/icons';
 import { useAppLocalizations } from '../../view/localization';
 import { useModelValue } from '../../view/registryContext';
+import { isWideScreen } from '../../view/screenClasses';
 import { useWindowSize } from '../../view/useWindowSize';
 import { sideAt, type End } from './ends';
+import { EndsCue } from './EndsCue';
 import { GameCount } from './GameCount';
+import { useMatchFormat } from './matchBoard';
+import { MatchResult } from './MatchResult';
 import { PlayerWidget } from './PlayerWidget';
+import { useScoreboardActions } from './ScoreboardActions';
 import { GAME_CELL_SIZES, gamesColumnWidth, landscapeIconSize, SET_NUMBER_SIZES } from './scoreboardSizes';
 import { ScoreCard } from './ScoreCard';
-import { useScoreboardActions } from './ScoreboardActions';
 import { SetNumber } from './SetNumber';
-import { EndsCue } from './EndsCue';
-import { MatchResult } from './MatchResult';
 import { TieBreakLabel } from './TieBreakLabel';
 import { UndoRedoButtons } from './UndoRedoButtons';
 import './ScoreboardHorizontalLayout.css';
-import { useMatchFormat } from './matchBoard';
-import { isWideScreen } from '../../view/screenClasses';
 
 /** One end's games of every set the format can play: one cell for a pro set, three or five for best of 3 or 5. */
 function GameWidget({ end, endsSwapped }: { end: End; endsSwapped: boolean }) {
@@ -65,12 +65,47 @@ export function ScoreboardHorizontalLayout({ endsSwapped }: { endsSwapped: boole
                 <UndoRedoButtons size={iconSize} className="sb-landscape__control" />
               </div>
             </div>
-            <IconButton icon={MdSyncAlt} size={iconSize} label={texts.changeEnds} testId="change-court-button" className="sb-landscape__control" onClick={actions.changeCourt} />
-            <IconButton icon={MdRefresh} size={iconSize} label={texts.resetMatch} testId="reset-button" className="sb-landscape__control" onClick={actions.resetMatch} />
+            <IconButton
+              icon={MdSyncAlt}
+              size={iconSize}
+              label={texts.changeEnds}
+              testId="change-court-button"
+              className="sb-landscape__control"
+              onClick={actions.changeCourt}
+            />
+            <IconButton
+              icon={MdRefresh}
+              size={iconSize}
+              label={texts.resetMatch}
+              testId="reset-button"
+              className="sb-landscape__control"
+              onClick={actions.resetMatch}
+            />
             <div className="sb-landscape__control-row">
-              <IconButton icon={MdRemove} size={iconSize} label={texts.removePoint(sideNumber(leftSide))} testId="subtract-left" className="sb-landscape__control" onClick={() => actions.removePoint(leftSide)} />
-              <IconButton icon={MdMoreVert} size={iconSize} label={texts.menu} testId="menu-button" className="sb-landscape__control" onClick={actions.openMenu} />
-              <IconButton icon={MdRemove} size={iconSize} label={texts.removePoint(sideNumber(rightSide))} testId="subtract-right" className="sb-landscape__control" onClick={() => actions.removePoint(rightSide)} />
+              <IconButton
+                icon={MdRemove}
+                size={iconSize}
+                label={texts.removePoint(sideNumber(leftSide))}
+                testId="subtract-left"
+                className="sb-landscape__control"
+                onClick={() => actions.removePoint(leftSide)}
+              />
+              <IconButton
+                icon={MdMoreVert}
+                size={iconSize}
+                label={texts.menu}
+                testId="menu-button"
+                className="sb-landscape__control"
+                onClick={actions.openMenu}
+              />
+              <IconButton
+                icon={MdRemove}
+                size={iconSize}
+                label={texts.removePoint(sideNumber(rightSide))}
+                testId="subtract-right"
+                className="sb-landscape__control"
+                onClick={() => actions.removePoint(rightSide)}
+              />
             </div>
           </div>
           <ScoreCard side={rightSide} end="right" />

@@ -1,10 +1,10 @@
-import { ScoreAnnouncer } from './ScoreAnnouncer';
+import { isLandscape } from '../../view/screenClasses';
+import { useWindowSize } from '../../view/useWindowSize';
 import { useBoard } from './matchBoard';
+import { ScoreAnnouncer } from './ScoreAnnouncer';
 import { ScoreboardActionsProvider } from './ScoreboardActions';
 import { ScoreboardHorizontalLayout } from './ScoreboardHorizontalLayout';
-import { isLandscape } from '../../view/screenClasses';
 import { ScoreboardVerticalLayout } from './ScoreboardVerticalLayout';
-import { useWindowSize } from '../../view/useWindowSize';
 
 /** The page on which a match is scored, in the layout that suits the screen's shape. */
 export function ScoreboardPage() {

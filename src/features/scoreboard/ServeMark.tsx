@@ -1,6 +1,6 @@
 import { sideNumber } from '../../match';
-import { MdSportsTennis } from '../../view/common/icons';
 import type { Side } from '../../match';
+import { MdSportsTennis } from '../../view/common/icons';
 import { useAppLocalizations } from '../../view/localization';
 import type { End } from './ends';
 import { useCanChooseServer, useServer } from './matchBoard';

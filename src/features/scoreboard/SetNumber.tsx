@@ -5,17 +5,7 @@ import { useBoard } from './matchBoard';
 import { setNumberText } from './scoreText';
 
 /** The set being played, or "ー" once the match is over. */
-export function SetNumber({
-  maxSize,
-  sizes,
-  className,
-  style,
-}: {
-  maxSize: number;
-  sizes?: readonly number[];
-  className?: string;
-  style?: CSSProperties;
-}) {
+export function SetNumber({ maxSize, sizes, className, style }: { maxSize: number; sizes?: readonly number[]; className?: string; style?: CSSProperties }) {
   const setNumber = useBoard((board) => board.setNumber);
   const over = useBoard((board) => board.over);
   const texts = useAppLocalizations();

@@ -1,7 +1,7 @@
+import { isDecidingPoint, isMatchTieBreak, parseFormatCode } from '../../match';
 import { FitText } from '../../view/common/FitText';
 import { useAppLocalizations } from '../../view/localization';
 import { useBoard } from './matchBoard';
-import { isDecidingPoint, isMatchTieBreak, parseFormatCode } from '../../match';
 
 /**
  * "Tie-break" (or "Match tie-break") while the game being played is one, and "Deciding point"

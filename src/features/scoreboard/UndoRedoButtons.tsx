@@ -1,6 +1,6 @@
-import { MdRedo, MdUndo } from '../../view/common/icons';
 import { MatchLogData } from '../../models/MatchLogData';
 import { IconButton } from '../../view/common/IconButton';
+import { MdRedo, MdUndo } from '../../view/common/icons';
 import { useAppLocalizations } from '../../view/localization';
 import { useModelValue } from '../../view/registryContext';
 import { useScoreboardActions } from './ScoreboardActions';

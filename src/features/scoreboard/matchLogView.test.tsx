@@ -2,19 +2,19 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { undo } from '../../match';
-import { games, logOf } from '../../testing/matchTestKit';
 import { GameData } from '../../models/GameData';
 import { MatchLogData } from '../../models/MatchLogData';
 import { SettingData } from '../../models/SettingData';
 import { TimerData } from '../../models/TimerData';
 import { placeLog, placeMatchLog } from '../../testing/matchLogBoard';
+import { games, logOf } from '../../testing/matchTestKit';
 import { createTestRegistry } from '../../testing/registry';
 import { renderInApp } from '../../testing/renderApp';
 import { seedRawPreferences } from '../../testing/storage';
 import { PagerControlContext } from '../../view/pager/pagerControl';
+import { ScoreAnnouncer } from './ScoreAnnouncer';
 import { ScoreboardHorizontalLayout } from './ScoreboardHorizontalLayout';
 import { ScoreboardVerticalLayout } from './ScoreboardVerticalLayout';
-import { ScoreAnnouncer } from './ScoreAnnouncer';
 
 const actions = vi.hoisted(() => ({
   tapScore: vi.fn(),

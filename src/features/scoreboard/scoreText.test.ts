@@ -1,8 +1,8 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { COLORS } from '../../view/colors';
 import { appendStep, boardOfLog, parseFormatCode, type Step } from '../../match';
 import { games, logOf, sets } from '../../testing/matchTestKit';
+import { COLORS } from '../../view/colors';
 import { displayScoreText, gameCountColor, gameCountText, isMatchPoint, matchScoreText, setNumberText } from './scoreText';
 
 describe('score text of a normal game', () => {

@@ -12,12 +12,46 @@ export function scoreFontSize(screen: ScreenSize): number {
   const { width } = screen;
   if (isLandscape(screen)) {
     return isLargeScreen(screen)
-      ? stepFor(width, [[1350, 320], [1180, 265], [1020, 265]], 250)
-      : stepFor(width, [[920, 175], [840, 155], [730, 150], [650, 130]], 100);
+      ? stepFor(
+          width,
+          [
+            [1350, 320],
+            [1180, 265],
+            [1020, 265],
+          ],
+          250,
+        )
+      : stepFor(
+          width,
+          [
+            [920, 175],
+            [840, 155],
+            [730, 150],
+            [650, 130],
+          ],
+          100,
+        );
   }
   return isLargeScreen(screen)
-    ? stepFor(width, [[1000, 450], [830, 355], [750, 280]], 250)
-    : stepFor(width, [[420, 175], [410, 170], [385, 155], [370, 150]], 130);
+    ? stepFor(
+        width,
+        [
+          [1000, 450],
+          [830, 355],
+          [750, 280],
+        ],
+        250,
+      )
+    : stepFor(
+        width,
+        [
+          [420, 175],
+          [410, 170],
+          [385, 155],
+          [370, 150],
+        ],
+        130,
+      );
 }
 
 /** Margin around a score card. */

@@ -1,12 +1,7 @@
 import type { End } from './ends';
 
 /** What the board does for a key press; `held` is an auto-repeat of a key it owns, which does nothing. */
-export type ScoringKeyAction =
-  | { type: 'score'; end: End }
-  | { type: 'undo' }
-  | { type: 'redo' }
-  | { type: 'showKeys' }
-  | { type: 'held' };
+export type ScoringKeyAction = { type: 'score'; end: End } | { type: 'undo' } | { type: 'redo' } | { type: 'showKeys' } | { type: 'held' };
 
 /** The fields of a key event the board decides on; a `KeyboardEvent` has them all. */
 export interface KeyFields {
@@ -87,7 +82,14 @@ export const SCORING_KEY_GUIDE: readonly { does: ScoringKeyAction; chords: reado
   { does: SCORE('left'), chords: [{ key: 'a' }, { key: '1' }, { key: 'PageUp' }] },
   { does: SCORE('right'), chords: [{ key: 'l' }, { key: '2' }, { key: 'PageDown' }] },
   { does: UNDO, chords: [{ key: 'u' }, { key: 'Backspace' }, { key: 'z', ctrl: true }, { key: 'z', meta: true }] },
-  { does: REDO, chords: [{ key: 'z', ctrl: true, shift: true }, { key: 'z', meta: true, shift: true }, { key: 'y', ctrl: true }] },
+  {
+    does: REDO,
+    chords: [
+      { key: 'z', ctrl: true, shift: true },
+      { key: 'z', meta: true, shift: true },
+      { key: 'y', ctrl: true },
+    ],
+  },
   { does: SHOW_KEYS, chords: [{ key: '?' }] },
 ];
 

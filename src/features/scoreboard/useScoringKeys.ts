@@ -1,9 +1,9 @@
 import { useEffect, type RefObject } from 'react';
-import { MatchLogData } from '../../models/MatchLogData';
-import { useLookup } from '../../view/registryContext';
-import { keysReach } from '../../view/keysReach';
-import { sideAt } from './ends';
 import type { Side } from '../../match';
+import { MatchLogData } from '../../models/MatchLogData';
+import { keysReach } from '../../view/keysReach';
+import { useLookup } from '../../view/registryContext';
+import { sideAt } from './ends';
 import { scoringKeyAction } from './scoringKeys';
 
 /** What the keys do on the board: the scoreboard's actions of the same names. */

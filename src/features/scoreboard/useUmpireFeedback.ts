@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
+import { umpireCall } from '../../match';
 import { MatchLogData } from '../../models/MatchLogData';
 import { SettingData } from '../../models/SettingData';
-import { umpireCall } from '../../match';
 import { callNames } from '../../scoring/resultText';
 import { useHaptics, useSpeech } from '../../view/device';
 import { useAppLocalizations, useLanguage } from '../../view/localization';

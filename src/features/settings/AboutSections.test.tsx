@@ -2,8 +2,8 @@ import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import type { DevicePlatform, DonationOutcome } from '../../platform/links';
-import { renderInApp } from '../../testing/renderApp';
 import { createTestRegistry, fakeLanguages, fakeLinks, fakeStore } from '../../testing/registry';
+import { renderInApp } from '../../testing/renderApp';
 import { About } from './AboutSections';
 
 /** The about section on a device of `system` in `language`, over a store whose donation ends when the test says. */

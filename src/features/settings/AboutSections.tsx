@@ -1,12 +1,12 @@
 import { useRef } from 'react';
-import { MdChevronRight, MdFavorite, MdMail, MdRateReview } from '../../view/common/icons';
 import type { AppLocalizations } from '../../i18n/en';
 import { APP_STORE_IDS, storePages, SUPPORT_EMAIL } from '../../utils/constants';
 import { runLogged } from '../../utils/logFailure';
-import { useAppLocalizations, useLanguage } from '../../view/localization';
+import { MdChevronRight, MdFavorite, MdMail, MdRateReview } from '../../view/common/icons';
 import { useAppStore, useLinks, type DevicePlatform, type DonationOutcome } from '../../view/device';
 import { useDialogApi } from '../../view/dialogs/DialogHost';
 import { openNotice } from '../../view/dialogs/standardDialogs';
+import { useAppLocalizations, useLanguage } from '../../view/localization';
 import { mailtoUrl } from './mailto';
 import { RELATED_APPS, storeAddress } from './relatedApps';
 import { RowIcon, SettingSection, TappableRow } from './SettingRow';
@@ -67,7 +67,12 @@ export function About() {
         title={texts.writeReview}
         onClick={() => runLogged(openExternal(reviewAddress(store.devicePlatform())), 'could not open the review form')}
       />
-      <TappableRow leading={<RowIcon icon={MdFavorite} />} title={texts.supportDeveloper} detail={texts.supportDeveloperDetail} onClick={() => runLogged(donate(), 'could not start the donation')} />
+      <TappableRow
+        leading={<RowIcon icon={MdFavorite} />}
+        title={texts.supportDeveloper}
+        detail={texts.supportDeveloperDetail}
+        onClick={() => runLogged(donate(), 'could not start the donation')}
+      />
     </SettingSection>
   );
 }

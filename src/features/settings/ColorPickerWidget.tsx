@@ -1,12 +1,12 @@
+import { WHITE, type ColorType } from '../../models/Setting';
 import { SettingData } from '../../models/SettingData';
+import { runLogged } from '../../utils/logFailure';
+import { argbToCss } from '../../view/colors';
 import type { DialogApi } from '../../view/dialogs/DialogHost';
 import { DialogTitleBar } from '../../view/dialogs/DialogTitleBar';
 import { useAppLocalizations } from '../../view/localization';
 import { useLookup, useModelValue } from '../../view/registryContext';
-import { argbToCss } from '../../view/colors';
 import { PALETTE } from './palette';
-import { WHITE, type ColorType } from '../../models/Setting';
-import { runLogged } from '../../utils/logFailure';
 
 const FAINT = 'rgb(0 0 0 / 10%)';
 
@@ -19,7 +19,11 @@ export function ColorPickerWidget({ colorType }: { colorType: ColorType }) {
     <div className="color-picker">
       <div className="color-picker__current">
         <span>{texts.currentColor}：</span>
-        <span className="color-swatch color-swatch--current" data-testid="current-color" style={{ background: argbToCss(current), border: `2px solid ${FAINT}` }} />
+        <span
+          className="color-swatch color-swatch--current"
+          data-testid="current-color"
+          style={{ background: argbToCss(current), border: `2px solid ${FAINT}` }}
+        />
       </div>
       <div className="color-picker__divider" />
       <div className="color-picker__swatches" role="radiogroup" aria-label={texts.scoreColor}>

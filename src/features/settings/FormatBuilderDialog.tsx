@@ -1,6 +1,6 @@
 import { useId, useState, type ReactNode } from 'react';
-import { formatCode, parseFormatCode } from '../../match/format';
 import type { AppLocalizations } from '../../i18n/en';
+import { formatCode, parseFormatCode } from '../../match/format';
 import type { DialogApi } from '../../view/dialogs/DialogHost';
 import { DialogTitleBar } from '../../view/dialogs/DialogTitleBar';
 import { DialogActions } from '../../view/dialogs/standardDialogs';
@@ -27,7 +27,13 @@ import {
 import { describeFormat } from './matchFormats';
 
 /** A labelled drop-down of one field; its entries stand for `values`, in order. */
-function Field<T>({ label, values, names, value, onChoose }: {
+function Field<T>({
+  label,
+  values,
+  names,
+  value,
+  onChoose,
+}: {
   label: string;
   values: readonly T[];
   names: (value: T) => string;
@@ -66,7 +72,13 @@ function TieBreakFields({ tieBreak, onChange }: { tieBreak: TieBreakChoice; onCh
   const texts = useAppLocalizations();
   return (
     <>
-      <Field label={texts.builderTieBreakTo} values={POINTS} names={texts.builderPointsChoice} value={tieBreak.to} onChoose={(to) => onChange({ ...tieBreak, to })} />
+      <Field
+        label={texts.builderTieBreakTo}
+        values={POINTS}
+        names={texts.builderPointsChoice}
+        value={tieBreak.to}
+        onChoose={(to) => onChange({ ...tieBreak, to })}
+      />
       <Field
         label={texts.builderTieBreakDecider}
         values={DECIDED}
@@ -83,12 +95,23 @@ function GamesSetFields({ set, deuceRules, onChange }: { set: GamesSetChoices; d
   const texts = useAppLocalizations();
   const { tieBreak } = set;
   const gamesAll: readonly (number | null)[] = [null, ...tieBreakGamesAll(set.games)];
-  const tieBreakAt = (at: number | null) =>
-    onChange({ ...set, tieBreak: at === null ? null : { ...(tieBreak ?? { to: 7, noAd: false }), at } });
+  const tieBreakAt = (at: number | null) => onChange({ ...set, tieBreak: at === null ? null : { ...(tieBreak ?? { to: 7, noAd: false }), at } });
   return (
     <>
-      <Field label={texts.builderGames} values={countsFrom(1)} names={texts.builderGamesChoice} value={set.games} onChoose={(games) => onChange(withGames(set, games))} />
-      <Field label={texts.builderDeuce} values={deuceRules} names={texts.builderDeuceRule} value={set.deuce} onChoose={(deuce) => onChange({ ...set, deuce })} />
+      <Field
+        label={texts.builderGames}
+        values={countsFrom(1)}
+        names={texts.builderGamesChoice}
+        value={set.games}
+        onChoose={(games) => onChange(withGames(set, games))}
+      />
+      <Field
+        label={texts.builderDeuce}
+        values={deuceRules}
+        names={texts.builderDeuceRule}
+        value={set.deuce}
+        onChoose={(deuce) => onChange({ ...set, deuce })}
+      />
       <Field
         label={texts.builderTieBreak}
         values={gamesAll}

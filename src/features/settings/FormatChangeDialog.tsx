@@ -1,8 +1,8 @@
-import type { AskFormatChange, FormatChangeAnswer } from '../../scoring/changeFormat';
 import type { AppLocalizations } from '../../i18n/en';
+import type { AskFormatChange, FormatChangeAnswer } from '../../scoring/changeFormat';
 import type { DialogApi } from '../../view/dialogs/DialogHost';
-import { DialogActions, type DialogButton } from '../../view/dialogs/standardDialogs';
 import { SaveResultSwitch } from '../../view/dialogs/SaveResultSwitch';
+import { DialogActions, type DialogButton } from '../../view/dialogs/standardDialogs';
 import './FormatChangeDialog.css';
 
 /**

@@ -3,11 +3,11 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { SettingData } from '../../models/SettingData';
 import type { DevicePlatform } from '../../platform/links';
-import { renderInApp } from '../../testing/renderApp';
+import { settleStoredMatch } from '../../scoring/matchLogStart';
 import { createTestRegistry, fakeLanguages, fakeLinks, fakeStore } from '../../testing/registry';
+import { renderInApp } from '../../testing/renderApp';
 import { board, play, sets } from '../../testing/scoringTestKit';
 import { rawPreference, seedRawPreferences } from '../../testing/storage';
-import { settleStoredMatch } from '../../scoring/matchLogStart';
 import { scoringModels } from '../../view/scoringModels';
 import { SettingPage } from './SettingPage';
 
@@ -125,7 +125,13 @@ const general = (name = 'General') => within(screen.getByRole('region', { name }
 describe('SettingPage match format', () => {
   it.each([
     ['en-US', 'Type of match', '5 set match', 'SET5-S:6/TB7', 'Best of 5 sets of 6 games, tie-break to 7 at 6-6'],
-    ['en-US', 'Type of match', 'Best of 3, match tie-break', 'SET3-S:6/TB7-F:TB10', 'Best of 3 sets of 6 games, tie-break to 7 at 6-6; 3rd set a match tie-break to 10'],
+    [
+      'en-US',
+      'Type of match',
+      'Best of 3, match tie-break',
+      'SET3-S:6/TB7-F:TB10',
+      'Best of 3 sets of 6 games, tie-break to 7 at 6-6; 3rd set a match tie-break to 10',
+    ],
     [
       'en-US',
       'Type of match',
@@ -140,7 +146,13 @@ describe('SettingPage match format', () => {
       'SET3-S:6/TB7-F:6/TB7@12',
       'Best of 3 sets of 6 games, tie-break to 7 at 6-6; 3rd set of 6 games, tie-break to 7 at 12-12',
     ],
-    ['ja-JP', '試合形式', '3セットマッチ（最終セットはタイブレークなし）', 'SET3-S:6/TB7-F:6', '3セットマッチ・6ゲーム先取・6-6で7ポイントタイブレーク、第3セットは6ゲーム先取・タイブレークなし'],
+    [
+      'ja-JP',
+      '試合形式',
+      '3セットマッチ（最終セットはタイブレークなし）',
+      'SET3-S:6/TB7-F:6',
+      '3セットマッチ・6ゲーム先取・6-6で7ポイントタイブレーク、第3セットは6ゲーム先取・タイブレークなし',
+    ],
     ['ja-JP', '試合形式', '8ゲームプロセット（8-8でタイブレーク）', 'SET1-S:8/TB7', '1セットマッチ・8ゲーム先取・8-8で7ポイントタイブレーク'],
   ])('in %s, choosing "%s: %s" stores %s, plays it, and says it in words under the row', async (language, row, entry, code, words) => {
     const { models } = await freshSettings({ languages: [language] });
@@ -181,7 +193,13 @@ describe('SettingPage match format', () => {
 
   it.each([
     ['en-US', 'No-advantage scoring', ['3 set match', '5 set match'], 'Best of 3, no-ad games', 'Best of 5 sets of 6 games, no-ad, tie-break to 7 at 6-6'],
-    ['ja-JP', 'ノーアドバンテージ', ['３セットマッチ', '５セットマッチ'], '3セットマッチ（ノーアド）', '5セットマッチ・6ゲーム先取・ノーアド・6-6で7ポイントタイブレーク'],
+    [
+      'ja-JP',
+      'ノーアドバンテージ',
+      ['３セットマッチ', '５セットマッチ'],
+      '3セットマッチ（ノーアド）',
+      '5セットマッチ・6ゲーム先取・ノーアド・6-6で7ポイントタイブレーク',
+    ],
   ])('in %s the number of sets keeps the no-advantage switch as it is', async (language, switchName, [threeSets, fiveSets], noAdThree, noAdFive) => {
     await freshSettings({ languages: [language] });
     const row = () => formatRow(language === 'ja-JP' ? '試合形式' : 'Type of match');
@@ -290,7 +308,10 @@ describe('SettingPage match format', () => {
     await freshSettings({ languages: ['ja-JP'] });
     await userEvent.selectOptions(formatRow('試合形式'), 'カスタム形式…');
     const dialog = within(await screen.findByRole('dialog', { name: 'カスタム形式' }));
-    await userEvent.selectOptions(within(dialog.getByRole('group', { name: '最終セット' })).getByRole('combobox', { name: '最終セットの形' }), 'マッチタイブレーク');
+    await userEvent.selectOptions(
+      within(dialog.getByRole('group', { name: '最終セット' })).getByRole('combobox', { name: '最終セットの形' }),
+      'マッチタイブレーク',
+    );
     const labels = [
       '先取セット数',
       '1セットの形',
@@ -304,9 +325,14 @@ describe('SettingPage match format', () => {
       'タイブレークの1ポイント勝負',
     ];
     expect(dialog.getAllByRole<HTMLSelectElement>('combobox').map((select) => select.labels?.[0]?.textContent)).toEqual(labels);
-    expect(dialog.getByTestId('format-builder-name').textContent).toBe('3セットマッチ・6ゲーム先取・6-6で7ポイントタイブレーク、第3セットは10ポイントのマッチタイブレーク');
+    expect(dialog.getByTestId('format-builder-name').textContent).toBe(
+      '3セットマッチ・6ゲーム先取・6-6で7ポイントタイブレーク、第3セットは10ポイントのマッチタイブレーク',
+    );
     expect(dialog.getByRole('button', { name: 'キャンセル' })).toBeTruthy();
-    await userEvent.selectOptions(within(dialog.getByRole('group', { name: 'セット' })).getByRole('combobox', { name: 'デュースのルール' }), 'ノーアドバンテージ');
+    await userEvent.selectOptions(
+      within(dialog.getByRole('group', { name: 'セット' })).getByRole('combobox', { name: 'デュースのルール' }),
+      'ノーアドバンテージ',
+    );
     await userEvent.click(dialog.getByRole('button', { name: 'OK' }));
     await waitFor(() => expect(storedFormat()).toBe('SET3-S:6NOAD/TB7-F:TB10'));
     expect(shownEntry(formatRow('試合形式'))).toBe('3セットマッチ（ノーアド・第3セットはマッチタイブレーク）');

@@ -1,22 +1,34 @@
-import { MdArrowForwardIos, MdBlock, MdFlashOn, MdGroup, MdMusicNote, MdPeople, MdRecordVoiceOver, MdSportsTennis, MdVibration, MdVolumeOff, MdVolumeUp } from '../../view/common/icons';
 import { hasNoAdvantageChoice, parseFormatCode } from '../../match';
 import { ColorType, type FeedbackSwitch, type ToggleKey } from '../../models/Setting';
 import { SettingData } from '../../models/SettingData';
+import { changeFormat, switchNoAdvantage } from '../../scoring/changeFormat';
+import { runLogged } from '../../utils/logFailure';
+import { argbToCss } from '../../view/colors';
+import {
+  MdArrowForwardIos,
+  MdBlock,
+  MdFlashOn,
+  MdGroup,
+  MdMusicNote,
+  MdPeople,
+  MdRecordVoiceOver,
+  MdSportsTennis,
+  MdVibration,
+  MdVolumeOff,
+  MdVolumeUp,
+} from '../../view/common/icons';
 import { Switch } from '../../view/common/Switch';
 import { TitleBar } from '../../view/common/TitleBar';
 import { useDialogApi } from '../../view/dialogs/DialogHost';
 import { useAppLocalizations } from '../../view/localization';
 import { useModel, useRegistry } from '../../view/registryContext';
-import { argbToCss } from '../../view/colors';
+import { scoringModels } from '../../view/scoringModels';
 import { About, RelatedApps } from './AboutSections';
 import { openColorDialog } from './ColorPickerWidget';
 import { openFormatBuilder } from './FormatBuilderDialog';
-import { codeOfEntry, CUSTOM_ENTRY, describeCode, entryNames, entryOfCode } from './matchFormats';
-import { scoringModels } from '../../view/scoringModels';
-import { changeFormat, switchNoAdvantage } from '../../scoring/changeFormat';
 import { askFormatChange } from './FormatChangeDialog';
+import { codeOfEntry, CUSTOM_ENTRY, describeCode, entryNames, entryOfCode } from './matchFormats';
 import { ChoiceSelect, RowIcon, SettingRow, SettingSection, TappableRow } from './SettingRow';
-import { runLogged } from '../../utils/logFailure';
 
 /**
  * The settings, each stored the moment it changes. `openPlayerList` opens the roster, another
@@ -80,7 +92,10 @@ export function SettingPage({ openPlayerList }: { openPlayerList: () => void }) 
               />
             }
           />
-          <SettingRow leading={<RowIcon icon={MdBlock} />} title={texts.noAdvantage} control={
+          <SettingRow
+            leading={<RowIcon icon={MdBlock} />}
+            title={texts.noAdvantage}
+            control={
               <Switch
                 checked={setting.isNoAdvantage}
                 label={texts.noAdvantage}

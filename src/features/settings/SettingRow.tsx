@@ -33,7 +33,19 @@ function RowText({ title, detail }: { title: ReactNode; detail?: string }) {
  * A row with a leading square, a title (and maybe a second line) and a control at its end;
  * `note`, small and grey, takes a line of its own under the title and the control.
  */
-export function SettingRow({ leading, title, detail, control, note }: { leading: ReactNode; title: ReactNode; detail?: string; control?: ReactNode; note?: ReactNode }) {
+export function SettingRow({
+  leading,
+  title,
+  detail,
+  control,
+  note,
+}: {
+  leading: ReactNode;
+  title: ReactNode;
+  detail?: string;
+  control?: ReactNode;
+  note?: ReactNode;
+}) {
   return (
     <div className={note === undefined ? 'setting-row' : 'setting-row setting-row--noted'}>
       {leading}
@@ -45,7 +57,14 @@ export function SettingRow({ leading, title, detail, control, note }: { leading:
 }
 
 /** A row that is one big button. */
-export function TappableRow({ leading, title, detail, trailing, onClick, label }: {
+export function TappableRow({
+  leading,
+  title,
+  detail,
+  trailing,
+  onClick,
+  label,
+}: {
   leading: ReactNode;
   title: ReactNode;
   detail?: string;
@@ -66,7 +85,13 @@ export function TappableRow({ leading, title, detail, trailing, onClick, label }
  * A drop-down of numbered entries (the entry's index is its value). A stored value with no
  * entry shows no entry, or the entry `unlisted` names; choosing reports only a different value.
  */
-export function ChoiceSelect({ label, value, choices, unlisted, onChoose }: {
+export function ChoiceSelect({
+  label,
+  value,
+  choices,
+  unlisted,
+  onChoose,
+}: {
   label: string;
   value: number;
   choices: readonly string[];

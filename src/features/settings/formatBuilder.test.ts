@@ -34,7 +34,11 @@ const gamesSet = (games: number, deuce: DeuceRule = null, tieBreak: GamesSetChoi
 });
 const tieBreakAt = (to: number, at: number, noAd = false) => ({ to, noAd, at });
 const tieBreakSet = (to: number, noAd = false): SetChoices => ({ kind: 'tieBreak', tieBreak: { to, noAd } });
-const choices = (set: SetChoices, finalSet: SetChoices | null = null, setsToWin: BuilderChoices['setsToWin'] = 2): BuilderChoices => ({ setsToWin, set, finalSet });
+const choices = (set: SetChoices, finalSet: SetChoices | null = null, setsToWin: BuilderChoices['setsToWin'] = 2): BuilderChoices => ({
+  setsToWin,
+  set,
+  finalSet,
+});
 
 describe('the format builder', () => {
   it.each<[string, string, BuilderChoices]>([
@@ -91,7 +95,11 @@ describe('the format builder', () => {
 
   it.each<[string, BuilderChoices, BuilderChoices]>([
     ['one set has no final set of its own', choices(gamesSet(6), tieBreakSet(10), 1), choices(gamesSet(6), null, 1)],
-    ['a final set with advantage follows the others to their deciding deuce', choices(gamesSet(6, 3), gamesSet(6, null)), choices(gamesSet(6, 3), gamesSet(6, 3))],
+    [
+      'a final set with advantage follows the others to their deciding deuce',
+      choices(gamesSet(6, 3), gamesSet(6, null)),
+      choices(gamesSet(6, 3), gamesSet(6, 3)),
+    ],
     ['a no-ad final set stays no-ad', choices(gamesSet(6, 3), gamesSet(6, 1)), choices(gamesSet(6, 3), gamesSet(6, 1))],
     ['beside no-ad sets the final set has any rule', choices(gamesSet(6, 1), gamesSet(6, 4)), choices(gamesSet(6, 1), gamesSet(6, 4))],
   ])('the choices keep to what is offered: %s', (_, before, after) => {
@@ -113,7 +121,10 @@ describe('the format builder, for every input', () => {
       })
       .map(({ deuce, tieBreak }) => ({ kind: 'games', games, deuce, tieBreak })),
   );
-  const setChoices = fc.oneof(gamesChoices, tieBreak.map((each): SetChoices => ({ kind: 'tieBreak', tieBreak: each })));
+  const setChoices = fc.oneof(
+    gamesChoices,
+    tieBreak.map((each): SetChoices => ({ kind: 'tieBreak', tieBreak: each })),
+  );
   const builderChoices = fc
     .record({ setsToWin: fc.constantFrom(1 as const, 2 as const, 3 as const), set: setChoices, finalSet: fc.option(setChoices, { nil: null }) })
     .map(withinOffer);
@@ -133,7 +144,10 @@ describe('the format builder, for every input', () => {
       .record({ noAd: fc.boolean(), tieBreak: fc.option(fc.record({ to: count, noAd: fc.boolean(), at: fc.oneof(gamesAll(setTo), count) }), { nil: null }) })
       .map(({ noAd, tieBreak }) => ({ kind: 'games', setTo, noAd, tieBreak })),
   );
-  const set = fc.oneof(gamesSet, tieBreak.map((each): SetFormat => ({ kind: 'tieBreak', tieBreak: each })));
+  const set = fc.oneof(
+    gamesSet,
+    tieBreak.map((each): SetFormat => ({ kind: 'tieBreak', tieBreak: each })),
+  );
   const anyFormat: fc.Arbitrary<MatchFormat> = fc.record({
     bestOf: fc.constantFrom(1 as const, 3 as const, 5 as const),
     set,

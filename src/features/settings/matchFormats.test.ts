@@ -41,7 +41,10 @@ describe('the listed match formats', () => {
   it('hold the third set with advantage and the third set with a tie-break at 12-12, side by side', () => {
     const advantage = entryOfCode('SET3-S:6/TB7-F:6');
     expect(entryOfCode('SET3-S:6/TB7-F:6/TB7@12')).toBe(advantage + 1);
-    expect(entryNames(AppLocalizationsEn).slice(advantage, advantage + 2)).toEqual(['Best of 3, advantage final set', 'Best of 3, final-set tie-break at 12-12']);
+    expect(entryNames(AppLocalizationsEn).slice(advantage, advantage + 2)).toEqual([
+      'Best of 3, advantage final set',
+      'Best of 3, final-set tie-break at 12-12',
+    ]);
   });
 
   it('Fast4 decides its tie-break by the point at 4-4: 5-4 wins it', () => {
@@ -114,7 +117,12 @@ describe('the plain name of a format', () => {
   // Every format of a small range of each part, so that formats differing in one part alone meet.
   const sets: SetFormat[] = [4, 6].flatMap((setTo) =>
     [false, true].flatMap((noAd) =>
-      [null, { to: 7, noAd: false, at: setTo }, { to: 5, noAd: true, at: setTo - 1 }, { to: 7, noAd: false, at: 12 }].map((tieBreak): SetFormat => ({ kind: 'games', setTo, noAd, tieBreak })),
+      [null, { to: 7, noAd: false, at: setTo }, { to: 5, noAd: true, at: setTo - 1 }, { to: 7, noAd: false, at: 12 }].map((tieBreak): SetFormat => ({
+        kind: 'games',
+        setTo,
+        noAd,
+        tieBreak,
+      })),
     ),
   );
   sets.push({ kind: 'tieBreak', tieBreak: { to: 10, noAd: false } }, { kind: 'tieBreak', tieBreak: { to: 10, noAd: true } });

@@ -23,4 +23,3 @@ export const PALETTE: readonly number[] = [
   0xffff5722, // deep orange
   0xff795548, // brown
 ];
-

@@ -3,8 +3,8 @@ import { TimerData } from '../../models/TimerData';
 import { FitText } from '../../view/common/FitText';
 import { useAppLocalizations } from '../../view/localization';
 import { useModelValue } from '../../view/registryContext';
-import type { TimerActions } from './useTimerActions';
 import { isWideScreen } from '../../view/screenClasses';
+import type { TimerActions } from './useTimerActions';
 
 const PRESETS: readonly TimerPresetNumber[] = [0, 1, 2];
 

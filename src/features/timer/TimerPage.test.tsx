@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SettingData } from '../../models/SettingData';
 import { TimerData } from '../../models/TimerData';
-import { TimerPage } from './TimerPage';
 import { createTestRegistry, fakeAudio } from '../../testing/registry';
 import { renderApp } from '../../testing/renderApp';
 import { rawPreference, seedRawPreferences } from '../../testing/storage';
 import { RegistryProvider } from '../../view/registryContext';
+import { TimerPage } from './TimerPage';
 
 const CLICK = 'assets/sounds/buttonSound.mp3';
 const BUZZER = 'assets/sounds/buzzerSE.mp3';
@@ -174,7 +174,14 @@ describe('TimerPage', () => {
 
   it('names every control', async () => {
     await openTimer();
-    for (const name of ['START', 'RESET', /^90seconds\s+Change court$/, /^2minutes\s+Between sets$/, /^3minutes\s+Medical time-out$/, '1:30 left. Tap to start']) {
+    for (const name of [
+      'START',
+      'RESET',
+      /^90seconds\s+Change court$/,
+      /^2minutes\s+Between sets$/,
+      /^3minutes\s+Medical time-out$/,
+      '1:30 left. Tap to start',
+    ]) {
       expect(screen.getByRole('button', { name })).toBeTruthy();
     }
   });

@@ -1,9 +1,9 @@
 import { PageHeading } from '../../view/common/PageHeading';
 import { useAppLocalizations } from '../../view/localization';
+import { useWindowSize } from '../../view/useWindowSize';
 import { TimerButtons, timerFontSizes, TimerPresets } from './TimerControls';
 import { TimerDisplay } from './TimerDisplay';
 import { useTimerActions } from './useTimerActions';
-import { useWindowSize } from '../../view/useWindowSize';
 import './Timer.css';
 
 /** The break countdown: the time left above, the presets, START/STOP and RESET below. */

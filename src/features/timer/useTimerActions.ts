@@ -2,9 +2,9 @@ import { useMemo } from 'react';
 import { SettingData } from '../../models/SettingData';
 import { timerPresetOf, type TimerPresetNumber } from '../../models/Timer';
 import { TimerData } from '../../models/TimerData';
-import { useRegistry } from '../../view/registryContext';
-import { clickIfSoundOn } from '../../view/clickSound';
 import { runLogged } from '../../utils/logFailure';
+import { clickIfSoundOn } from '../../view/clickSound';
+import { useRegistry } from '../../view/registryContext';
 
 export interface TimerActions {
   choosePreset: (preset: TimerPresetNumber) => void;

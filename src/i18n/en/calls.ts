@@ -6,8 +6,26 @@
 
 const POINTS = ['love', 'fifteen', 'thirty', 'forty'];
 const ONES = [
-  'zero', 'one', 'two', 'three', 'four', 'five', 'six', 'seven', 'eight', 'nine', 'ten',
-  'eleven', 'twelve', 'thirteen', 'fourteen', 'fifteen', 'sixteen', 'seventeen', 'eighteen', 'nineteen',
+  'zero',
+  'one',
+  'two',
+  'three',
+  'four',
+  'five',
+  'six',
+  'seven',
+  'eight',
+  'nine',
+  'ten',
+  'eleven',
+  'twelve',
+  'thirteen',
+  'fourteen',
+  'fifteen',
+  'sixteen',
+  'seventeen',
+  'eighteen',
+  'nineteen',
 ];
 const TENS = ['', '', 'twenty', 'thirty', 'forty', 'fifty', 'sixty', 'seventy', 'eighty', 'ninety'];
 const ORDINALS = ['first', 'second', 'third', 'fourth', 'fifth'];
@@ -37,8 +55,7 @@ export interface SetResult {
 
 export const callsEn = {
   /** A game's score, the server's points first (0 to 3 each, not both 3): "Fifteen love", "Thirty all". */
-  callScore: (server: number, receiver: number) =>
-    server === receiver ? `${capital(point(server))} all` : `${capital(point(server))} ${point(receiver)}`,
+  callScore: (server: number, receiver: number) => (server === receiver ? `${capital(point(server))} all` : `${capital(point(server))} ${point(receiver)}`),
   callDeuce: 'Deuce',
   /** 40-40 where the next point decides the game. */
   callDecidingPoint: 'Deuce, deciding point',

@@ -35,8 +35,7 @@ export const scoreboardEn = {
   saveResult: 'Save this game result.',
   matchOverNotice: 'Please reset the match',
   scoreAnnouncement: (score: { points: [string, string]; games: [number, number]; set: number; over: boolean }) =>
-    `Side 1 ${score.points[0]}, side 2 ${score.points[1]}. Games ${score.games[0]} to ${score.games[1]}. ` +
-    (score.over ? 'Match over.' : `Set ${score.set}.`),
+    `Side 1 ${score.points[0]}, side 2 ${score.points[1]}. Games ${score.games[0]} to ${score.games[1]}. ` + (score.over ? 'Match over.' : `Set ${score.set}.`),
   storedMatchRepaired: 'Part of the saved match could not be read. The score has been restored as far as it could be.',
   matchOpenElsewhere: 'This match is being scored in another window of the app. Scoring here as well would mix the two scores.',
   scoreHere: 'Score here',

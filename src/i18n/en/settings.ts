@@ -44,10 +44,12 @@ export const settingsEn = {
       `${bestOf === 1 ? 'One tie-break' : `Best of ${bestOf} tie-breaks`} to ${points}${decidingPointAt(decidingAt)}`,
     noAdvantage: 'no-ad',
     decidingDeuce: (deuce: number) => `deciding point at the ${ordinal(deuce)} deuce`,
-    tieBreak: (points: number, gamesAll: number, decidingAt: number | null) => `tie-break to ${points} at ${gamesAll}-${gamesAll}${decidingPointAt(decidingAt)}`,
+    tieBreak: (points: number, gamesAll: number, decidingAt: number | null) =>
+      `tie-break to ${points} at ${gamesAll}-${gamesAll}${decidingPointAt(decidingAt)}`,
     noTieBreak: 'no tie-break',
     finalGamesSet: (set: number, games: number) => `${ordinal(set)} set of ${countOf(games, 'game')}`,
-    finalTieBreakSet: (set: number, points: number, decidingAt: number | null) => `${ordinal(set)} set a match tie-break to ${points}${decidingPointAt(decidingAt)}`,
+    finalTieBreakSet: (set: number, points: number, decidingAt: number | null) =>
+      `${ordinal(set)} set a match tie-break to ${points}${decidingPointAt(decidingAt)}`,
     /** Between the words of a set. */
     separator: ', ',
     /** Before the words of the final set. */
@@ -99,8 +101,7 @@ export const settingsEn = {
   commentsOrSuggestions: 'Comments or suggestions',
   writeReview: 'Write a review',
   supportDeveloper: 'Support Developer',
-  supportDeveloperDetail:
-    'Be able to support developers by purchasing it. There is no change in functionality, but it will motivate developers.',
+  supportDeveloperDetail: 'Be able to support developers by purchasing it. There is no change in functionality, but it will motivate developers.',
   relatedApp: 'Related app',
   feedbackSubject: 'Questions or Suggestions about the Quadrell app',
   feedbackBody: 'Please write down your questions or suggestions.',

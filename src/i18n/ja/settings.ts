@@ -32,7 +32,8 @@ export const settingsJa: TextsOf<typeof settingsEn> = {
   customFormat: 'カスタム形式…',
   formatWords: {
     gamesSets: (bestOf, games) => `${bestOf}セットマッチ・${games}ゲーム先取`,
-    tieBreakSets: (bestOf, points, decidingAt) => `${bestOf}セットマッチ・${bestOf === 1 ? '' : '各セット'}${points}ポイントタイブレーク${decidingPointAt(decidingAt)}`,
+    tieBreakSets: (bestOf, points, decidingAt) =>
+      `${bestOf}セットマッチ・${bestOf === 1 ? '' : '各セット'}${points}ポイントタイブレーク${decidingPointAt(decidingAt)}`,
     noAdvantage: 'ノーアド',
     decidingDeuce: (deuce) => `${deuce}回目のデュースで1ポイント勝負`,
     tieBreak: (points, gamesAll, decidingAt) => `${gamesAll}-${gamesAll}で${points}ポイントタイブレーク${decidingPointAt(decidingAt)}`,

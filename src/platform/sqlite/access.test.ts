@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { memoryStorage, SqliteEngine, type FileStorage, type StorageChoice } from './engine';
 import { createMemorySqlite, loadNodeSqlite } from '../../testing/memorySqlite';
 import { createNativeMemorySqlite, pluginFileName } from '../../testing/nativeSqlite';
+import { memoryStorage, SqliteEngine, type FileStorage, type StorageChoice } from './engine';
 import type { EngineCall, EngineResponse } from './protocol';
 import type { ConflictAlgorithm, Row, SqlValue, SqliteAccess, SqliteDatabase } from './types';
 
@@ -172,12 +172,54 @@ describe.each(LAYERS)('the access layer on $layer', ({ open, fileName }) => {
     }
 
     it.each<[ConflictAlgorithm | undefined, number | 'refused', Row[]]>([
-      [undefined, 'refused', [{ k: 'a', v: 'old' }, { k: 'b', v: 'other' }]],
-      ['abort', 'refused', [{ k: 'a', v: 'old' }, { k: 'b', v: 'other' }]],
-      ['fail', 'refused', [{ k: 'a', v: 'old' }, { k: 'b', v: 'other' }]],
-      ['rollback', 'refused', [{ k: 'a', v: 'old' }, { k: 'b', v: 'other' }]],
-      ['ignore', 0, [{ k: 'a', v: 'old' }, { k: 'b', v: 'other' }]],
-      ['replace', 3, [{ k: 'b', v: 'other' }, { k: 'a', v: 'new' }]],
+      [
+        undefined,
+        'refused',
+        [
+          { k: 'a', v: 'old' },
+          { k: 'b', v: 'other' },
+        ],
+      ],
+      [
+        'abort',
+        'refused',
+        [
+          { k: 'a', v: 'old' },
+          { k: 'b', v: 'other' },
+        ],
+      ],
+      [
+        'fail',
+        'refused',
+        [
+          { k: 'a', v: 'old' },
+          { k: 'b', v: 'other' },
+        ],
+      ],
+      [
+        'rollback',
+        'refused',
+        [
+          { k: 'a', v: 'old' },
+          { k: 'b', v: 'other' },
+        ],
+      ],
+      [
+        'ignore',
+        0,
+        [
+          { k: 'a', v: 'old' },
+          { k: 'b', v: 'other' },
+        ],
+      ],
+      [
+        'replace',
+        3,
+        [
+          { k: 'b', v: 'other' },
+          { k: 'a', v: 'new' },
+        ],
+      ],
     ])('an insert that clashes, with the policy %s, answers %s', async (conflictAlgorithm, answer, rows) => {
       const db = await openWithPair();
       const insert = db.insert('u', { k: 'a', v: 'new' }, { conflictAlgorithm });
@@ -187,8 +229,22 @@ describe.each(LAYERS)('the access layer on $layer', ({ open, fileName }) => {
     });
 
     it.each<[ConflictAlgorithm, number | 'refused', Row[]]>([
-      ['fail', 'refused', [{ k: 'a', v: 'old' }, { k: 'b', v: 'other' }]],
-      ['ignore', 0, [{ k: 'a', v: 'old' }, { k: 'b', v: 'other' }]],
+      [
+        'fail',
+        'refused',
+        [
+          { k: 'a', v: 'old' },
+          { k: 'b', v: 'other' },
+        ],
+      ],
+      [
+        'ignore',
+        0,
+        [
+          { k: 'a', v: 'old' },
+          { k: 'b', v: 'other' },
+        ],
+      ],
       ['replace', 1, [{ k: 'a', v: 'other' }]],
     ])('an update that clashes, with the policy %s, answers %s', async (conflictAlgorithm, answer, rows) => {
       const db = await openWithPair();
@@ -275,8 +331,24 @@ describe('sqlite-wasm when the file cannot serve', () => {
   }
 
   it.each<[string, Uint8Array, (storage: FileStorage) => Partial<FileStorage> | 'reject']>([
-    ['the file cannot be opened', new Uint8Array(0), () => ({ open: () => { throw new Error('disk I/O error'); } })],
-    ['an unreadable file cannot be moved aside', garbage(7), () => ({ moveAside: async () => { throw new Error('quota'); } })],
+    [
+      'the file cannot be opened',
+      new Uint8Array(0),
+      () => ({
+        open: () => {
+          throw new Error('disk I/O error');
+        },
+      }),
+    ],
+    [
+      'an unreadable file cannot be moved aside',
+      garbage(7),
+      () => ({
+        moveAside: async () => {
+          throw new Error('quota');
+        },
+      }),
+    ],
     ['no storage can be had', garbage(7), () => 'reject'],
   ])('when %s, the file is left as it was and memory serves', async (_case, bytes, fault) => {
     const { files, send } = await engineWith(bytes, fault);

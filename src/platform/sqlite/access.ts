@@ -1,14 +1,7 @@
+import { logger } from '../../utils/log';
 import { DATABASES_PATH } from './loadedAtFirstOpen';
 import { isUnreadableCode, type EngineCall, type OpenAnswer, type Returning } from './protocol';
-import {
-  checkValue,
-  deleteStatement,
-  insertStatement,
-  queryStatement,
-  setVersionStatement,
-  updateStatement,
-  type Statement,
-} from './statements';
+import { checkValue, deleteStatement, insertStatement, queryStatement, setVersionStatement, updateStatement, type Statement } from './statements';
 import type {
   ConflictAlgorithm,
   DatabaseState,
@@ -25,7 +18,6 @@ import type {
   UpdateOptions,
   WhereOptions,
 } from './types';
-import { logger } from '../../utils/log';
 
 /**
  * The way to the engine. `send` must hand calls over in the order it is called (synchronously,
@@ -172,10 +164,7 @@ export class EngineAccess implements SqliteAccess {
   }
 
   private setStatus(status: DatabaseStatus): void {
-    const same =
-      status.state === this.current.state &&
-      status.reason === this.current.reason &&
-      status.movedAsideTo === this.current.movedAsideTo;
+    const same = status.state === this.current.state && status.reason === this.current.reason && status.movedAsideTo === this.current.movedAsideTo;
     if (same) return;
     this.current = status;
     for (const listener of [...this.listeners]) listener(status.state, status);
@@ -221,7 +210,10 @@ export class EngineAccess implements SqliteAccess {
       }
     };
     const result = (this.turns.get(path) ?? Promise.resolve()).then(run);
-    this.turns.set(path, result.catch(() => undefined));
+    this.turns.set(
+      path,
+      result.catch(() => undefined),
+    );
     return result;
   }
 

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DBHelper } from '../../db/DBHelper';
+import { loadNodeSqlite } from '../../testing/memorySqlite';
 import { createBrowserSqlite } from './browser';
 import { memoryStorage, SqliteEngine } from './engine';
-import { loadNodeSqlite } from '../../testing/memorySqlite';
 import type { EngineRequest, EngineResponse } from './protocol';
 
 afterEach(() => {

@@ -19,8 +19,7 @@ interface Pending {
   timer?: ReturnType<typeof setTimeout>;
 }
 
-const timeoutError = (ms: number) =>
-  Object.assign(new Error(`the database did not open within ${ms / 1000} s`), { name: 'TimeoutError' });
+const timeoutError = (ms: number) => Object.assign(new Error(`the database did not open within ${ms / 1000} s`), { name: 'TimeoutError' });
 
 /** Requests to the SQLite worker, posted in the order they were sent; the worker answers in that order. */
 class WorkerChannel implements EngineChannel {

@@ -1,6 +1,6 @@
+import { logger } from '../../utils/log';
 import { createBrowserSqlite, createSqliteWorker } from './browser';
 import type { ReadOnlyDatabase, SqliteAccess, SqliteDatabase } from './types';
-import { logger } from '../../utils/log';
 
 /*
  * The shells' builds before the native files kept their databases in the web view's

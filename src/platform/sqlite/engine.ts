@@ -1,7 +1,7 @@
 import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { logger } from '../../utils/log';
 import { isUnreadableCode, toEngineError, type EngineCall, type EngineRequest, type EngineResponse, type OpenAnswer } from './protocol';
 import type { DatabaseStatus, Row, StorageFailure } from './types';
-import { logger } from '../../utils/log';
 
 /*
  * The engine side of the access layer: it owns the SQLite handles and answers EngineRequests.
@@ -179,9 +179,7 @@ export class SqliteEngine {
     const known = this.files.get(path);
     if (known) return known.status;
     const choice = await this.chooseStorage(sqlite3);
-    const file = choice.failure
-      ? this.inMemory(sqlite3, path, choice.failure)
-      : await this.openOn(sqlite3, choice.storage, path);
+    const file = choice.failure ? this.inMemory(sqlite3, path, choice.failure) : await this.openOn(sqlite3, choice.storage, path);
     this.files.set(path, file);
     if (choice.storage !== file.storage && ![...this.files.values()].some((open) => open.storage === choice.storage)) {
       this.releaseQuietly(choice.storage);

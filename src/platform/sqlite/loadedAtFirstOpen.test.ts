@@ -22,7 +22,10 @@ describe('an access layer loaded at the first open', () => {
   });
 
   it('is unavailable when its code cannot be loaded, and the next open tries again', async () => {
-    const load = vi.fn().mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module')).mockImplementation(async () => createMemorySqlite());
+    const load = vi
+      .fn()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockImplementation(async () => createMemorySqlite());
     const sqlite = loadedAtFirstOpen(load);
     const told = vi.fn();
     sqlite.onStatusChange(told);

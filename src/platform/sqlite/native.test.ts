@@ -69,7 +69,10 @@ describe('the native access layer', () => {
     let start!: () => void;
     const gate = new Promise<void>((resolve) => (start = resolve));
     const plugin = new FakeSqlitePlugin();
-    const loadPlugin = vi.fn(async () => ({ SQLiteConnection: (await import('@capacitor-community/sqlite')).SQLiteConnection, CapacitorSQLite: plugin.plugin }));
+    const loadPlugin = vi.fn(async () => ({
+      SQLiteConnection: (await import('@capacitor-community/sqlite')).SQLiteConnection,
+      CapacitorSQLite: plugin.plugin,
+    }));
     const sqlite = createNativeSqlite({ startAfter: () => gate, loadPlugin });
     const helper = new DBHelper(sqlite);
     void helper.addData({ record: 'early', createDate: at(3), updateDate: at(3) });

@@ -1,11 +1,11 @@
 import type { CapacitorSQLitePlugin, SQLiteConnection, SQLiteDBConnection } from '@capacitor-community/sqlite';
 import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { logger } from '../../utils/log';
 import type { EngineChannel } from './access';
 import { memoryStorage, SqliteEngine } from './engine';
 import { SqliteError, type EngineCall, type OpenAnswer, type Returning } from './protocol';
 import { nativeStatement, type NativeStatement } from './sqlText';
 import type { Row, SqlValue, StorageFailure } from './types';
-import { logger } from '../../utils/log';
 
 /*
  * The engine side of the access layer in the native shells: each file is a native SQLite file in

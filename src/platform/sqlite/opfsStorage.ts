@@ -1,8 +1,8 @@
 import type { SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { logger } from '../../utils/log';
 import { COMPANION_SUFFIXES, memoryStorage, unreadableSuffix, type FileStorage, type StorageChoice } from './engine';
 import { POOL_DIRECTORY, poolFileVerdict, POOL_OPAQUE_DIRECTORY, POOL_HEADER_SIZE } from './poolHeader';
 import type { StorageFailure } from './types';
-import { logger } from '../../utils/log';
 
 /*
  * Files in the origin-private file system through SQLite's "opfs-sahpool" VFS. Worker only: it

@@ -129,7 +129,7 @@ function scanStatement(sql: string): ScannedStatement {
 
   let more = false;
   if (end !== -1) {
-    for (let rest = end + 1; rest < sql.length; ) {
+    for (let rest = end + 1; rest < sql.length;) {
       const skipped = skipQuotedOrComment(sql, rest);
       const isComment = skipped !== -1 && (sql[rest] === '-' || sql[rest] === '/');
       if (isComment) rest = skipped;

@@ -1,8 +1,8 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { runLogged } from '../../utils/logFailure';
 import { SqliteEngine } from './engine';
 import { chooseOpfsStorage } from './opfsStorage';
 import type { EngineRequest, EngineResponse } from './protocol';
-import { runLogged } from '../../utils/logFailure';
 
 /** How long the file pool may take to start before this run goes on in memory. */
 const POOL_TIMEOUT_MS = 3000;

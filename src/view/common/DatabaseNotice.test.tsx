@@ -2,12 +2,12 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DBHelper } from '../../db/DBHelper';
+import { RecordPage } from '../../features/records/RecordPage';
+import { PlayerListScreen } from '../../features/roster/PlayerListScreen';
 import { RecordData } from '../../models/RecordData';
 import { createMemorySqlite } from '../../testing/memorySqlite';
-import { PlayerListScreen } from '../../features/roster/PlayerListScreen';
-import { RecordPage } from '../../features/records/RecordPage';
-import { renderInApp } from '../../testing/renderApp';
 import { createTestRegistry } from '../../testing/registry';
+import { renderInApp } from '../../testing/renderApp';
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});

@@ -59,7 +59,8 @@ export function fittingSizeRule(text: { width: number; height: number }, measure
 const roundTo = (value: number) => Math.floor(value * 1000) / 1000;
 
 /** Whether the browser can size text to a box by itself: container units, and a canvas to measure with. */
-const layoutFits = typeof CSS !== 'undefined' && typeof CSS.supports === 'function' && CSS.supports('container-type', 'size') && typeof OffscreenCanvas !== 'undefined';
+const layoutFits =
+  typeof CSS !== 'undefined' && typeof CSS.supports === 'function' && CSS.supports('container-type', 'size') && typeof OffscreenCanvas !== 'undefined';
 
 let canvas: OffscreenCanvasRenderingContext2D | null | undefined;
 let canvasFontSet = '';
@@ -138,7 +139,18 @@ function canvasFont(element: HTMLElement): string | null {
  * after one layout: neither a new screen full of texts nor a change of text forces a layout.
  * A box `sizedByLayout` needs neither: its text's size is a CSS rule of the box's size.
  */
-export function FitText({ text, maxSize, minSize = 8, sizes, multiline = false, lineHeight = 1.15, centreInk = false, sizedByLayout = false, className, style }: FitTextProps) {
+export function FitText({
+  text,
+  maxSize,
+  minSize = 8,
+  sizes,
+  multiline = false,
+  lineHeight = 1.15,
+  centreInk = false,
+  sizedByLayout = false,
+  className,
+  style,
+}: FitTextProps) {
   const boxRef = useRef<HTMLSpanElement>(null);
   const textRef = useRef<HTMLSpanElement>(null);
   const inkRef = useRef<HTMLSpanElement>(null);

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { useAppLocalizations } from '../localization';
 import { usePreferencesStatus } from '../device';
+import { useAppLocalizations } from '../localization';
 import './StorageNotice.css';
 
 /** Tells the user, once, that the device refused to save and the score lives in memory only. */

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { MdArrowBack } from './icons';
 import { useAppLocalizations } from '../localization';
 import { useNavigator } from '../navigation/Navigator';
+import { MdArrowBack } from './icons';
 import './TitleBar.css';
 
 /** The bar at the top of a pushed page: back arrow, title, and the page's own actions. */
@@ -10,7 +10,10 @@ export function TitleBar({ title, actions, onBack }: { title: ReactNode; actions
   const { pop } = useNavigator();
   return (
     <header className="title-bar">
-      <button type="button" className="title-bar__button" aria-label={texts.back}
+      <button
+        type="button"
+        className="title-bar__button"
+        aria-label={texts.back}
         onClick={() => {
           onBack?.();
           pop();

@@ -27,10 +27,13 @@ function renderHost() {
   const card = screen.getByRole('button', { name: 'card' });
   const show = (name: string) => {
     let close: () => void = () => {};
-    void api!.open((done) => {
-      close = () => done(undefined);
-      return <button type="button">{name}</button>;
-    }, { label: name });
+    void api!.open(
+      (done) => {
+        close = () => done(undefined);
+        return <button type="button">{name}</button>;
+      },
+      { label: name },
+    );
     return () => close();
   };
   const open = async (name: string) => {

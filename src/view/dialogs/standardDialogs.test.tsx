@@ -2,8 +2,8 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { useDialogApi, DialogHost } from './DialogHost';
-import { TapShieldProvider } from './TapShield';
 import { openConfirm } from './standardDialogs';
+import { TapShieldProvider } from './TapShield';
 
 function Opener({ answerKeys, onAnswer }: { answerKeys: boolean; onAnswer: (ok: boolean) => void }) {
   const api = useDialogApi();

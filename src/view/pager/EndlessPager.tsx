@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
-import { useAppLocalizations } from '../localization';
 import { afterNextPaint } from '../afterNextPaint';
 import { keysReach } from '../keysReach';
+import { useAppLocalizations } from '../localization';
 import { PageDots } from './PageDots';
 import { PagerControlContext, type PagerControl } from './pagerControl';
 import { useLazyCarousel } from './useLazyCarousel';
@@ -96,14 +96,7 @@ export function EndlessPager({ pages, label }: { pages: readonly PagerPage[]; la
 
   return (
     <PagerControlContext.Provider value={control}>
-      <div
-        className="pager"
-        ref={viewportRef}
-        role="region"
-        aria-roledescription="carousel"
-        aria-label={label}
-        data-ready={embla ? 'true' : undefined}
-      >
+      <div className="pager" ref={viewportRef} role="region" aria-roledescription="carousel" aria-label={label} data-ready={embla ? 'true' : undefined}>
         <div className="pager__track">
           {pages.map((page, index) => (
             <section
@@ -119,12 +112,7 @@ export function EndlessPager({ pages, label }: { pages: readonly PagerPage[]; la
             </section>
           ))}
         </div>
-        <PageDots
-          labels={pages.map((page) => page.label)}
-          selected={selected}
-          label={texts.pageDots}
-          onSelect={(index) => embla?.scrollTo(index)}
-        />
+        <PageDots labels={pages.map((page) => page.label)} selected={selected} label={texts.pageDots} onSelect={(index) => embla?.scrollTo(index)} />
       </div>
     </PagerControlContext.Provider>
   );
