@@ -10,10 +10,10 @@ export interface GameRule {
 }
 
 /** The rule of the current game of set `setNumber`, a tie-break or a normal game. */
-export function gameRuleOf(format: MatchFormat, setNumber: number, isTieBreak: boolean): GameRule {
+export function gameRuleOf(format: MatchFormat, setNumber: number, inTieBreak: boolean): GameRule {
   const set = setFormatOf(format, setNumber);
   const { tieBreak } = set;
-  if (isTieBreak && tieBreak !== null) return { target: tieBreak.to, decidingDeuce: tieBreak.noAd ? 1 : null };
+  if (inTieBreak && tieBreak !== null) return { target: tieBreak.to, decidingDeuce: tieBreak.noAd ? 1 : null };
   const noAd = set.kind === 'games' && set.noAd;
   return { target: GAME_POINTS, decidingDeuce: noAd ? 1 : format.decidingDeuce };
 }

@@ -51,7 +51,7 @@ export {
   type FormatStep,
   type Step,
 } from './steps';
-export { freshSnapshot, snapshotFromCounters, type MatchSnapshot } from './snapshot';
+export { freshSnapshot, SET_SLOTS, snapshotFromCounters, type MatchSnapshot } from './snapshot';
 export { gamesIn, QUESTION_MODES, type MatchScore, type OpenQuestion, type QuestionMode, type SideScore } from './score';
 export { boardOf, type MatchBoard } from './board';
 export { stateOf, snapshotOf, type ChangeOfEnds, type MatchState } from './state';

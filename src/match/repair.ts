@@ -53,9 +53,9 @@ function wonInTieBreak(games: readonly [number, number], set: SetFormat): boolea
  * waiting for its confirmation. Advantage and no-advantage shapes are both taken in a game,
  * since the setting may change during one.
  */
-function canArise(a: number, b: number, format: MatchFormat, setNumber: number, isTieBreak: boolean): boolean {
+function canArise(a: number, b: number, format: MatchFormat, setNumber: number, tieBreak: boolean): boolean {
   if (!isCount(a) || !isCount(b)) return false;
-  if (isTieBreak) {
+  if (tieBreak) {
     const { target } = gameRuleOf(format, setNumber, true);
     const inPlay = (x: number, y: number) => !hasWonRace(x, y, target, 2) && !hasWonRace(y, x, target, 2);
     const won = (w: number, l: number) => hasWonRace(w, l, target, 1) && inPlay(w - 1, l);
@@ -101,16 +101,16 @@ export function repairStoredMatch(stored: MatchScore, format: MatchFormat): { ma
   const played = setsPlayed(sides, storedSet === null ? SET_SLOTS : storedSet, format);
 
   let setNumber: number;
-  let isDoneGame: boolean;
+  let over: boolean;
   let current: [number, number];
   if (played.over) {
     // The match ended with the last set that ended; its final game stays on the board.
     setNumber = played.finished.length;
-    isDoneGame = true;
+    over = true;
     current = played.finished[setNumber - 1];
   } else {
     setNumber = played.finished.length + 1;
-    isDoneGame = false;
+    over = false;
     const a = sides[0].games[setNumber - 1] ?? 0;
     const b = sides[1].games[setNumber - 1] ?? 0;
     current = isSetInPlay(a, b, setFormatOf(format, setNumber)) ? [a, b] : [0, 0];
@@ -120,7 +120,7 @@ export function repairStoredMatch(stored: MatchScore, format: MatchFormat): { ma
   const pointsBelong = storedSet === null || storedSet === setNumber;
 
   const set = setFormatOf(format, setNumber);
-  const tieBreak = isDoneGame ? stored.tieBreak && wonInTieBreak(current, set) : isAtTieBreak(current, set);
+  const tieBreak = over ? stored.tieBreak && wonInTieBreak(current, set) : isAtTieBreak(current, set);
   const points: [number, number] =
     pointsBelong && canArise(sides[0].point, sides[1].point, format, setNumber, tieBreak) ? [sides[0].point, sides[1].point] : [0, 0];
 
@@ -132,7 +132,7 @@ export function repairStoredMatch(stored: MatchScore, format: MatchFormat): { ma
     ),
     sets: played.won[index],
   });
-  const match: MatchScore = { ...stored, sides: [side(0), side(1)], setNumber, tieBreak, over: isDoneGame };
+  const match: MatchScore = { ...stored, sides: [side(0), side(1)], setNumber, tieBreak, over };
   return { match, repaired: !sameMatch(match, stored) };
 }
 

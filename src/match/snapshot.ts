@@ -3,6 +3,7 @@ import { gameRuleOf, gameWinner } from './game';
 import { partnerSlot, type Side } from './rules';
 import type { MatchScore, QuestionMode } from './score';
 
+/** Sets a board has places for: the most a match can have. */
 export const SET_SLOTS = 5;
 
 /** The board a log starts from, with what the counts alone do not tell (server, deuces). */

@@ -14,11 +14,3 @@ export type ScoreField = keyof Score;
 
 /** Games-won fields of sets 1 to 5, in set order. */
 export const GAME_SCORE_FIELDS = ['game1Score', 'game2Score', 'game3Score', 'game4Score', 'game5Score'] as const;
-
-export const SET_COUNT = GAME_SCORE_FIELDS.length;
-
-/** Games won in set `setNumber` (1 to 5), or null for a set the score has no slot for. */
-export function gamesInSet(score: Score, setNumber: number): number | null {
-  const field = GAME_SCORE_FIELDS[setNumber - 1];
-  return field === undefined ? null : score[field];
-}

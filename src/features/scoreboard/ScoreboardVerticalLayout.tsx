@@ -1,5 +1,4 @@
-import { sideNumber } from '../../match';
-import { SET_COUNT } from '../../models/Score';
+import { SET_SLOTS, sideNumber } from '../../match';
 import { SettingData } from '../../models/SettingData';
 import { IconButton } from '../../view/common/IconButton';
 import { FaCaretDown, MdMoreHoriz, MdRefresh, MdSyncAlt } from '../../view/common/icons';
@@ -20,7 +19,7 @@ import { TieBreakLabel } from './TieBreakLabel';
 import { UndoRedoButtons } from './UndoRedoButtons';
 import './ScoreboardVerticalLayout.css';
 
-const SETS = Array.from({ length: SET_COUNT }, (_, index) => index + 1);
+const SETS = Array.from({ length: SET_SLOTS }, (_, index) => index + 1);
 
 /** Portrait: set number on top, the two cards, the games of every set, and the buttons below. */
 export function ScoreboardVerticalLayout({ endsSwapped }: { endsSwapped: boolean }) {
