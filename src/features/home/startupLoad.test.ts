@@ -1,10 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshSnapshot, serializeMatchLog, settingsFormatCode, type MatchLog, type Step } from '../../match';
 import { capacitorBackend, PreferenceStore, type KeyValueBackend } from '../../platform/preferences';
+import { undoStep } from '../../scoring/matchLogSteps';
+import { summary } from '../../testing/matchTestKit';
 import { createTestRegistry } from '../../testing/registry';
 import { board, play } from '../../testing/scoringTestKit';
 import { rawPreference, seedRawPreferences } from '../../testing/storage';
 import { scoringModels } from '../../view/scoringModels';
+import earlierStore from './fixtures/store-of-the-build-before.json';
 import { loadStartupState } from './startupLoad';
 
 beforeEach(() => {
@@ -100,5 +103,20 @@ describe('the start with a stored match log', () => {
     seedRawPreferences({ matchLog: stored(logOf(['1', 'E'])) });
     const { models } = await start();
     expect(models.matchLog.board.endsSwapped).toBe(true);
+  });
+});
+
+describe('a store the build before this one wrote', () => {
+  it('starts on the same board, and undoes the same steps to the same boards', async () => {
+    seedRawPreferences(earlierStore.raw);
+    const { state, models } = await start();
+    expect(state.matchRepaired).toBe(false);
+    const shown = () => ({ board: board(models), summary: summary(models.matchLog.board) });
+    const [first, ...undone] = earlierStore.boards;
+    expect(shown()).toEqual(first);
+    for (const expected of undone) {
+      await undoStep(models);
+      expect(shown()).toEqual(expected);
+    }
   });
 });
