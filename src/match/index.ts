@@ -59,6 +59,7 @@ export { advance, replaySteps, type ReplayResult } from './replay';
 export { type Server } from './server';
 export { repairStoredMatch } from './repair';
 export { umpireCall, type CallMove, type CallNames, type CallTexts } from './umpireCall';
-export { appendStep, boardOfLog, canRedo, canUndo, newMatchLog, redo, replayLog, resetLog, undo, type MatchLog } from './matchLog';
+export { appendStep, boardOfLog, canRedo, canUndo, newMatchLog, redo, replayLog, resetLog, stepTime, undo, type MatchLog } from './matchLog';
+export type { MatchStats, MatchStory, PlayerServeStats, SideStats, StatsTable, StoryGame, StoryPoint, StorySet } from './stats';
 export { parseMatchLog, serializeMatchLog } from './logJson';
 export { isDecidingPoint, serviceCourt, type ServiceCourt } from './serviceCourt';

@@ -14,6 +14,19 @@ export interface MatchLog {
   readonly start: MatchSnapshot;
   readonly steps: readonly Step[];
   readonly undone: readonly Step[];
+  /**
+   * When each step was made, epoch milliseconds, one per step (null where it is not known);
+   * absent in a log kept by a build before steps had times. The core reads no clock: whoever
+   * makes a step gives its time.
+   */
+  readonly times?: readonly (number | null)[];
+  /** The times of the undone steps, one per undone step. */
+  readonly undoneTimes?: readonly (number | null)[];
+}
+
+/** The time of step `index` of the log, null where the log does not know it. */
+export function stepTime(log: MatchLog, index: number): number | null {
+  return log.times?.[index] ?? null;
 }
 
 // A log's state is worked out once: appending to a log whose state is known costs one step.
