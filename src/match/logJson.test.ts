@@ -18,6 +18,37 @@ describe('the stored form of a log', () => {
     expect(boardOfLog(read!)).toEqual(boardOfLog(log));
   });
 
+  describe('the times of the steps', () => {
+    /** The log of `text`, each step made a second after the one before, from `from`. */
+    const timed = (text: string, from = 1_700_000_000_000) =>
+      steps(text).reduce<MatchLog>((log, step, index) => appendStep(log, step, from + index * 1000) ?? log, logOf(BEST_OF_3, ''));
+
+    it('read back with their steps, the undone ones too', () => {
+      const log = undo(timed(`${games('1')} 2 2 -2`));
+      const read = parseMatchLog(serializeMatchLog(log));
+      expect(read).toEqual(log);
+      expect(read?.undoneTimes).toEqual(log.undoneTimes);
+    });
+
+    it('a log kept without times reads with none, and is stored again as it was', () => {
+      const text = json({ v: 1, start, steps: ['1', '2'] });
+      const read = parseMatchLog(text)!;
+      expect(read.times).toEqual([null, null]);
+      expect(serializeMatchLog(read)).toBe(text);
+    });
+
+    it.each<[string, unknown]>([
+      ['one time too few', [1]],
+      ['a time that is no number', [1, 'soon']],
+      ['a time before 1970', [1, -5]],
+      ['a time with a fraction', [1, 2.5]],
+    ])('%s: the steps are kept, the times are not', (_name, times) => {
+      const read = parseMatchLog(json({ v: 1, start, steps: ['1', '2'], times }));
+      expect(read?.steps).toEqual(['1', '2']);
+      expect(read?.times).toEqual([null, null]);
+    });
+  });
+
   it('reads a format change back, and refuses one that names no format', () => {
     const changed = logOf(BEST_OF_3, '1 F:SET3-S:6NOAD/TB7');
     expect(parseMatchLog(serializeMatchLog(changed))).toEqual(changed);

@@ -5,9 +5,10 @@ import type { MatchSnapshot } from './snapshot';
 import { formatStep, isAnswer, isStep, type Step } from './steps';
 
 /**
- * The stored form of a log: `{"v":1,"start":{...},"steps":["1","2","K",...],"undone":[...]}`,
- * `undone` left out when empty. A step is a code of one to two characters, so a match of 400
- * points takes a few KB.
+ * The stored form of a log: `{"v":1,"start":{...},"steps":["1","2","K",...],"undone":[...],
+ * "times":[...],"undoneTimes":[...]}`, `undone` left out when empty and the times when none is
+ * known. A step is a code of one to two characters and its time a number, so a match of 400
+ * points takes some 10 KB.
  */
 export function serializeMatchLog(log: MatchLog): string {
   const { start } = log;
@@ -27,10 +28,17 @@ export function serializeMatchLog(log: MatchLog): string {
     players: start.players,
     deuces: start.deuces,
   };
-  return JSON.stringify({ v: log.v, start: snapshot, steps: log.steps, ...(log.undone.length > 0 ? { undone: log.undone } : {}) });
+  const known = (times: readonly (number | null)[] | undefined) => times !== undefined && times.some((time) => time !== null);
+  return JSON.stringify({
+    v: log.v,
+    start: snapshot,
+    steps: log.steps,
+    ...(log.undone.length > 0 ? { undone: log.undone } : {}),
+    ...(known(log.times) || known(log.undoneTimes) ? { times: log.times, ...(log.undone.length > 0 ? { undoneTimes: log.undoneTimes } : {}) } : {}),
+  });
 }
 
-const LOG_KEYS = new Set(['v', 'start', 'steps', 'undone']);
+const LOG_KEYS = new Set(['v', 'start', 'steps', 'undone', 'times', 'undoneTimes']);
 const SNAPSHOT_KEYS = [
   'format',
   'points',
@@ -51,6 +59,13 @@ const SNAPSHOT_KEYS = [
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const isSteps = (value: unknown): value is Step[] => Array.isArray(value) && value.every(isStep);
+
+const isTime = (value: unknown): value is number | null => value === null || (Number.isSafeInteger(value) && (value as number) >= 0);
+
+/** Stored times, one for each of `count` steps; none (null each) where they are missing or not times. */
+function timesFor(value: unknown, count: number): (number | null)[] {
+  return Array.isArray(value) && value.length === count && value.every(isTime) ? value : Array.from({ length: count }, () => null);
+}
 
 function parseSnapshot(value: unknown): MatchSnapshot | null {
   if (!isRecord(value)) return null;
@@ -79,7 +94,15 @@ export function parseMatchLog(text: string): MatchLog | null {
   // An undone answer leads only when it answers the confirmation the log started with.
   if (undone.length > 0 && isAnswer(undone[0]) && data.steps.length > 0) return null;
 
-  const log: MatchLog = { v: 1, start, steps: data.steps, undone };
+  // Times only tell when a step was made: a log whose times cannot be read keeps its steps.
+  const log: MatchLog = {
+    v: 1,
+    start,
+    steps: data.steps,
+    undone,
+    times: timesFor(data.times, data.steps.length),
+    undoneTimes: timesFor(data.undoneTimes, undone.length),
+  };
   const result = replayLog(log);
   if (!result.ok || !continueReplay(result.state, undone, data.steps.length).ok) return null;
   return upgraded(log);
@@ -94,7 +117,7 @@ function upgraded(log: MatchLog): MatchLog {
   if (board === null || upgradedFormatCode(board.format) === board.format) return log;
   const next = appendStep(log, formatStep(upgradedFormatCode(board.format)));
   if (next === null) return log;
-  const withUndone: MatchLog = { ...next, undone: log.undone };
+  const withUndone: MatchLog = { ...next, undone: log.undone, undoneTimes: log.undoneTimes };
   const result = replayLog(withUndone);
   return result.ok && continueReplay(result.state, log.undone, withUndone.steps.length).ok ? withUndone : next;
 }

@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { games, logOf, sets, steps, summaryOf } from '../testing/matchTestKit';
 import { appendStep, boardOfLog, canRedo, canUndo, redo, resetLog, undo, type MatchLog } from './matchLog';
@@ -85,5 +86,38 @@ describe('the states kept for undo and redo', () => {
       longest = Math.max(longest, log.steps.length);
     }
     expect(longest).toBeGreaterThan(40);
+  });
+});
+
+describe('the time of each step', () => {
+  const ACTIONS = fc.constantFrom('1', '2', '-1', '-2', 'K', 'C', 'E', 'F:SET3-S:6NOAD/TB7', 'F:SET3-S:6/TB7', 'undo', 'redo');
+
+  it('stays with its step through every append, undo and redo', () => {
+    fc.assert(
+      fc.property(fc.array(ACTIONS, { maxLength: 150 }), (actions) => {
+        let log = logOf('SET3-S:6/TB7', '');
+        const stepMadeAt = new Map<number, Step>();
+        actions.forEach((action, time) => {
+          if (action === 'undo') log = undo(log);
+          else if (action === 'redo') log = redo(log);
+          else {
+            const next = appendStep(log, action, time);
+            if (next !== null && next !== log) stepMadeAt.set(time, action);
+            log = next ?? log;
+          }
+        });
+        expect(log.times).toHaveLength(log.steps.length);
+        expect(log.undoneTimes).toHaveLength(log.undone.length);
+        log.steps.forEach((step, index) => expect(stepMadeAt.get(log.times![index]!)).toBe(step));
+        log.undone.forEach((step, index) => expect(stepMadeAt.get(log.undoneTimes![index]!)).toBe(step));
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  it('is null for a step made without one, and the log replays as ever', () => {
+    const log = appendStep(appendStep(logOf('SET3-S:6/TB7', ''), '1', 1000)!, '2')!;
+    expect(log.times).toEqual([1000, null]);
+    expect(summaryOf(log).points).toBe('1-1');
   });
 });

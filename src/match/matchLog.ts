@@ -29,6 +29,12 @@ export function stepTime(log: MatchLog, index: number): number | null {
   return log.times?.[index] ?? null;
 }
 
+type Time = number | null;
+const timesOf = (log: MatchLog): readonly Time[] => log.times ?? log.steps.map(() => null);
+const undoneTimesOf = (log: MatchLog): readonly Time[] => log.undoneTimes ?? log.undone.map(() => null);
+/** The times of those of `steps` that are changes of format. */
+const formatTimes = (steps: readonly Step[], times: readonly Time[]): Time[] => times.filter((_time, index) => isFormatStep(steps[index]));
+
 // A log's state is worked out once: appending to a log whose state is known costs one step.
 const replayed = new WeakMap<MatchLog, ReplayResult>();
 
@@ -65,7 +71,7 @@ export function boardOfLog(log: MatchLog): MatchBoard | null {
 export function newMatchLog(start: MatchSnapshot): MatchLog | null {
   const state = stateOf(start);
   if (typeof state === 'string') return null;
-  const log: MatchLog = { v: 1, start, steps: [], undone: [] };
+  const log: MatchLog = { v: 1, start, steps: [], undone: [], times: [], undoneTimes: [] };
   replayed.set(log, { ok: true, state });
   return log;
 }
@@ -82,17 +88,18 @@ export function resetLog(log: MatchLog, format?: string): MatchLog | null {
 }
 
 /**
- * The log with `step` made: null when the board does not allow it (a point after the match is
- * over, an answer with no confirmation open...), the same log when it would change nothing
- * (a point taken from a side at 0, a choice already made). A new step drops what was undone.
+ * The log with `step` made at `time` (epoch milliseconds, null when not known): null when the
+ * board does not allow it (a point after the match is over, an answer with no confirmation
+ * open...), the same log when it would change nothing (a point taken from a side at 0, a choice
+ * already made). A new step drops what was undone.
  */
-export function appendStep(log: MatchLog, step: Step): MatchLog | null {
+export function appendStep(log: MatchLog, step: Step, time: Time = null): MatchLog | null {
   const result = replayLog(log);
   if (!result.ok) return null;
   const next = advance(result.state, step);
   if (next === null) return null;
   if (changesNothing(result.state, step)) return log;
-  const appended: MatchLog = { v: 1, start: log.start, steps: [...log.steps, step], undone: [] };
+  const appended: MatchLog = { v: 1, start: log.start, steps: [...log.steps, step], undone: [], times: [...timesOf(log), time], undoneTimes: [] };
   replayed.set(appended, { ok: true, state: next });
   rememberMadeFrom(appended, log);
   return appended;
@@ -171,12 +178,29 @@ export function undo(log: MatchLog): MatchLog {
   const cut = undoCut(log.steps);
   if (cut === null) return log;
   const taken = log.steps.slice(cut);
+  const times = timesOf(log);
+  const takenTimes = times.slice(cut);
+  const undoneTimes = [...takenTimes, ...undoneTimesOf(log)];
   const formats = taken.filter(isFormatStep);
   if (formats.length > 0) {
-    const kept: MatchLog = { v: 1, start: log.start, steps: [...log.steps.slice(0, cut), ...formats], undone: [...taken, ...log.undone] };
+    const kept: MatchLog = {
+      v: 1,
+      start: log.start,
+      steps: [...log.steps.slice(0, cut), ...formats],
+      undone: [...taken, ...log.undone],
+      times: [...times.slice(0, cut), ...formatTimes(taken, takenTimes)],
+      undoneTimes,
+    };
     if (replayLog(kept).ok) return kept;
   }
-  const undone: MatchLog = { v: 1, start: log.start, steps: log.steps.slice(0, cut), undone: [...taken, ...log.undone] };
+  const undone: MatchLog = {
+    v: 1,
+    start: log.start,
+    steps: log.steps.slice(0, cut),
+    undone: [...taken, ...log.undone],
+    times: times.slice(0, cut),
+    undoneTimes,
+  };
   // Its steps are those of a log this one was made from.
   const earlier = earlierStates.get(log) ?? [];
   const known = earlier.find((entry) => entry.length === cut);
@@ -200,7 +224,15 @@ export function redo(log: MatchLog): MatchLog {
   const kept = log.steps.slice(log.steps.length - formats.length);
   const movedBack = formats.length > 0 && kept.length === formats.length && kept.every((step, index) => step === formats[index]);
   const steps = movedBack ? log.steps.slice(0, log.steps.length - formats.length) : log.steps;
-  const redone: MatchLog = { v: 1, start: log.start, steps: [...steps, ...again], undone: log.undone.slice(length) };
+  const undoneTimes = undoneTimesOf(log);
+  const redone: MatchLog = {
+    v: 1,
+    start: log.start,
+    steps: [...steps, ...again],
+    undone: log.undone.slice(length),
+    times: [...timesOf(log).slice(0, steps.length), ...undoneTimes.slice(0, length)],
+    undoneTimes: undoneTimes.slice(length),
+  };
   const result = replayLog(log);
   if (result.ok && !movedBack) replayed.set(redone, continueReplay(result.state, again, log.steps.length));
   rememberMadeFrom(redone, log);

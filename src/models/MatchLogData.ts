@@ -153,11 +153,11 @@ export class MatchLogData extends ChangeNotifier {
   }
 
   /**
-   * Makes `step`; the board after it (the same board when the step changes nothing). A step the
-   * board does not allow is left out with a warning, and gives null.
+   * Makes `step` at `time` (epoch milliseconds); the board after it (the same board when the step
+   * changes nothing). A step the board does not allow is left out with a warning, and gives null.
    */
-  async record(step: Step): Promise<MatchBoard | null> {
-    const next = appendStep(this.current, step);
+  async record(step: Step, time: number | null = null): Promise<MatchBoard | null> {
+    const next = appendStep(this.current, step, time);
     if (next === null) {
       logger.warn('the match log refused a step; nothing changes', { step, steps: this.current.steps.length });
       return null;

@@ -174,3 +174,17 @@ it('the answer to a confirmation kept without a log is not undone, which would l
   expect(board(models)).toMatchObject({ points: '0-0', games: '1-0' });
   expect(models.counters.gameData.game.pendingGameEnd).toBeNull();
 });
+
+it('every step is kept with the time it was made, through a restart and an undo', async () => {
+  const models = await newMatch();
+  const now = vi.spyOn(Date, 'now');
+  now.mockReturnValue(1_800_000_000_000);
+  await play(models, '1');
+  now.mockReturnValue(1_800_000_004_000);
+  await changeEnds(models);
+  now.mockRestore();
+  const again = await restarted();
+  expect(again.matchLog.log.times?.slice(-2)).toEqual([1_800_000_000_000, 1_800_000_004_000]);
+  await undoStep(again);
+  expect(again.matchLog.log.undoneTimes).toEqual([1_800_000_004_000]);
+});
