@@ -8,6 +8,7 @@
  *   and the checks of a snapshot; `replay.ts`: each step applied; `server.ts`: who serves;
  *   `score.ts` and `board.ts`: the board the view and the flows read.
  * - `matchLog.ts`: append, undo, redo, reset; `logJson.ts`: the stored form.
+ * - `matchScore.ts`: the score of a match as a result reads it, set by set.
  * - `repair.ts`: the nearest match that can arise to stored counters; `umpireCall.ts`: what the
  *   umpire calls after a step; `serviceCourt.ts`: the court of the next serve.
  *
@@ -62,4 +63,5 @@ export { umpireCall, type CallMove, type CallNames, type CallTexts } from './ump
 export { appendStep, boardOfLog, canRedo, canUndo, newMatchLog, redo, replayLog, resetLog, stepTime, undo, type MatchLog } from './matchLog';
 export type { MatchStats, MatchStory, PlayerServeStats, SideStats, StatsTable, StoryGame, StoryPoint, StorySet } from './stats';
 export { parseMatchLog, serializeMatchLog } from './logJson';
+export { matchScoreText } from './matchScore';
 export { isDecidingPoint, serviceCourt, type ServiceCourt } from './serviceCourt';

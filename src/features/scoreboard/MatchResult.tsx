@@ -1,10 +1,10 @@
+import { matchScoreText } from '../../match';
 import { SettingData } from '../../models/SettingData';
 import { resultSideName } from '../../scoring/resultText';
 import { FitText } from '../../view/common/FitText';
 import { useAppLocalizations } from '../../view/localization';
 import { useModelValue } from '../../view/registryContext';
 import { useBoard, useMatchFormat } from './matchBoard';
-import { matchScoreText } from './scoreText';
 import './MatchResult.css';
 
 /** Once the match is over: who won and by what score, in the band the ends cue takes during play. */
