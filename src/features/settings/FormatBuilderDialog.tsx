@@ -4,6 +4,7 @@ import { formatCode, parseFormatCode } from '../../match/format';
 import type { DialogApi } from '../../view/dialogs/DialogHost';
 import { DialogTitleBar } from '../../view/dialogs/DialogTitleBar';
 import { DialogActions } from '../../view/dialogs/standardDialogs';
+import { describeFormat } from '../../view/formatNames';
 import { useAppLocalizations } from '../../view/localization';
 import {
   choicesOfFormat,
@@ -24,7 +25,6 @@ import {
   type SetChoices,
   type TieBreakChoice,
 } from './formatBuilder';
-import { describeFormat } from './matchFormats';
 
 /** A labelled drop-down of one field; its entries stand for `values`, in order. */
 function Field<T>({
