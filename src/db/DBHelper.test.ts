@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Row } from '../platform/sqlite/types';
-import { DB_PATH, VERSION_1_RECORDS, version1File } from '../testing/dbFixtures';
+import { DB_PATH, VERSION_1_RECORDS, VERSION_2_PLAYERS, version1File, version2File } from '../testing/dbFixtures';
 import { createMemorySqlite } from '../testing/memorySqlite';
 import { DBHelper } from './DBHelper';
 
@@ -26,8 +26,12 @@ function player(name: string | null, day: number, orderNum = day) {
   return { name, orderNum, createDate: at(day), updateDate: at(day) };
 }
 
+const MATCHES_SQL =
+  'CREATE TABLE matches (id INTEGER PRIMARY KEY AUTOINCREMENT, format TEXT, player1Name TEXT, player2Name TEXT, player3Name TEXT, player4Name TEXT, ' +
+  'isDoubles INTEGER, firstServer INTEGER, startTime INTEGER, endTime INTEGER, isFinished INTEGER, recordId INTEGER, createDate TEXT, log TEXT)';
+
 describe('opening the file', () => {
-  it('creates records, then players, with the statements word for word, at version 2', async () => {
+  it('creates records, then players, with the statements word for word, then matches, at version 3', async () => {
     const helper = helperOn();
     expect(await helper.getData()).toEqual([]);
     expect(await sql(helper, "SELECT name, sql FROM sqlite_schema WHERE type = 'table' AND name != 'sqlite_sequence' ORDER BY rowid")).toEqual([
@@ -39,11 +43,12 @@ describe('opening the file', () => {
         name: 'players',
         sql: 'CREATE TABLE players (\n     id INTEGER PRIMARY KEY AUTOINCREMENT,\n     name TEXT,\n     orderNum INTEGER,\n     createDate TEXT,\n     updateDate TEXT\n   )',
       },
+      { name: 'matches', sql: MATCHES_SQL },
     ]);
-    expect(await sql(helper, 'PRAGMA user_version')).toEqual([{ user_version: 2 }]);
+    expect(await sql(helper, 'PRAGMA user_version')).toEqual([{ user_version: 3 }]);
   });
 
-  it('opens a file of version 2 again with its rows and no second creation', async () => {
+  it('opens a file of version 3 again with its rows and no second creation', async () => {
     const files = new Map<string, Uint8Array>();
     const first = helperOn(files);
     void first.addData({ record: 'kept', createDate: at(1), updateDate: at(1) });
@@ -55,17 +60,39 @@ describe('opening the file', () => {
     expect(console.debug).toHaveBeenCalledTimes(4); // the first start's creation lines only
   });
 
-  it('upgrades a real version-1 file: players is created and every result kept', async () => {
+  it('upgrades a real version-1 file: players and matches are created and every result kept', async () => {
     const helper = helperOn(new Map([[DB_PATH, await version1File()]]));
     const rows = await helper.getData();
     expect(rows.map(({ record, createDate, updateDate }) => ({ record, createDate, updateDate }))).toEqual([...VERSION_1_RECORDS].reverse());
-    expect(await sql(helper, 'PRAGMA user_version')).toEqual([{ user_version: 2 }]);
+    expect(await sql(helper, 'PRAGMA user_version')).toEqual([{ user_version: 3 }]);
     expect(await helper.getPlayers(2)).toEqual([]);
+    expect(await helper.getMatches()).toEqual([]);
     expect(console.debug).toHaveBeenCalledWith('====マイグレーション実施：onUpgrade====');
 
     // Ids are never reused: a new result comes after the old ones.
     void helper.addData({ record: 'new', createDate: at(9), updateDate: at(9) });
     expect((await helper.getData()).find((row) => row.record === 'new')?.id).toBe(3);
+  });
+
+  it('upgrades a real version-2 file: matches is created, every result and player kept, ids never reused', async () => {
+    const files = new Map([[DB_PATH, await version2File()]]);
+    const helper = helperOn(files);
+    expect((await helper.getData()).map(({ id, record, createDate, updateDate }) => ({ id, record, createDate, updateDate }))).toEqual(
+      VERSION_1_RECORDS.map((row, index) => ({ id: index + 1, ...row })).reverse(),
+    );
+    expect(await helper.getPlayers(3)).toEqual(VERSION_2_PLAYERS.map((row, index) => ({ id: index + 2, ...row })));
+    expect(await sql(helper, "SELECT sql FROM sqlite_schema WHERE name = 'matches'")).toEqual([{ sql: MATCHES_SQL }]);
+    expect(await sql(helper, 'PRAGMA user_version')).toEqual([{ user_version: 3 }]);
+
+    void helper.addPlayer(player('new', 9));
+    expect(await helper.addMatch({ format: 'SET3-S:6/TB7', createDate: at(9), log: '{}' })).toBe(1);
+    expect((await helper.getPlayers(2))[0]).toMatchObject({ id: 5, name: 'new' });
+    // Upgraded once: the next start finds version 3 and what was added.
+    vi.mocked(console.debug).mockClear();
+    const again = helperOn(files);
+    expect(await again.getMatches()).toHaveLength(1);
+    expect(await again.getPlayers(0)).toHaveLength(4);
+    expect(console.debug).not.toHaveBeenCalledWith('====マイグレーション実施：onUpgrade====');
   });
 
   it('shares one connection between every caller, opened once', async () => {
@@ -110,7 +137,7 @@ describe('a file that turns out unreadable after it opened', () => {
     void helper.addData({ record: 'saved after', createDate: at(4), updateDate: at(4) });
     expect((await helper.getData()).map((row) => row.record)).toEqual(['saved after', 'saved when it broke']);
     expect(await helper.getPlayers(0)).toEqual([]);
-    expect(await sql(helper, 'PRAGMA user_version')).toEqual([{ user_version: 2 }]);
+    expect(await sql(helper, 'PRAGMA user_version')).toEqual([{ user_version: 3 }]);
 
     const { movedAsideTo } = sqlite.statusDetail;
     expect(told).toEqual(['persistent', 'recovered']);
@@ -154,6 +181,121 @@ describe('saved results', () => {
     const left = await helper.getData();
     expect(left).toHaveLength(10);
     expect(left.map((row) => row.id)).not.toContain(1);
+  });
+});
+
+describe('kept matches', () => {
+  /** A row of `matches` with the four names; singles unless `doubles`. */
+  function match(names: readonly [string | null, string | null, string | null, string | null], day: number, doubles = false) {
+    const [player1Name, player2Name, player3Name, player4Name] = names;
+    return { format: 'SET3-S:6/TB7', player1Name, player2Name, player3Name, player4Name, isDoubles: doubles ? 1 : 0, createDate: at(day), log: `log ${day}` };
+  }
+
+  it('a new result and a new match resolve to their new ids, and come back with every column as written', async () => {
+    const helper = helperOn();
+    expect(await helper.insertData({ record: 'r1', createDate: at(1), updateDate: at(1) })).toBe(1);
+    void helper.addData({ record: 'r2', createDate: at(2), updateDate: at(2) });
+    expect(await helper.insertData({ record: 'r3', createDate: at(3), updateDate: at(3) })).toBe(3);
+
+    const row = {
+      format: 'SET5-S:6/TB7-F:6',
+      player1Name: 'Ann',
+      player2Name: 'Bo',
+      player3Name: 'Cy',
+      player4Name: 'Di',
+      isDoubles: 1,
+      firstServer: 1,
+      startTime: 1_767_225_600_123,
+      endTime: null,
+      isFinished: 0,
+      recordId: 3,
+      createDate: at(3),
+      log: '{"v":1}',
+    };
+    expect(await helper.addMatch(row)).toBe(1);
+    expect(await helper.addMatch(match(['a', 'b', null, null], 4))).toBe(2);
+    expect(await helper.getMatch(1)).toEqual([{ id: 1, ...row }]);
+    expect(await helper.getMatch(7)).toEqual([]);
+    expect((await helper.getMatchesOfRecord(3)).map((found) => found.id)).toEqual([1]);
+    expect(await helper.getMatchesOfRecord(2)).toEqual([]);
+  });
+
+  it('lists newest first by createDate, the later of two kept in the same millisecond first', async () => {
+    const helper = helperOn();
+    for (const day of [2, 3, 1, 3]) await helper.addMatch(match(['a', 'b', null, null], day));
+    expect((await helper.getMatches()).map((row) => [row.id, row.createDate])).toEqual([
+      [4, at(3)],
+      [2, at(3)],
+      [1, at(2)],
+      [3, at(1)],
+    ]);
+  });
+
+  it('deleteMatch removes that row only; one put back under its id is the same row in its old place', async () => {
+    const helper = helperOn();
+    for (const day of [1, 2, 3]) await helper.addMatch(match(['a', 'b', null, null], day));
+    const before = await helper.getMatches();
+    void helper.deleteMatch(2);
+    expect((await helper.getMatches()).map((row) => row.id)).toEqual([3, 1]);
+    expect(await helper.addMatch(before[1])).toBe(2);
+    expect(await helper.addMatch(before[1])).toBe(2);
+    expect(await helper.getMatches()).toEqual(before);
+    // Its id is not handed out again.
+    expect(await helper.addMatch(match(['a', 'b', null, null], 4))).toBe(4);
+  });
+
+  it('the cap of ten on the results deletes results only, never the match a result went with', async () => {
+    const helper = helperOn();
+    const recordId = await helper.insertData({ record: 'oldest', createDate: at(1), updateDate: at(1) });
+    await helper.addMatch({ ...match(['a', 'b', null, null], 1), recordId });
+    void helper.deleteOldestData();
+    void helper.delete(recordId);
+    expect(await helper.getData()).toEqual([]);
+    expect(await helper.getMatchesOfRecord(recordId)).toHaveLength(1);
+  });
+
+  const kept: [readonly [string | null, string | null, string | null, string | null], boolean][] = [
+    [['Alice', 'Bob', 'Carol', 'Dave'], false],
+    [['Émile', 'bob', 'Zoë', 'Yann'], true],
+    [["O'Brien", '100% sure', 'x_y', 'back\\slash'], true],
+    [['山田 太郎', null, '佐藤', '鈴木'], true],
+    [['Ann', 'Bea', 'Carol', '鈴木'], false],
+  ];
+
+  it.each([
+    ['', [5, 4, 3, 2, 1]],
+    ['b', [5, 3, 2, 1]],
+    ['BOB', [2, 1]],
+    ['carol', []],
+    ['Dave', []],
+    ['yann', [2]],
+    ['é', []],
+    ['É', [2]],
+    ['%', [3]],
+    ['_', [3]],
+    ['x_y', [3]],
+    ['b_b', []],
+    ['\\', [3]],
+    ["O'B", [3]],
+    ['佐藤', [4]],
+    ['鈴木', [4]],
+    ["' OR '1'='1", []],
+    ["x') OR 1=1; DROP TABLE matches; --", []],
+  ])('a search for %j finds the matches %j: a player who played, the text as typed', async (text, ids) => {
+    const helper = helperOn();
+    for (const [index, [names, doubles]] of kept.entries()) await helper.addMatch(match(names, index + 1, doubles));
+    expect((await helper.searchMatches(text)).map((row) => row.id)).toEqual(ids);
+    expect(await helper.getMatches()).toHaveLength(kept.length);
+  });
+
+  it("reports a match that cannot be written to the saved results' listeners, and rejects its save", async () => {
+    const helper = helperOn();
+    const failures: [unknown, string][] = [];
+    helper.onWriteFailure((error, table) => failures.push([error, table]));
+    await expect(helper.addMatch({ id: 'not a number', log: '{}' })).rejects.toThrow(/mismatch/i);
+    await expect(helper.insertData({ id: 'not a number', record: 'x' })).rejects.toThrow(/mismatch/i);
+    expect(failures.map(([, table]) => table)).toEqual(['records', 'records']);
+    await expect(helper.addMatch({ nickname: 'x' } as unknown as { log: string })).rejects.toThrow(TypeError);
   });
 });
 

@@ -2,10 +2,16 @@ import type { EarlierFile, Row, SqlValue, SqliteAccess, SqliteDatabase } from '.
 import { logger } from '../utils/log';
 import {
   BY_ID,
+  BY_RECORD_ID,
+  CREATE_MATCHES_TABLE,
   CREATE_PLAYERS_TABLE,
   CREATE_RECORDS_TABLE,
   DATABASE_NAME,
   DATABASE_VERSION,
+  MATCH_COLUMNS,
+  MATCH_NAME_CONTAINS,
+  MATCHES_ORDER,
+  MATCHES_TABLE,
   MAX_ORDER_NUM,
   NAME_CONTAINS,
   OLDEST_RECORD,
@@ -20,13 +26,19 @@ import {
 
 type RecordColumn = (typeof RECORD_COLUMNS)[number];
 type PlayerColumn = (typeof PLAYER_COLUMNS)[number];
+type MatchColumn = (typeof MATCH_COLUMNS)[number];
 
 /** A row of `records` to write; inserts carry no `id`. */
 export type RecordRow = { readonly [column in RecordColumn]?: SqlValue };
 /** A row of `players` to write. */
 export type PlayerRow = { readonly [column in PlayerColumn]?: SqlValue };
+/** A row of `matches` to write; a new match's carries no `id`, one put back its own. */
+export type MatchRow = { readonly [column in MatchColumn]?: SqlValue };
 
-/** The table of a write that failed. */
+/**
+ * The table of a write that failed, as its notice tells it: a kept match is part of the saved
+ * results, so a write of `matches` that fails is told as one of `records`.
+ */
 export type WrittenTable = typeof RECORDS_TABLE | typeof PLAYERS_TABLE;
 type WriteFailureListener = (error: unknown, table: WrittenTable) => void;
 
@@ -37,6 +49,7 @@ async function onCreate(db: SqliteDatabase, _version: number, earlier?: EarlierF
   await db.execute(CREATE_RECORDS_TABLE);
   logger.debug('チームテーブル追加');
   await db.execute(CREATE_PLAYERS_TABLE);
+  await db.execute(CREATE_MATCHES_TABLE);
   // In the shells, the rows earlier builds kept in the web view come over with the creation.
   if (earlier) await (await import('./carryOver')).carryOver(db, earlier);
 }
@@ -90,6 +103,18 @@ export class DBHelper {
     const values = checkedRow(RECORDS_TABLE, RECORD_COLUMNS, row);
     const db = await this.database();
     this.handOver('addData', RECORDS_TABLE, db.insert(RECORDS_TABLE, values, { conflictAlgorithm: 'replace' }));
+  }
+
+  /**
+   * Saves a result and resolves to its new row's id once it is written. A failure rejects, and
+   * is told to the write-failure listeners as well.
+   */
+  async insertData(row: RecordRow): Promise<number> {
+    const values = checkedRow(RECORDS_TABLE, RECORD_COLUMNS, row);
+    const db = await this.database();
+    const inserted = db.insert(RECORDS_TABLE, values, { conflictAlgorithm: 'replace' });
+    this.handOver('insertData', RECORDS_TABLE, inserted);
+    return inserted;
   }
 
   /** Every saved result, newest first. */
@@ -146,6 +171,51 @@ export class DBHelper {
   async deletePlayer(id: number): Promise<void> {
     const db = await this.database();
     this.handOver('deletePlayer', PLAYERS_TABLE, db.delete(PLAYERS_TABLE, { where: BY_ID, whereArgs: [id] }));
+  }
+
+  /**
+   * Keeps a match, or puts one back under its own `id` (REPLACE), and resolves to its row's id
+   * once it is written. A failure rejects, and is told to the write-failure listeners as well.
+   */
+  async addMatch(row: MatchRow): Promise<number> {
+    const values = checkedRow(MATCHES_TABLE, MATCH_COLUMNS, row);
+    const db = await this.database();
+    const inserted = db.insert(MATCHES_TABLE, values, { conflictAlgorithm: 'replace' });
+    this.handOver('addMatch', RECORDS_TABLE, inserted);
+    return inserted;
+  }
+
+  /** Every kept match, newest first. */
+  async getMatches(): Promise<Row[]> {
+    const db = await this.database();
+    return db.query(MATCHES_TABLE, { orderBy: MATCHES_ORDER });
+  }
+
+  /**
+   * The kept matches one of whose players' names contains `text` as it is typed ("%" and "_"
+   * are no wildcards here), newest first.
+   */
+  async searchMatches(text: string): Promise<Row[]> {
+    const pattern = `%${text.replace(/[\\%_]/g, '\\$&')}%`;
+    const db = await this.database();
+    return db.query(MATCHES_TABLE, { where: MATCH_NAME_CONTAINS, whereArgs: [pattern, pattern, pattern, pattern], orderBy: MATCHES_ORDER });
+  }
+
+  /** The kept match with the id: one row, or none. */
+  async getMatch(id: number): Promise<Row[]> {
+    const db = await this.database();
+    return db.query(MATCHES_TABLE, { where: BY_ID, whereArgs: [id] });
+  }
+
+  /** The kept matches whose result went into the `records` row with the id, newest first. */
+  async getMatchesOfRecord(recordId: number): Promise<Row[]> {
+    const db = await this.database();
+    return db.query(MATCHES_TABLE, { where: BY_RECORD_ID, whereArgs: [recordId], orderBy: MATCHES_ORDER });
+  }
+
+  async deleteMatch(id: number): Promise<void> {
+    const db = await this.database();
+    this.handOver('deleteMatch', RECORDS_TABLE, db.delete(MATCHES_TABLE, { where: BY_ID, whereArgs: [id] }));
   }
 
   private handOver(operation: string, table: WrittenTable, statement: Promise<unknown>): void {

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createBrowserSqlite } from '../platform/sqlite/browser';
 import type { EarlierStore } from '../platform/sqlite/earlierFile';
 import type { Row, SqlValue, SqliteDatabase } from '../platform/sqlite/types';
-import { DB_PATH, VERSION_1_RECORDS, version1File } from '../testing/dbFixtures';
+import { DB_PATH, VERSION_1_RECORDS, VERSION_2_PLAYERS, version1File, version2File } from '../testing/dbFixtures';
 import { createMemorySqlite, loadNodeSqlite } from '../testing/memorySqlite';
 import { createNativeMemorySqlite, type PluginPlatform } from '../testing/nativeSqlite';
 import { DBHelper } from './DBHelper';
@@ -37,6 +37,22 @@ const lived = (helper: DBHelper) => {
   void helper.addPlayer({ name: '山田 太郎', orderNum: 1, createDate: at(1), updateDate: at(1) });
   void helper.addPlayer({ id: BIG_ID, name: 'Zoë «ゾエ»', orderNum: 2, createDate: at(2), updateDate: at(5) });
   void helper.addPlayer({ name: null, orderNum: null, createDate: at(3), updateDate: at(3) });
+  for (const day of [5, 6]) {
+    void helper.addMatch({
+      format: 'SET3-S:6/TB7',
+      player1Name: '山田',
+      player2Name: 'Zoë',
+      isDoubles: 0,
+      firstServer: 1,
+      startTime: 1_764_581_400_125 + day,
+      endTime: null,
+      isFinished: 0,
+      recordId: 2,
+      createDate: at(day),
+      log: `{"v":1,"steps":["1","2"],"day":${day}}`,
+    });
+  }
+  void helper.deleteMatch(2);
   return helper.getData().then(() => undefined);
 };
 
@@ -67,7 +83,7 @@ function countedStore(files: Map<string, Uint8Array>) {
   return { open, release };
 }
 
-const EMPTY = { records: [], players: [], sqlite_sequence: [], version: [{ version: 2 }] };
+const EMPTY = { records: [], players: [], matches: [], sqlite_sequence: [], version: [{ version: 3 }] };
 
 describe('the database earlier shell builds kept in the web view', () => {
   it.each<PluginPlatform>(['android', 'ios'])('is copied whole into the new native file on %s, and left in place', async (platform) => {
@@ -86,19 +102,42 @@ describe('the database earlier shell builds kept in the web view', () => {
     expect(copied.sqlite_sequence).toEqual([
       { name: 'records', seq: 3 },
       { name: 'players', seq: BIG_ID + 1n },
+      { name: 'matches', seq: 2 },
     ]);
+    expect(copied.matches.map((row) => [row.id, row.startTime, row.log])).toEqual([[1, 1_764_581_400_130, '{"v":1,"steps":["1","2"],"day":5}']]);
     expect(sqlite.statusDetail).toEqual({ state: 'persistent' });
     expect(earlier).toEqual(kept);
     expect(store.release).toHaveBeenCalledTimes(1);
   });
 
-  it('brings a version-1 file over as the upgrade would: its results, an empty roster', async () => {
+  it('brings a version-1 file over as the upgrade would: its results, an empty roster, no matches', async () => {
     const helper = new DBHelper(createNativeMemorySqlite({ earlierFiles: new Map([[DB_PATH, await version1File()]]) }));
     const copied = await contents(await helper.database());
     expect(copied.records).toEqual(VERSION_1_RECORDS.map((row, index) => ({ id: index + 1, ...row })));
     expect(copied.players).toEqual([]);
-    expect(copied.version).toEqual([{ version: 2 }]);
+    expect(copied.matches).toEqual([]);
+    expect(copied.version).toEqual([{ version: 3 }]);
   });
+
+  it.each<PluginPlatform>(['android', 'ios'])(
+    'brings a version-2 file over on %s as the upgrade would: its results, its roster and its counters, no matches',
+    async (platform) => {
+      const earlier = new Map([[DB_PATH, await version2File()]]);
+      const helper = new DBHelper(createNativeMemorySqlite({ platform, earlierFiles: earlier }));
+      const upgraded = new DBHelper(createMemorySqlite({ files: new Map(earlier) }));
+      const copied = await contents(await helper.database());
+      expect(copied).toEqual(await contents(await upgraded.database()));
+      expect(copied.records).toEqual(VERSION_1_RECORDS.map((row, index) => ({ id: index + 1, ...row })));
+      expect(copied.players).toEqual(VERSION_2_PLAYERS.map((row, index) => ({ id: index + 2, ...row })));
+      expect(copied.matches).toEqual([]);
+      expect(copied.version).toEqual([{ version: 3 }]);
+
+      // The first match kept after the update is the first of its table.
+      expect(await helper.addMatch({ format: 'SET3-S:6/TB7', createDate: at(9), log: '{}' })).toBe(1);
+      void helper.addPlayer({ name: 'new', orderNum: 3, createDate: at(9), updateDate: at(9) });
+      expect((await helper.getPlayers(2))[0]).toMatchObject({ id: 5, name: 'new' });
+    },
+  );
 
   /** A browser layer whose worker cannot be made, as in a web view without workers. */
   const workerless = (): EarlierStore => ({
@@ -110,7 +149,7 @@ describe('the database earlier shell builds kept in the web view', () => {
     release() {},
   });
   const newerFile = () =>
-    fileOf(['CREATE TABLE records (id INTEGER PRIMARY KEY, record TEXT, future TEXT)', "INSERT INTO records VALUES (1, 'r', 'f')", 'PRAGMA user_version = 3']);
+    fileOf(['CREATE TABLE records (id INTEGER PRIMARY KEY, record TEXT, future TEXT)', "INSERT INTO records VALUES (1, 'r', 'f')", 'PRAGMA user_version = 4']);
 
   it.each<{ case: string; earlier: () => Promise<Map<string, Uint8Array>>; store?: () => EarlierStore; warning: RegExp }>([
     { case: 'there is none', earlier: async () => new Map(), warning: /^no earlier database at \/badminton\.db/ },
@@ -128,7 +167,7 @@ describe('the database earlier shell builds kept in the web view', () => {
     {
       case: 'it is of a version this build does not know',
       earlier: async () => new Map([[DB_PATH, await newerFile()]]),
-      warning: /^the earlier database at \/badminton\.db is of version 3/,
+      warning: /^the earlier database at \/badminton\.db is of version 4/,
     },
   ])(
     'is skipped with a warning when $case: the native file opens empty, for good, and nothing of the earlier one is lost',
