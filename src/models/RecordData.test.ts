@@ -16,7 +16,7 @@ async function save(recordData: RecordData, text: string) {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(2026, 11, 19, 10, minute++));
   try {
-    await recordData.addRecord(text);
+    return await recordData.addRecord(text);
   } finally {
     vi.useRealTimers();
   }
@@ -49,6 +49,20 @@ describe('RecordData', () => {
     expect(rows).toHaveLength(after);
     expect(rows.map((row) => row.record)).toContain(oldest);
     expect(Math.min(...rows.map((row) => Number(row.id)))).toBe(before === 10 ? 2 : 1);
+  });
+
+  it('a save gives the id of the row its text went into, also when the cap of ten drops the oldest', async () => {
+    const { db, recordData } = newRecordData();
+    await saved(recordData, 3);
+    await recordData.deleteOneRecord(recordData.records[0]);
+    const ids = [];
+    // Ids are never reused: the deleted 3 is not handed out again.
+    for (let n = 1; n <= 11; n++) ids.push(await save(recordData, `kept ${n}`));
+    const rows = await db.getData();
+    expect(ids).toEqual([4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14]);
+    for (const [index, id] of ids.entries())
+      expect(rows.find((row) => row.id === id)?.record ?? 'pushed out').toBe(index === 0 ? 'pushed out' : `kept ${index + 1}`);
+    expect(recordData.records.find((record) => record.id === ids[10])?.record).toBe('kept 11');
   });
 
   it('counts what is stored even when a save comes before the first load has finished', async () => {

@@ -15,6 +15,8 @@ export interface RecordRow {
 /** The statements on the saved results that the model needs. */
 export interface RecordRows {
   addData(row: RecordRow): Promise<void>;
+  /** Inserts a new row and resolves to its id once it is written. */
+  insertData(row: RecordRow): Promise<number>;
   getData(): Promise<readonly { readonly [column: string]: unknown }[]>;
   delete(id: number): Promise<void>;
   deleteOldestData(): Promise<void>;
@@ -84,15 +86,18 @@ export class RecordData extends ChangeNotifier {
     return load;
   }
 
-  /** Saves a result; with ten kept already, the oldest goes first. */
-  async addRecord(text: string): Promise<void> {
+  /**
+   * Saves a result; with ten kept already, the oldest goes first. Resolves to the id of the new
+   * row, for what is kept with the result, once the list holds it.
+   */
+  async addRecord(text: string): Promise<number> {
     // Count what is stored, not a list whose first load is still on its way.
     await this.lastLoad;
     if (this.storedCount >= MAX_RECORDS) await this.rows.deleteOldestData();
     const createDate = toLocalDateTimeText(new Date());
     const updateDate = toLocalDateTimeText(new Date());
-    await this.rows.addData({ record: text, createDate, updateDate });
-    await this.fetchRecords();
+    // The list is loaded again whether or not the row could be written.
+    return this.rows.insertData({ record: text, createDate, updateDate }).finally(() => this.fetchRecords());
   }
 
   async deleteOneRecord(record: Record): Promise<void> {
