@@ -55,7 +55,7 @@ describe('RecordData', () => {
     const { db, recordData } = newRecordData();
     await saved(recordData, 3);
     await recordData.deleteOneRecord(recordData.records[0]);
-    const ids = [];
+    const ids: number[] = [];
     // Ids are never reused: the deleted 3 is not handed out again.
     for (let n = 1; n <= 11; n++) ids.push(await save(recordData, `kept ${n}`));
     const rows = await db.getData();
