@@ -7,7 +7,7 @@ import tseslint from 'typescript-eslint';
 /*
  * The layers of src/, top to bottom. A folder may import from the folders below it only:
  *   app (and main.tsx)  the root: makes the ports and the registry, composes the features
- *   features            one folder per feature (scoreboard, records, timer, roster, settings, home):
+ *   features            one folder per feature (scoreboard, records, match, timer, roster, settings, home):
  *                       its screen, parts, hooks and dialogs; a feature never imports another
  *   view                the UI every feature shares: FitText, dialogs, pager, navigation, hooks
  *   scoring             the UI-free flows of the live match: a step, its question, its writes
@@ -19,7 +19,7 @@ import tseslint from 'typescript-eslint';
  * use, and so is match, the pure core: formats, the log, its replay into the board.
  */
 const LAYERS = ['app', 'features', 'view', 'scoring', 'models', 'db', 'platform'];
-const FEATURES = ['scoreboard', 'records', 'timer', 'roster', 'settings', 'home'];
+const FEATURES = ['scoreboard', 'records', 'match', 'timer', 'roster', 'settings', 'home'];
 
 /** Each layer may not import the layers above it, nor the registry when it is scoring or below. */
 function layerZones() {

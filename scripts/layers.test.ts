@@ -24,6 +24,12 @@ describe('the lint holds the layers', () => {
       'features/timer may not import another feature: move what both use into view/',
     ],
     [
+      'the match page importing the scoreboard',
+      'src/features/match/MatchPage.tsx',
+      "import { useBoard } from '../scoreboard/matchBoard';",
+      'features/match may not import another feature',
+    ],
+    [
       'the shared view importing a feature',
       'src/view/common/FitText.tsx',
       "import { TimerPage } from '../../features/timer/TimerPage';",
