@@ -1,6 +1,7 @@
 import type { AppLocalizations } from './en';
 import { appJa } from './ja/app';
 import { callsJa } from './ja/calls';
+import { matchJa } from './ja/match';
 import { recordsJa } from './ja/records';
 import { rosterJa } from './ja/roster';
 import { scoreboardJa } from './ja/scoreboard';
@@ -12,6 +13,7 @@ export const AppLocalizationsJa: AppLocalizations = {
   ...appJa,
   ...scoreboardJa,
   ...recordsJa,
+  ...matchJa,
   ...rosterJa,
   ...settingsJa,
   ...timerJa,

@@ -3,7 +3,12 @@ import type { Setting } from '../models/Setting';
 
 /** A side's name as a result gives it: the player, or in doubles both partners joined with " & ". */
 export function resultSideName(setting: Setting, side: 0 | 1, isDoubles: boolean): string {
-  const [player, partner] = side === 0 ? [setting.player1Name, setting.player3Name] : [setting.player2Name, setting.player4Name];
+  return sideNameOf([setting.player1Name, setting.player2Name, setting.player3Name, setting.player4Name], side, isDoubles);
+}
+
+/** The same from the names of player numbers 1 to 4: 1 and 3 play for side 1, 2 and 4 for side 2. */
+export function sideNameOf(names: readonly [string, string, string, string], side: 0 | 1, isDoubles: boolean): string {
+  const [player, partner] = side === 0 ? [names[0], names[2]] : [names[1], names[3]];
   return isDoubles ? `${player} & ${partner}` : player;
 }
 
