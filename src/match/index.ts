@@ -61,7 +61,18 @@ export { type Server } from './server';
 export { repairStoredMatch } from './repair';
 export { umpireCall, type CallMove, type CallNames, type CallTexts } from './umpireCall';
 export { appendStep, boardOfLog, canRedo, canUndo, newMatchLog, redo, replayLog, resetLog, stepTime, undo, type MatchLog } from './matchLog';
-export type { MatchStats, MatchStory, PlayerServeStats, SideStats, StatsTable, StoryGame, StoryPoint, StorySet } from './stats';
+export {
+  matchStats,
+  matchStory,
+  type MatchStats,
+  type MatchStory,
+  type PlayerServeStats,
+  type SideStats,
+  type StatsTable,
+  type StoryGame,
+  type StoryPoint,
+  type StorySet,
+} from './stats';
 export { parseMatchLog, serializeMatchLog } from './logJson';
 export { matchScoreText } from './matchScore';
 export { isDecidingPoint, serviceCourt, type ServiceCourt } from './serviceCourt';
