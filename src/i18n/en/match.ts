@@ -47,6 +47,7 @@ export const matchEn = {
     gameHeading: (game: number, server: string) => `Game ${game}, ${server} serves`,
     tieBreakHeading: (server: string) => `Tie-break, ${server} serves first`,
     gameScore: (games: string, outcome: string) => `${games}, ${outcome}`,
+    pointTo: (name: string) => `Point to ${name}`,
     pointLabel: (score: string, winner: string, marks: string) => `${score}${marks === '' ? '' : `, ${marks}`}: point to ${winner}`,
     breakPoint: 'break point',
     setPoint: 'set point',

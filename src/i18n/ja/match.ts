@@ -48,6 +48,7 @@ export const matchJa: TextsOf<typeof matchEn> = {
     gameHeading: (game, server) => `第${game}ゲーム・${server}のサービス`,
     tieBreakHeading: (server) => `タイブレーク・${server}が先にサービス`,
     gameScore: (games, outcome) => `${games}・${outcome}`,
+    pointTo: (name) => `${name}のポイント`,
     pointLabel: (score, winner, marks) => `${score}${marks === '' ? '' : `（${marks}）`}：${winner}のポイント`,
     breakPoint: 'ブレークポイント',
     setPoint: 'セットポイント',
