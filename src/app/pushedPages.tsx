@@ -5,6 +5,7 @@ import { PushedPagesProvider, type PushedPages } from '../view/navigation/pushed
 // Pages pushed over the home screen load on first use, off the way to the scoreboard.
 const SettingPage = lazy(() => import('../features/settings/SettingPage').then((module) => ({ default: module.SettingPage })));
 const PlayerListScreen = lazy(() => import('../features/roster/PlayerListScreen').then((module) => ({ default: module.PlayerListScreen })));
+const MatchPage = lazy(() => import('../features/match/MatchPage').then((module) => ({ default: module.MatchPage })));
 
 /** Hands the parts of the screens the pages they may open, each pushed on the navigator. */
 export function AppPushedPages({ children }: { children: ReactNode }) {
@@ -13,6 +14,7 @@ export function AppPushedPages({ children }: { children: ReactNode }) {
     () => ({
       openSettings: () => push(<SettingPage openPlayerList={() => push(<PlayerListScreen playerNumber={0} isSelectMode={false} />)} />),
       openPlayerList: (playerNumber, isSelectMode) => push(<PlayerListScreen playerNumber={playerNumber} isSelectMode={isSelectMode} />),
+      openMatchPage: (match) => push(<MatchPage match={match} />),
     }),
     [push],
   );

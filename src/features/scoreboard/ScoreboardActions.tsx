@@ -1,7 +1,10 @@
 import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import type { ModelRegistry } from '../../di/ModelRegistry';
 import type { AppLocalizations } from '../../i18n/en';
-import type { Side } from '../../match';
+import { stepTime, type Side } from '../../match';
+import { MatchLogData } from '../../models/MatchLogData';
 import { MatchOwnership } from '../../models/MatchOwnership';
+import { SettingData } from '../../models/SettingData';
 import { awardPoint } from '../../scoring/awardPoint';
 import type { Dialogs } from '../../scoring/Dialogs';
 import { FlowGate, gatedDialogs } from '../../scoring/FlowGate';
@@ -16,7 +19,7 @@ import { useDialogApi } from '../../view/dialogs/DialogHost';
 import { chooseFromMenu } from '../../view/dialogs/MenuDialog';
 import { openConfirm, openNotice } from '../../view/dialogs/standardDialogs';
 import { useAppLocalizations } from '../../view/localization';
-import { usePushedPages } from '../../view/navigation/pushedPages';
+import { usePushedPages, type ShownMatch } from '../../view/navigation/pushedPages';
 import { useModelValue, useRegistry } from '../../view/registryContext';
 import { scoringModels } from '../../view/scoringModels';
 import { openKeysDialog } from './KeysDialog';
@@ -54,6 +57,20 @@ function scoringDialogs(api: DialogApi, texts: AppLocalizations): Dialogs {
         ? openConfirm(api, { message: texts.gameEndQuestion, cancel: texts.cancel, confirm: texts.ok }, { answerKeys: true })
         : openResetDialog(api, texts),
     notice: () => openNotice(api, { message: texts.matchOverNotice, close: texts.close }),
+  };
+}
+
+/** The match in play as its page shows it: from its first point's time, to its last step's once it is over. */
+function liveMatch(registry: ModelRegistry): ShownMatch {
+  const { log, board } = registry.get(MatchLogData);
+  const { player1Name, player2Name, player3Name, player4Name } = registry.get(SettingData).setting;
+  const firstPoint = log.steps.findIndex((step) => step === '1' || step === '2');
+  return {
+    log,
+    names: [player1Name, player2Name, player3Name, player4Name],
+    doubles: board.doubles,
+    startedAt: firstPoint === -1 ? null : stepTime(log, firstPoint),
+    endedAt: board.over ? stepTime(log, log.steps.length - 1) : null,
   };
 }
 
@@ -109,10 +126,12 @@ export function ScoreboardActionsProvider({ children }: { children: ReactNode })
             choices: [
               ['singles', texts.singles],
               ['doubles', texts.doubles],
+              ['statistics', texts.matchPage.title],
               ['settings', texts.settings],
             ],
           });
           if (choice === 'singles' || choice === 'doubles') await chooseDoubles(models, choice === 'doubles');
+          else if (choice === 'statistics') pushedPages.openMatchPage(liveMatch(registry));
           else if (choice === 'settings') pushedPages.openSettings();
         }),
       showKeys: () =>

@@ -1,10 +1,23 @@
 import { createContext, useContext, type ReactNode } from 'react';
+import type { MatchLog } from '../../match';
+
+/** A match as its page shows it: the log, the names of player numbers 1 to 4, and its times where known. */
+export interface ShownMatch {
+  readonly log: MatchLog;
+  readonly names: readonly [string, string, string, string];
+  readonly doubles: boolean;
+  /** When its first point was played and its last ended, epoch milliseconds; null where not known (or, for the end, still in play). */
+  readonly startedAt: number | null;
+  readonly endedAt: number | null;
+}
 
 /** The pages the parts of a screen can open over the home screen; the app provides them. */
 export interface PushedPages {
   openSettings: () => void;
   /** The player list: choosing a name for `playerNumber` (1 to 4), or managing the roster (0). */
   openPlayerList: (playerNumber: number, isSelectMode: boolean) => void;
+  /** A match's page: its score, the chart of its points, its statistics and its points game by game. */
+  openMatchPage: (match: ShownMatch) => void;
 }
 
 const PushedPagesContext = createContext<PushedPages | null>(null);
