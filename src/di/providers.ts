@@ -6,6 +6,7 @@ import { MatchLogData } from '../models/MatchLogData';
 import { MatchOwnership } from '../models/MatchOwnership';
 import { PlayerData } from '../models/PlayerData';
 import { RecordData } from '../models/RecordData';
+import { SavedMatchData } from '../models/SavedMatchData';
 import { ScoreData } from '../models/ScoreData';
 import { SettingData } from '../models/SettingData';
 import { SoundManager } from '../models/SoundManager';
@@ -30,6 +31,7 @@ const viewModels: Provider[] = [
   provide(TimerData, (r) => new TimerData(r.platform.stopwatch, r.platform.preferences)),
   provide(PlayerData, (r) => new PlayerData(r.get(DBHelper))),
   provide(RecordData, (r) => new RecordData(r.get(DBHelper))),
+  provide(SavedMatchData, (r) => new SavedMatchData(r.get(DBHelper))),
   provide(ManagerViewModel, (r) => new ManagerViewModel(r.get(SoundManager))),
 ];
 

@@ -1,7 +1,12 @@
-import { describe, expect, it, vi } from 'vitest';
-import { board, loadedModels, newMatch, play, quietDiagnostics, scriptedDialogs, sets } from '../testing/scoringTestKit';
-import { changeEnds, chooseDoubles } from './matchLogSteps';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DBHelper } from '../db/DBHelper';
+import { boardOfLog, type Side } from '../match';
+import type { SavedMatch } from '../models/SavedMatch';
+import { createMemorySqlite } from '../testing/memorySqlite';
+import { board, games, loadedModels, newMatch, play, quietDiagnostics, scriptedDialogs, sets } from '../testing/scoringTestKit';
+import { changeEnds, chooseDoubles, chooseFirstServer } from './matchLogSteps';
 import { resetMatch } from './matchReset';
+import type { ScoringModels } from './ScoringModels';
 
 describe('resetMatch', () => {
   it('Cancel changes nothing', async () => {
@@ -60,5 +65,122 @@ describe('resetMatch', () => {
       await models.recordData.fetchRecords();
       expect(models.recordData.records.map(({ record }) => record)).toEqual([saved]);
     });
+  });
+});
+
+describe('the match kept at a reset', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /** The matches kept once the next notification of the kept matches has come: the save of the reset. */
+  async function resetKeeping(models: ScoringModels): Promise<readonly SavedMatch[]> {
+    await models.savedMatches.fetchMatches();
+    const kept = new Promise<void>((resolve) => models.savedMatches.addListener(() => resolve()));
+    await resetMatch(models, scriptedDialogs(models, [true]));
+    await kept;
+    return models.savedMatches.matches;
+  }
+
+  const T0 = new Date(2026, 11, 19, 10, 0, 0, 125).getTime();
+  const T1 = T0 + 47 * 60_000 + 9;
+
+  it.each<{ case: string; format?: string; doubles: boolean; first: Side; taps: string; finished: boolean }>([
+    { case: 'a finished singles match, side 2 serving first', doubles: false, first: 1, taps: sets('12') + sets('1'), finished: true },
+    { case: 'doubles in play in a match tie-break', format: 'SET3-S:6/TB7-F:TB10', doubles: true, first: 0, taps: sets('21') + '1121', finished: false },
+  ])('with the switch on, Reset keeps $case whole, beside its result: read back, its log replays to the board it left', async (test) => {
+    quietDiagnostics();
+    // The first step is the first of the match, a change of format before its first point too.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(T0);
+    const models = await newMatch({ format: test.format });
+    await models.settingData.updateSwitch('isRecordMode', true);
+    for (const [slot, name] of ["O'Neil", '山田 🎾', 'Zoë "Z"', ''].entries()) await models.settingData.setPlayerName(slot + 1, name);
+    await chooseDoubles(models, test.doubles);
+    if (test.first === 1) await chooseFirstServer(models, 1);
+    vi.setSystemTime(T0 + 1000);
+    await play(models, test.taps.slice(0, -1));
+    vi.setSystemTime(T1);
+    await play(models, test.taps.slice(-1));
+    const { log, board: left } = models.matchLog;
+
+    const [kept, ...others] = await resetKeeping(models);
+    expect(others).toEqual([]);
+    const [result] = models.recordData.records;
+    expect(kept).toEqual({
+      id: 1,
+      log: expect.anything(),
+      format: left.format,
+      names: ["O'Neil", '山田 🎾', 'Zoë "Z"', ''],
+      doubles: test.doubles,
+      firstServer: test.first,
+      startTime: T0,
+      endTime: T1,
+      finished: test.finished,
+      recordId: result.id,
+      createDate: expect.any(Date),
+    });
+    expect(kept.log.steps).toEqual(log.steps);
+    expect(boardOfLog(kept.log)).toEqual(left);
+    expect(await models.savedMatches.matchOfRecord(result.id!)).toEqual(kept);
+    // The next match starts without it.
+    expect(models.matchLog.log.steps).toEqual([]);
+  });
+
+  it('a match reset before its first point is kept with no times, its result beside it', async () => {
+    quietDiagnostics();
+    const models = await newMatch();
+    await models.settingData.updateSwitch('isRecordMode', true);
+    const [kept] = await resetKeeping(models);
+    expect(kept).toMatchObject({ startTime: null, endTime: null, finished: false, firstServer: 0, recordId: 1 });
+    expect(kept.log.steps).toEqual([]);
+  });
+
+  it('with the switch off, Reset keeps no match', async () => {
+    quietDiagnostics();
+    const models = await newMatch();
+    await play(models, games('1'));
+    await resetMatch(models, scriptedDialogs(models, [true]));
+    await models.recordData.fetchRecords();
+    await models.savedMatches.fetchMatches();
+    expect(models.savedMatches.matches).toEqual([]);
+  });
+
+  /** The warning logged with `text`, once it is logged. */
+  function warned(text: string): Promise<unknown> {
+    return new Promise((resolve) =>
+      vi.spyOn(console, 'warn').mockImplementation((message: unknown, error: unknown) => {
+        if (message === text) resolve(error);
+      }),
+    );
+  }
+
+  /** A new match whose database has lost `table`, as a file broken under the app would. */
+  async function withoutTable(table: string): Promise<ScoringModels> {
+    const sqlite = createMemorySqlite();
+    const models = await loadedModels({ database: sqlite });
+    await models.settingData.updateSwitch('isRecordMode', true);
+    await play(models, games('1'));
+    await (await new DBHelper(sqlite).database()).execute(`DROP TABLE ${table}`);
+    return models;
+  }
+
+  it('a result that cannot be saved is logged, and its match is kept without it', async () => {
+    quietDiagnostics();
+    const failure = warned('could not save the match result');
+    const models = await withoutTable('records');
+    const [kept] = await resetKeeping(models);
+    expect(String(await failure)).toMatch(/no such table: records/);
+    expect(kept).toMatchObject({ recordId: null, finished: false });
+  });
+
+  it('a match that cannot be kept is logged, and its result is saved all the same', async () => {
+    quietDiagnostics();
+    const failure = warned('could not keep the match');
+    const models = await withoutTable('matches');
+    await resetMatch(models, scriptedDialogs(models, [true]));
+    expect(String(await failure)).toMatch(/no such table: matches/);
+    await models.recordData.fetchRecords();
+    expect(models.recordData.records.map(({ record }) => record)).toEqual(['Player1  VS  Player2\n1 - 0']);
   });
 });

@@ -1,3 +1,6 @@
+import { boardOf, replaySteps, stepTime, type MatchBoard, type MatchLog, type Side } from '../match';
+import type { NewSavedMatch } from '../models/SavedMatch';
+import type { Setting } from '../models/Setting';
 import { runLogged } from '../utils/logFailure';
 import type { Dialogs } from './Dialogs';
 import { resultText } from './resultText';
@@ -14,11 +17,42 @@ export async function resetMatch(models: ScoringModels, dialogs: Dialogs): Promi
   await startNewMatch(models);
 }
 
-/** Saves the match's result when the setting says so, in the background. */
-export function saveResultIfAsked({ settingData, recordData, matchLog }: ScoringModels): void {
-  if (!settingData.setting.isRecordMode) return;
-  const text = resultText(settingData.setting, matchLog.board);
-  runLogged(recordData.addRecord(text), 'could not save the match result');
+/**
+ * Saves the match's result when the setting says so, in the background, and keeps the whole
+ * match with it: its log, format, names and times, pointing at the result's row. The match is
+ * kept even when its result could not be saved; either failure is logged.
+ */
+export function saveResultIfAsked({ settingData, recordData, savedMatches, matchLog }: ScoringModels): void {
+  const { setting } = settingData;
+  if (!setting.isRecordMode) return;
+  const { log, board } = matchLog;
+  const match = matchToKeep(setting, log, board);
+  const resultSaved = recordData.addRecord(resultText(setting, board));
+  runLogged(resultSaved, 'could not save the match result');
+  const matchKept = resultSaved.catch(() => null).then((recordId) => savedMatches.saveMatch({ ...match, recordId }));
+  runLogged(matchKept, 'could not keep the match');
+}
+
+/** The match on the board as it is kept, all but its result's row; read now, before the next match takes its place. */
+function matchToKeep(setting: Setting, log: MatchLog, board: MatchBoard): Omit<NewSavedMatch, 'recordId'> {
+  return {
+    log,
+    format: board.format,
+    names: [setting.player1Name, setting.player2Name, setting.player3Name, setting.player4Name],
+    doubles: board.doubles,
+    firstServer: firstServerOf(log, board),
+    startTime: stepTime(log, 0),
+    endTime: stepTime(log, log.steps.length - 1),
+    finished: board.over,
+  };
+}
+
+/** Who served the log's first point: the server on the board just before it, or on the board now before any. */
+function firstServerOf(log: MatchLog, board: MatchBoard): Side {
+  const firstPoint = log.steps.findIndex((step) => step === '1' || step === '2');
+  const before = firstPoint === -1 ? null : replaySteps(log.start, log.steps.slice(0, firstPoint));
+  const server = before === null ? board.server : before.ok ? boardOf(before.state).server : null;
+  return server?.side ?? log.start.server;
 }
 
 /**
