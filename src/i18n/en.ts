@@ -1,6 +1,5 @@
 import { appEn } from './en/app';
 import { callsEn } from './en/calls';
-import { matchEn } from './en/match';
 import { recordsEn } from './en/records';
 import { rosterEn } from './en/roster';
 import { scoreboardEn } from './en/scoreboard';
@@ -13,7 +12,6 @@ export const AppLocalizationsEn = {
   ...appEn,
   ...scoreboardEn,
   ...recordsEn,
-  ...matchEn,
   ...rosterEn,
   ...settingsEn,
   ...timerEn,

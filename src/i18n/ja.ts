@@ -1,7 +1,6 @@
 import type { AppLocalizations } from './en';
 import { appJa } from './ja/app';
 import { callsJa } from './ja/calls';
-import { matchJa } from './ja/match';
 import { recordsJa } from './ja/records';
 import { rosterJa } from './ja/roster';
 import { scoreboardJa } from './ja/scoreboard';
@@ -13,7 +12,6 @@ export const AppLocalizationsJa: AppLocalizations = {
   ...appJa,
   ...scoreboardJa,
   ...recordsJa,
-  ...matchJa,
   ...rosterJa,
   ...settingsJa,
   ...timerJa,

@@ -33,7 +33,10 @@ describe('loadLocalizations', () => {
   });
 
   it('gives every text one key: no section overrides another', () => {
-    const sections = Object.values(import.meta.glob('./en/*.ts', { eager: true })).flatMap((module) => Object.values(module as Record<string, object>));
+    // The match page's texts load with the page, not in the catalogue.
+    const sections = Object.values(import.meta.glob(['./en/*.ts', '!./en/match.ts'], { eager: true })).flatMap((module) =>
+      Object.values(module as Record<string, object>),
+    );
     const keyCount = sections.reduce((count, section) => count + Object.keys(section).length, 0);
     expect(Object.keys(AppLocalizationsEn)).toHaveLength(keyCount);
   });

@@ -1,7 +1,7 @@
 import { useId } from 'react';
 import type { MatchStory, StorySet } from '../../match';
-import { useAppLocalizations } from '../../view/localization';
 import { biggestLeads, playedGames, serverName, type PageNames, type PlayedGame } from './matchFigures';
+import { useMatchTexts } from './matchTexts';
 
 // The drawing's own units: each set is one drawing this wide, scaled to the width it is given.
 const WIDTH = 320;
@@ -16,8 +16,7 @@ const sideClass = (side: 0 | 1) => `match-chart--side${side + 1}`;
 
 /** A set's points as a line of the lead in points won, its games as a strip beneath. */
 function SetChart({ set, games, pageNames }: { set: StorySet; games: readonly PlayedGame[]; pageNames: PageNames }) {
-  const texts = useAppLocalizations();
-  const words = texts.matchPage;
+  const words = useMatchTexts();
   const id = useId();
   const names = pageNames.sides;
   const points = games.flatMap((game) => game.points);
@@ -114,8 +113,7 @@ function SetChart({ set, games, pageNames }: { set: StorySet; games: readonly Pl
  * the side that served it, a broken one with the breaker's colour inside.
  */
 export function MatchChart({ story, pageNames }: { story: MatchStory; pageNames: PageNames }) {
-  const texts = useAppLocalizations();
-  const words = texts.matchPage;
+  const words = useMatchTexts();
   const names = pageNames.sides;
   const games = playedGames(story.points, story.games);
   const sets = story.sets.filter((set) => games.some((game) => game.set === set.number && game.points.length > 0));

@@ -11,6 +11,7 @@ import type { PageNames } from './matchFigures';
 import { MatchPoints } from './MatchPoints';
 import { MatchStatsTables } from './MatchStatsTables';
 import { MatchSummary } from './MatchSummary';
+import { useMatchTexts } from './matchTexts';
 import './MatchPage.css';
 
 interface Folded {
@@ -59,7 +60,7 @@ class FoldGuard extends Component<{ notice: string; children: ReactNode }, { fai
 /** A match's page: its top line, the chart of its points, its statistics and its points game by game. */
 export function MatchPage({ match }: { match: ShownMatch }) {
   const texts = useAppLocalizations();
-  const words = texts.matchPage;
+  const words = useMatchTexts();
   const folded = useMemo(() => foldOf(match.log), [match.log]);
   const names = useMemo<PageNames>(
     () => ({ sides: [sideNameOf(match.names, 0, match.doubles), sideNameOf(match.names, 1, match.doubles)], players: match.names, doubles: match.doubles }),
@@ -67,7 +68,7 @@ export function MatchPage({ match }: { match: ShownMatch }) {
   );
   return (
     <div className="match-page" data-testid="match-page">
-      <TitleBar title={words.title} />
+      <TitleBar title={texts.statistics} />
       <div className="match-page__body">
         <FoldGuard notice={words.notFolded}>
           {folded === null ? (

@@ -1,9 +1,9 @@
 import type { MatchStory, StoryPoint } from '../../match';
-import { useAppLocalizations } from '../../view/localization';
 import { playedGames, serverName, type PageNames, type PlayedGame } from './matchFigures';
+import { useMatchTexts } from './matchTexts';
 
 function PointMarks({ point }: { point: StoryPoint }) {
-  const words = useAppLocalizations().matchPage;
+  const words = useMatchTexts();
   return (
     <>
       {point.breakPoint && (
@@ -27,7 +27,7 @@ function PointMarks({ point }: { point: StoryPoint }) {
 }
 
 function Game({ game, names }: { game: PlayedGame; names: PageNames }) {
-  const words = useAppLocalizations().matchPage;
+  const words = useMatchTexts();
   const server = serverName(game, names);
   const { ended } = game;
   const outcome = ended === null ? null : game.tieBreak ? words.tieBreakWon(names.sides[ended.winner]) : ended.broken ? words.broken : words.held;
@@ -58,7 +58,7 @@ function Game({ game, names }: { game: PlayedGame; names: PageNames }) {
  * break, set and match points marked, and how each game ended.
  */
 export function MatchPoints({ story, names }: { story: MatchStory; names: PageNames }) {
-  const words = useAppLocalizations().matchPage;
+  const words = useMatchTexts();
   const games = playedGames(story.points, story.games);
   const sets = [...new Set(games.map((game) => game.set))];
   return (

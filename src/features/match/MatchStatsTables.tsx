@@ -1,12 +1,11 @@
-import type { AppLocalizations } from '../../i18n/en';
 import type { MatchStats, PlayerServeStats, SideStats, StatsTable } from '../../match';
-import { useAppLocalizations } from '../../view/localization';
 import { minutesOf, percentOf, type PageNames } from './matchFigures';
+import { useMatchTexts, type MatchTexts } from './matchTexts';
 
-type StatKey = keyof AppLocalizations['matchPage']['statNames'];
+type StatKey = keyof MatchTexts['statNames'];
 
 /** A figure as a cell shows it: the integer first, then what it is of. */
-type Cell = (mine: SideStats, theirs: SideStats, words: AppLocalizations['matchPage']) => string;
+type Cell = (mine: SideStats, theirs: SideStats, words: MatchTexts) => string;
 
 const count =
   (key: keyof SideStats): Cell =>
@@ -36,7 +35,7 @@ const ROWS: readonly (readonly [StatKey, Cell])[] = [
 ];
 
 function SidesTable({ table, caption, setNumber, names }: { table: StatsTable; caption: string; setNumber: number | null; names: PageNames }) {
-  const words = useAppLocalizations().matchPage;
+  const words = useMatchTexts();
   const minutes = minutesOf(table.durationMs);
   const [first, second] = table.sides;
   return (
@@ -67,7 +66,7 @@ function SidesTable({ table, caption, setNumber, names }: { table: StatsTable; c
 
 /** In doubles, each player's serve. */
 function PlayersTable({ players, names }: { players: readonly PlayerServeStats[]; names: PageNames }) {
-  const words = useAppLocalizations().matchPage;
+  const words = useMatchTexts();
   const stat = words.statNames;
   return (
     <table className="match-stats__table match-stats__table--players" data-testid="player-serve">
@@ -98,7 +97,7 @@ function PlayersTable({ players, names }: { players: readonly PlayerServeStats[]
 
 /** The match's table first, then one per set; in doubles each player's serve after them. */
 export function MatchStatsTables({ stats, names }: { stats: MatchStats; names: PageNames }) {
-  const words = useAppLocalizations().matchPage;
+  const words = useMatchTexts();
   return (
     <section className="match-stats" data-testid="match-stats" aria-labelledby="match-stats-heading">
       <h2 id="match-stats-heading" className="match-page__heading">

@@ -3,6 +3,7 @@ import { describeFormat } from '../../view/formatNames';
 import { useAppLocalizations, useLanguage } from '../../view/localization';
 import type { ShownMatch } from '../../view/navigation/pushedPages';
 import { minutesOf, type PageNames } from './matchFigures';
+import { useMatchTexts } from './matchTexts';
 
 /** The winner of a match that is over, by its sets; null while it is in play. */
 export function winnerOf(board: MatchBoard): 0 | 1 | null {
@@ -21,7 +22,7 @@ function dateText(time: number, language: string): string {
 export function MatchSummary({ match, names, board, durationMs }: { match: ShownMatch; names: PageNames; board: MatchBoard; durationMs: number | null }) {
   const texts = useAppLocalizations();
   const language = useLanguage();
-  const words = texts.matchPage;
+  const words = useMatchTexts();
   const format = parseFormatCode(board.format);
   const winner = winnerOf(board);
   const score = format === null ? '' : matchScoreText(board, format, winner ?? 0);

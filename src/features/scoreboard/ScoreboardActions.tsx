@@ -126,7 +126,7 @@ export function ScoreboardActionsProvider({ children }: { children: ReactNode })
             choices: [
               ['singles', texts.singles],
               ['doubles', texts.doubles],
-              ['statistics', texts.matchPage.title],
+              ['statistics', texts.statistics],
               ['settings', texts.settings],
             ],
           });

@@ -29,6 +29,7 @@ export const scoreboardEn = {
   singles: 'Singles',
   doubles: 'Doubles',
   settings: 'Settings',
+  statistics: 'Statistics',
   reset: 'Reset',
   gameEndQuestion: 'Do you want to end this game?',
   resetQuestion: 'Do you want to reset the match?',

@@ -32,6 +32,7 @@ export const scoreboardJa: TextsOf<typeof scoreboardEn> = {
   singles: 'シングルス',
   doubles: 'ダブルス',
   settings: '設定',
+  statistics: 'スタッツ',
   reset: 'リセット',
   gameEndQuestion: 'このゲームを終了させますか？',
   resetQuestion: '試合をリセットしますか？',
