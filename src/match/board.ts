@@ -1,8 +1,10 @@
 import { gameRuleOf, leadNeeded } from './game';
+import { detailRefusal } from './pointDetails';
 import type { Side } from './rules';
-import type { MatchScore, OpenQuestion, SideScore } from './score';
+import type { LastPoint, MatchScore, OpenQuestion, SideScore } from './score';
 import { atMatchStart, canChooseServingOrder, serverOf, type Server } from './server';
 import type { ChangeOfEnds, MatchState } from './state';
+import type { DetailStep } from './steps';
 
 /** The whole board the log's replay gives: the score, and what the score alone does not tell. */
 export interface MatchBoard extends MatchScore {
@@ -25,6 +27,12 @@ export interface MatchBoard extends MatchScore {
   readonly pointsToWin: number;
   /** One point now decides the game at deuce (no-advantage, or a deciding deuce reached). */
   readonly decidingPoint: boolean;
+  /**
+   * The point last counted, as it stands, with its details: kept once its game-end question is
+   * answered OK, until the next point; null before the log's first point and once that point is
+   * taken back (a Cancel gives back the one before it).
+   */
+  readonly lastPoint: LastPoint | null;
 }
 
 function sideScore(state: MatchState, side: Side): SideScore {
@@ -51,5 +59,11 @@ export function boardOf(state: MatchState): MatchBoard {
     tieBreakPoints: state.tieBreaks,
     pointsToWin: rule.target,
     decidingPoint: leadNeeded(rule, state.deuces) === 1,
+    lastPoint: state.lastPoint,
   };
+}
+
+/** Whether the board takes the detail `step` for its last point (the replay's own test). */
+export function canGiveDetail(board: MatchBoard, step: DetailStep): boolean {
+  return detailRefusal(board.question, board.lastPoint, step) === null;
 }

@@ -3,10 +3,11 @@
  * app but the types of the call texts, and every layer may use it.
  *
  * - `format.ts`: match formats as TODS codes; `rules.ts`, `game.ts`: the races that decide games,
- *   sets and matches; `steps.ts`: the user's steps as short codes.
+ *   sets and matches; `steps.ts`: the user's steps as short codes; `pointDetails.ts`: what the
+ *   details of a point (ace, double fault, winner, error, second serve) may be given to.
  * - `snapshot.ts`: the board a log starts from; `state.ts`: what the replay keeps between steps,
  *   and the checks of a snapshot; `replay.ts`: each step applied; `server.ts`: who serves;
- *   `score.ts` and `board.ts`: the board the view and the flows read.
+ *   `score.ts` and `board.ts`: the board the view and the flows read, its last point among it.
  * - `matchLog.ts`: append, undo, redo, reset; `logJson.ts`: the stored form.
  * - `matchScore.ts`: the score of a match as a result reads it, set by set.
  * - `repair.ts`: the nearest match that can arise to stored counters; `umpireCall.ts`: what the
@@ -45,34 +46,40 @@ export {
   firstServerStep,
   formatOfStep,
   formatStep,
+  isDetailStep,
   isFormatStep,
   isStep,
+  outcomeOfStep,
+  outcomeStep,
   partnerStep,
   removalStep,
+  SECOND_SERVE_STEP,
+  type DetailStep,
   type FormatStep,
   type Step,
 } from './steps';
 export { freshSnapshot, SET_SLOTS, snapshotFromCounters, type MatchSnapshot } from './snapshot';
-export { gamesIn, QUESTION_MODES, type MatchScore, type OpenQuestion, type QuestionMode, type SideScore } from './score';
-export { boardOf, type MatchBoard } from './board';
+export {
+  gamesIn,
+  POINT_OUTCOMES,
+  QUESTION_MODES,
+  type LastPoint,
+  type MatchScore,
+  type OpenQuestion,
+  type PointOutcome,
+  type QuestionMode,
+  type SideScore,
+} from './score';
+export { boardOf, canGiveDetail, type MatchBoard } from './board';
 export { stateOf, snapshotOf, type ChangeOfEnds, type MatchState } from './state';
 export { advance, replaySteps, type ReplayResult } from './replay';
 export { type Server } from './server';
 export { repairStoredMatch } from './repair';
 export { umpireCall, type CallMove, type CallNames, type CallTexts } from './umpireCall';
 export { appendStep, boardOfLog, canRedo, canUndo, newMatchLog, redo, replayLog, resetLog, stepTime, undo, type MatchLog } from './matchLog';
-export {
-  matchStats,
-  matchStory,
-  type MatchStats,
-  type MatchStory,
-  type PlayerServeStats,
-  type SideStats,
-  type StatsTable,
-  type StoryGame,
-  type StoryPoint,
-  type StorySet,
-} from './stats';
+// The fold itself (`matchStats`, `matchStory`) is imported from './stats' by the page that shows
+// it: a value handed out here would be part of every module that imports the core, the start's too.
+export type { MatchStats, MatchStory, PlayerServeStats, SideStats, StatsTable, StoryGame, StoryPoint, StorySet } from './stats';
 export { parseMatchLog, serializeMatchLog } from './logJson';
 export { matchScoreText } from './matchScore';
 export { isDecidingPoint, serviceCourt, type ServiceCourt } from './serviceCourt';

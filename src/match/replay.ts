@@ -1,14 +1,16 @@
 import { parseFormatCode, setFormatOf, setsToWin } from './format';
 import { gameRuleOf, leadNeeded } from './game';
+import { detailRefusal, withDetail } from './pointDetails';
 import { GAME_POINTS, hasWonRace, otherSide, partnerSlot, shownPointAfter, type Side } from './rules';
-import { atMatchStart, canChooseServingOrder } from './server';
+import { atMatchStart, canChooseServingOrder, serverOf } from './server';
 import type { MatchSnapshot } from './snapshot';
 import { clone, NOTHING_DUE, snapshotOf, stateOf, tieBreakDue, type MatchState, type State } from './state';
-import { formatOfStep, isFormatStep, sideOf, type Step } from './steps';
+import { formatOfStep, isDetailStep, isFormatStep, sideOf, type DetailStep, type Step } from './steps';
 
 /*
  * The steps of a match log applied to its state, one rule of tennis each: a point awarded or
- * taken, the answer to the game-end question, the end of a game, a change of ends, a format.
+ * taken, the answer to the game-end question, the end of a game, a change of ends, a format,
+ * a detail of the last point.
  */
 
 const MATCH_OVER = 'the match is over';
@@ -24,6 +26,8 @@ function award(state: State, side: Side): string | null {
   if (state.pending !== null) return CONFIRMATION_OPEN;
   state.changeOfEndsBeforePending = state.changeOfEnds;
   state.changeOfEnds = NOTHING_DUE;
+  state.lastPointBeforePending = state.lastPoint;
+  state.lastPoint = { winner: side, server: serverOf(state).side, outcome: null, secondServe: false };
   const other = otherSide(side);
   const { points } = state;
   const rule = gameRuleOf(state.format, state.setNumber, state.tieBreak);
@@ -49,10 +53,13 @@ function removal(state: State, side: Side): string | null {
   if (state.pending !== null) return CONFIRMATION_OPEN;
   state.changeOfEndsBeforePending = state.changeOfEnds;
   state.changeOfEnds = NOTHING_DUE;
+  state.lastPointBeforePending = state.lastPoint;
   const { points } = state;
   if (points[side] > 0) {
     if (!state.tieBreak && points[0] === GAME_POINTS - 1 && points[1] === GAME_POINTS - 1 && state.deuces > 0) state.deuces -= 1;
     changePoint(state, side, -1);
+    // The side's last point of the game goes: when it was the last point, no point stands last.
+    if (state.lastPoint?.winner === side) state.lastPoint = null;
   }
   // The other side's lead is tested with two points whatever decides a point of the game.
   const other = otherSide(side);
@@ -65,8 +72,9 @@ function answer(state: State, ok: boolean): string | null {
   if (state.pending === null) return 'no game-end confirmation is open';
   const { mode, winner } = state.pending;
   state.pending = null;
-  // Cancel puts the board back as it was before the point, a change of ends still due included.
+  // Cancel puts the board back as it was before the point, a change of ends still due and the last point included.
   state.changeOfEnds = ok ? NOTHING_DUE : state.changeOfEndsBeforePending;
+  if (!ok) state.lastPoint = state.lastPointBeforePending;
   if (ok) endGame(state, winner);
   else if (mode === 'afterAdd') changePoint(state, winner, -1);
   else changePoint(state, otherSide(winner), 1);
@@ -153,9 +161,17 @@ function switchFormat(state: State, code: string): string | null {
   return null;
 }
 
+function giveDetail(state: State, step: DetailStep): string | null {
+  const point = state.lastPoint;
+  const refusal = detailRefusal(state.pending, point, step);
+  if (refusal === null && point !== null) state.lastPoint = withDetail(point, step);
+  return refusal;
+}
+
 /** Applies a step in place; the reason when the board does not allow it. */
 function apply(state: State, step: Step): string | null {
   if (isFormatStep(step)) return switchFormat(state, formatOfStep(step));
+  if (isDetailStep(step)) return giveDetail(state, step);
   switch (step) {
     case '1':
     case '2':

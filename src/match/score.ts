@@ -11,6 +11,21 @@ export interface OpenQuestion {
   readonly winner: Side;
 }
 
+/** How a point ended, where the user said: ace and service winner won by the server, a double fault lost by it. */
+export type PointOutcome = 'ace' | 'serviceWinner' | 'doubleFault' | 'winner' | 'forcedError' | 'unforcedError';
+
+export const POINT_OUTCOMES: readonly PointOutcome[] = ['ace', 'serviceWinner', 'doubleFault', 'winner', 'forcedError', 'unforcedError'];
+
+/** The point the board last counted, with the details given to it. */
+export interface LastPoint {
+  readonly winner: Side;
+  /** The side that served it. */
+  readonly server: Side;
+  readonly outcome: PointOutcome | null;
+  /** Marked as played on a second serve (a double fault is a second serve without the mark). */
+  readonly secondServe: boolean;
+}
+
 /** The score of one side. */
 export interface SideScore {
   /** Points in the game in play. */

@@ -1,7 +1,7 @@
 import { parseFormatCode, setFormatOf, setsToWin, type MatchFormat } from './format';
 import { gameRuleOf, gameWinner } from './game';
 import { hasWonRace, isShownPoint } from './rules';
-import type { OpenQuestion } from './score';
+import type { LastPoint, OpenQuestion } from './score';
 import { SET_SLOTS, type MatchSnapshot } from './snapshot';
 
 /** A change of ends due after the last step, and the break that goes with it. */
@@ -14,7 +14,8 @@ export interface ChangeOfEnds {
 
 /**
  * Everything the replay keeps from one step to the next: the snapshot's counts, with the format
- * parsed, the open confirmation's winner, and whether the sides are due to change ends.
+ * parsed, the open confirmation's winner, whether the sides are due to change ends, and the last
+ * point with its details.
  */
 export interface MatchState extends Omit<MatchSnapshot, 'format' | 'pending'> {
   readonly format: MatchFormat;
@@ -27,6 +28,10 @@ export interface MatchState extends Omit<MatchSnapshot, 'format' | 'pending'> {
   readonly nextFormat: { readonly format: MatchFormat; readonly code: string } | null;
   /** The change of ends due before the point that opened the confirmation, which its Cancel gives back. */
   readonly changeOfEndsBeforePending: ChangeOfEnds;
+  /** The point last counted, as it stands; null before the log's first point and once that point is taken back. */
+  readonly lastPoint: LastPoint | null;
+  /** The last point before the one that opened the confirmation, which its Cancel gives back. */
+  readonly lastPointBeforePending: LastPoint | null;
 }
 
 type Mutable<T> = { -readonly [K in keyof T]: T[K] extends readonly [number, number] ? [number, number] : T[K] };
@@ -109,6 +114,8 @@ export function stateOf(snapshot: MatchSnapshot): MatchState | string {
     tieBreaks: Array.from({ length: SET_SLOTS }, () => null),
     nextFormat: null,
     changeOfEndsBeforePending: NOTHING_DUE,
+    lastPoint: null,
+    lastPointBeforePending: null,
   };
 }
 

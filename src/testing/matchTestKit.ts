@@ -1,7 +1,7 @@
 import type { MatchBoard } from '../match/board';
 import { appendStep, boardOfLog, newMatchLog, type MatchLog } from '../match/matchLog';
 import { freshSnapshot } from '../match/snapshot';
-import { isStep, type Step } from '../match/steps';
+import { isDetailStep, isStep, type Step } from '../match/steps';
 
 /** Steps written as codes separated by spaces: "1 1 -2 K E". */
 export function steps(text: string): Step[] {
@@ -34,6 +34,18 @@ export function logOf(format: string, text: string): MatchLog {
     log = next;
   }
   return log;
+}
+
+/** The log with the details of its points left out: the same start, every other step made again. */
+export function withoutDetails(log: MatchLog): MatchLog {
+  let plain = newMatchLog(log.start);
+  if (plain === null) throw new Error('the log does not start from a board');
+  for (const step of log.steps.filter((made) => !isDetailStep(made))) {
+    const next = appendStep(plain, step);
+    if (next === null) throw new Error(`step ${step} refused without the details`);
+    plain = next;
+  }
+  return plain;
 }
 
 /** The board in a form a table can state. */

@@ -17,12 +17,14 @@ export const RANDOM_FORMATS = [
   'SET3-S:6/TB7-G:TN3D',
 ];
 
-// Points most of all, so that games, sets and whole matches are played; now and then every other step.
+// Points most of all, so that games, sets and whole matches are played; details for many of them
+// (those that do not fit their point are refused); now and then every other step.
 const step: fc.Arbitrary<Step> = fc.oneof(
   { weight: 30, arbitrary: fc.constantFrom<Step>('1', '2') },
   { weight: 8, arbitrary: fc.constant<Step>('K') },
   { weight: 1, arbitrary: fc.constant<Step>('C') },
   { weight: 3, arbitrary: fc.constantFrom<Step>('-1', '-2') },
+  { weight: 10, arbitrary: fc.constantFrom<Step>('dA', 'dS', 'dD', 'dW', 'dF', 'dU', 'd2') },
   { weight: 1, arbitrary: fc.constantFrom<Step>('E', 'S1', 'S2', 'P1', 'P2', 'D1', 'D0') },
   { weight: 1, arbitrary: fc.constantFrom(...RANDOM_FORMATS).map(formatStep) },
 );
