@@ -5,6 +5,7 @@ import { DBHelper } from '../db/DBHelper';
 import { boardOfLog, serializeMatchLog } from '../match';
 import { games, logOf, sets } from '../testing/matchTestKit';
 import { createMemorySqlite } from '../testing/memorySqlite';
+import { createNativeMemorySqlite } from '../testing/nativeSqlite';
 import { RecordData } from './RecordData';
 import type { NewSavedMatch } from './SavedMatch';
 import { MAX_NAME_LENGTH, SavedMatchData } from './SavedMatchData';
@@ -53,8 +54,12 @@ async function keep(savedMatches: SavedMatchData, kept: NewSavedMatch): Promise<
 const ids = (savedMatches: SavedMatchData) => savedMatches.matches.map((kept) => kept.id);
 
 describe('SavedMatchData', () => {
-  it('keeps a match and reads it back as it was: the log replays to the same board, every field the same', async () => {
-    const { savedMatches } = newSavedMatches();
+  it.each([
+    ['in a browser', () => createMemorySqlite()],
+    ['in the Android shell', () => createNativeMemorySqlite({ platform: 'android' })],
+    ['in the iOS shell', () => createNativeMemorySqlite({ platform: 'ios' })],
+  ])('keeps a match %s and reads it back as it was: the log replays to the same board, every field the same', async (_where, sqlite) => {
+    const { savedMatches } = newSavedMatches(sqlite());
     const log = logOf('SET3-S:6/TB7-F:TB10', `S2 D1 P1 ${sets('12')} 1 2 2 -2 1`);
     const kept = match({ log, format: 'SET3-S:6/TB7-F:TB10', names: [`O'Neil "Ace"`, '山田 🎾', '', 'Zoë'], doubles: true, firstServer: 1, recordId: 7 });
     const id = await keep(savedMatches, { ...kept, endTime: null, finished: true });
