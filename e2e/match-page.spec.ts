@@ -1,9 +1,25 @@
 import { expect, test, type Page } from '@playwright/test';
-import { dialogsClosed, encode, expectPageInView, startWithStore } from './support';
+import { dialogsClosed, encode, expectPageInView, openApp, startWithStore } from './support';
 
 const LANGUAGES = [
-  { locale: 'en-US', statistics: 'Statistics', inPlay: 'In play', back: 'Back', firstGame: 'Game 1, Nadal serves', format: /^Best of 3 sets of 6 games/ },
-  { locale: 'ja-JP', statistics: 'スタッツ', inPlay: '試合中', back: '戻る', firstGame: '第1ゲーム・Nadalのサービス', format: /^3セットマッチ/ },
+  {
+    locale: 'en-US',
+    statistics: 'Statistics',
+    inPlay: 'In play',
+    back: 'Back',
+    firstGame: 'Game 1, Nadal serves',
+    format: /^Best of 3 sets of 6 games/,
+    chartHeading: 'The story of the points',
+  },
+  {
+    locale: 'ja-JP',
+    statistics: 'スタッツ',
+    inPlay: '試合中',
+    back: '戻る',
+    firstGame: '第1ゲーム・Nadalのサービス',
+    format: /^3セットマッチ/,
+    chartHeading: 'ポイントの流れ',
+  },
 ] as const;
 
 const card = (page: Page, end: 'left' | 'right') => page.getByTestId(`score-card-${end}`);
@@ -81,6 +97,35 @@ for (const texts of LANGUAGES) {
       await page.goBack();
       await expect(page.getByTestId('match-page')).toHaveCount(0);
       await expect(card(page, 'left')).toBeVisible();
+    });
+
+    test('the page, its texts and the fold of the points load only when it is opened', async ({ page }) => {
+      const scripts: Promise<{ name: string; body: string }>[] = [];
+      page.on('response', (response) => {
+        if (response.request().resourceType() === 'script') scripts.push(response.text().then((body) => ({ name: new URL(response.url()).pathname, body })));
+      });
+      // What only the page needs: one of its texts, and a figure's name the fold of the points makes.
+      const pageOnly = [texts.chartHeading, 'bpChances'];
+      /** Each of `pageOnly` with the scripts loaded since the `from`th that hold it. */
+      const holding = async (from: number) => {
+        const loaded = await Promise.all(scripts.slice(from));
+        return pageOnly.map(
+          (part) =>
+            `${part}: ${loaded
+              .filter(({ body }) => body.includes(part))
+              .map(({ name }) => name.replace(/-[\w-]+\.js$/, ''))
+              .join(', ')}`,
+        );
+      };
+
+      await openApp(page);
+      await expect(page.getByTestId('set-number')).toHaveText('1');
+      const atStart = scripts.length;
+      expect(await holding(0)).toEqual(pageOnly.map((part) => `${part}: `));
+
+      await openStatistics(page, texts.statistics);
+      await expect(page.getByTestId('match-chart')).toBeVisible();
+      for (const line of await holding(atStart)) expect(line).toMatch(/: \/assets\/\w/);
     });
   });
 }
