@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { games, logOf, sets, steps } from '../testing/matchTestKit';
+import { games, logOf, sets, steps, withoutDetails } from '../testing/matchTestKit';
 import { randomLog } from '../testing/randomLogs';
 import { slamMatches } from '../testing/slamMatches';
 import { appendStep, boardOfLog, newMatchLog, type MatchLog } from './matchLog';
@@ -55,8 +55,11 @@ function summary(log: MatchLog) {
     setTables: stats.sets.length,
     players: stats.players,
     servers: story.points.map((point) => point.serverSlot).join(''),
+    details: story.points.map((point) => [point.outcome, point.secondServe && '2nd'].filter(Boolean).join(' ')),
   };
 }
+
+const NO_DETAILS = { detailed: 0, detailedSvpt: 0, ace: 0, df: 0, '1stIn': 0, '1stWon': 0, '2ndWon': 0, winners: 0, fe: 0, ue: 0 };
 
 describe('the story and the figures of small matches, counted by hand', () => {
   it.each<[string, MatchLog, Record<string, unknown>]>([
@@ -189,6 +192,35 @@ describe('the story and the figures of small matches, counted by hand', () => {
         games: ['0 1:1 1-0', '1 2:2 1-1'],
       },
     ],
+    [
+      'the details of the points: each figure of the points given one, for the side the open match data gives it',
+      // Side 1 serves game 1: an ace, a second serve won, a double fault, an unforced error on a
+      // first serve, a point with none, the game point (a winner, given after the OK). Side 2 serves
+      // game 2: a service winner, a forced error, a second serve marked and unmarked.
+      logOf(BEST_OF_3, '1 dA 1 d2 2 dD 2 dU 1 1 K dW 2 dS 1 dF 2 d2 d2'),
+      {
+        details: ['ace', '2nd', 'doubleFault', 'unforcedError', '', 'winner', 'serviceWinner', 'forcedError', ''],
+        side1: { detailed: 7, detailedSvpt: 5, ace: 1, df: 1, '1stIn': 3, '1stWon': 2, '2ndWon': 1, winners: 1, fe: 0, ue: 1, ptsWon: 5 },
+        side2: { detailed: 7, detailedSvpt: 2, ace: 0, df: 0, '1stIn': 2, '1stWon': 1, '2ndWon': 0, winners: 0, fe: 1, ue: 0, ptsWon: 4 },
+      },
+    ],
+    [
+      'an ace on a second serve is a second-serve point won; a double fault marked as a second serve counts once',
+      logOf(BEST_OF_3, '1 d2 dA 2 d2 dD'),
+      {
+        details: ['ace 2nd', 'doubleFault'],
+        side1: { detailed: 2, detailedSvpt: 2, ace: 1, df: 1, '1stIn': 0, '1stWon': 0, '2ndWon': 1 },
+      },
+    ],
+    [
+      'the details of a point taken back go with it, and a point without a detail counts in none of their figures',
+      logOf(BEST_OF_3, '1 dA 1 dW -1 1 1 1 C 2'),
+      {
+        details: ['ace', '', '', ''],
+        side1: { ...NO_DETAILS, detailed: 1, detailedSvpt: 1, ace: 1, '1stIn': 1, '1stWon': 1 },
+        side2: { ...NO_DETAILS, detailed: 1 },
+      },
+    ],
   ])('%s', (_, log, expected) => {
     expect(summary(log)).toMatchObject(expected);
   });
@@ -225,7 +257,19 @@ const ADDED: readonly (keyof SideStats)[] = [
   'tbWon',
   'deuceGames',
   'deuceGamesWon',
+  'detailed',
+  'detailedSvpt',
+  'ace',
+  'df',
+  '1stIn',
+  '1stWon',
+  '2ndWon',
+  'winners',
+  'fe',
+  'ue',
 ];
+
+const DETAIL_FIGURES = Object.keys(NO_DETAILS) as (keyof SideStats)[];
 
 /** The rules every table holds, with `story` the points and games it counts. */
 function expectConsistent(table: StatsTable, games: MatchStory['games']) {
@@ -241,6 +285,23 @@ function expectConsistent(table: StatsTable, games: MatchStory['games']) {
     expect(side.breaks).toBe(other.SvGms - other.SvGmsWon);
     expect([side.bpChances, side.bpWon]).toEqual([other.bpFaced, other.bpFaced - other.bpSaved]);
     expect(side.deuceGames).toBe(other.deuceGames);
+  }
+  // The details' figures, among the points given one.
+  for (const [side, other] of [
+    [one, two],
+    [two, one],
+  ]) {
+    expect(side['1stWon']).toBeLessThanOrEqual(side['1stIn']);
+    expect(side['1stIn']).toBeLessThanOrEqual(side.detailedSvpt);
+    expect(side.detailedSvpt).toBeLessThanOrEqual(side.svpt);
+    // The second-serve points are those served with a detail but the first serves in; a double fault is one of them, lost.
+    expect(side['2ndWon'] + side.df).toBeLessThanOrEqual(side.detailedSvpt - side['1stIn']);
+    expect(side.ace).toBeLessThanOrEqual(side['1stWon'] + side['2ndWon']);
+    expect(side['1stWon'] + side['2ndWon']).toBeLessThanOrEqual(side.svWon);
+    expect(side.df).toBeLessThanOrEqual(other.rtWon);
+    // Each point has one outcome at most: what ended the points a side won.
+    expect(side.ace + side.winners + other.df + other.fe + other.ue).toBeLessThanOrEqual(side.ptsWon);
+    expect(side.detailed).toBe(side.detailedSvpt + other.detailedSvpt);
   }
   expect(one.SvGms + two.SvGms).toBe(games.filter((game) => !game.tieBreak).length);
   expect(one.tbWon + two.tbWon).toBe(games.filter((game) => game.tieBreak).length);
@@ -265,6 +326,36 @@ describe('figures of random logs', () => {
           for (const field of ADDED) expect(tables.reduce((sum, table) => sum + table.sides[side][field], 0)).toBe(match.sides[side][field]);
           expect(match.sides[side].longestRun).toBeGreaterThanOrEqual(Math.max(0, ...tables.map((table) => table.sides[side].longestRun)));
         }
+      }),
+      { numRuns: 200 },
+    );
+  });
+
+  it('without their details, every figure but the details’ is the same, and those are none; the story the same but its details', () => {
+    fc.assert(
+      fc.property(randomLog(), (log) => {
+        const plain = withoutDetails(log);
+        const figures = (table: StatsTable) =>
+          table.sides.map((side) => Object.fromEntries(Object.entries(side).filter(([field]) => !DETAIL_FIGURES.includes(field as keyof SideStats))));
+        const [stats, plainStats] = [matchStats(log), matchStats(plain)];
+        expect(plainStats.sets.map(figures)).toEqual(stats.sets.map(figures));
+        expect(figures(plainStats.match)).toEqual(figures(stats.match));
+        expect(plainStats.players).toEqual(stats.players);
+        for (const side of plainStats.match.sides) expect(side).toMatchObject(NO_DETAILS);
+        const story = matchStory(log);
+        const bare = ({ outcome: _outcome, secondServe: _secondServe, ...point }: MatchStory['points'][number]) => point;
+        expect(matchStory(plain)).toEqual({ ...story, points: story.points.map((point) => ({ ...bare(point), outcome: null, secondServe: false })) });
+      }),
+      { numRuns: 200 },
+    );
+  });
+
+  it('the story’s last point has the details of the board’s last point', () => {
+    fc.assert(
+      fc.property(randomLog(), (log) => {
+        const { lastPoint } = boardOfLog(log)!;
+        const last = matchStory(log).points.at(-1);
+        if (lastPoint !== null) expect(last).toMatchObject(lastPoint);
       }),
       { numRuns: 200 },
     );

@@ -1,9 +1,10 @@
 import { stepTime, type MatchLog } from './matchLog';
 import { advance } from './replay';
 import { otherSide, type Side } from './rules';
+import type { PointOutcome } from './score';
 import { serverOf } from './server';
 import { stateOf, type MatchState } from './state';
-import { awardStep, sideOf } from './steps';
+import { awardStep, isDetailStep, sideOf } from './steps';
 
 /*
  * What the points of a match tell: its statistics and its story, a pure fold of the match log.
@@ -42,6 +43,29 @@ export interface SideStats {
   /** Games that reached deuce, and those of them this side won. */
   readonly deuceGames: number;
   readonly deuceGamesWon: number;
+
+  // The figures of the points' details. Only points given a detail count (an outcome, or the
+  // second serve's mark): each of these figures is "of `detailed` points", a point without one
+  // is left out of them, not counted as nothing. Of those points, one is a first-serve point
+  // unless it is marked as a second serve or is a double fault.
+
+  /** Points with a detail, served by either side (the same for both sides). */
+  readonly detailed: number;
+  /** Points with a detail served by this side. */
+  readonly detailedSvpt: number;
+  /** Aces and double faults served. */
+  readonly ace: number;
+  readonly df: number;
+  /** First serves in (first-serve points), and those of them won. */
+  readonly '1stIn': number;
+  readonly '1stWon': number;
+  /** Second-serve points won (a double fault is a second-serve point lost). */
+  readonly '2ndWon': number;
+  /** Winners hit: points this side won with a winner (aces and service winners are not among them). */
+  readonly winners: number;
+  /** Forced and unforced errors made: points this side lost with one. */
+  readonly fe: number;
+  readonly ue: number;
 }
 
 /** Both sides' figures for the match or one set, and how long it took where the log knows. */
@@ -84,6 +108,10 @@ export interface StoryPoint {
   readonly winner: Side;
   /** The score of the game before the point, side 1 first: "30-15", "40-AD", a tie-break's "5-4". */
   readonly scoreBefore: string;
+  /** How the point ended, where a detail said; null without one. */
+  readonly outcome: PointOutcome | null;
+  /** Marked as played on a second serve. */
+  readonly secondServe: boolean;
   /** The receiver would win the game with this point (never in a tie-break). */
   readonly breakPoint: boolean;
   /** A side would win the set, or the match, with this point. */
@@ -128,11 +156,14 @@ export interface MatchStory {
 
 // The fold: the log replayed step by step from its start, with each award made a point from the
 // board before it. A removal takes back the last point its side won in the game in play, the
-// Cancel of a question gives the board back as it was and the story with it, and an OK ends the
-// game. A step the board refuses ends the fold there, as it ends the log's replay.
+// Cancel of a question gives the board back as it was and the story with it, an OK ends the
+// game, and a detail is given to the last point, as the board's last point has it. A step the
+// board refuses ends the fold there, as it ends the log's replay.
 
 /** A point with what the tables need beyond its story. */
-interface FoldedPoint extends Omit<StoryPoint, 'index' | 'setDiff'> {
+interface FoldedPoint extends Omit<StoryPoint, 'index' | 'setDiff' | 'outcome' | 'secondServe'> {
+  outcome: PointOutcome | null;
+  secondServe: boolean;
   /** The time of the step that ended it: the OK of the game it ended, else its own. */
   endTime: number | null;
   readonly doubles: boolean;
@@ -190,6 +221,8 @@ function pointOf(state: MatchState, winner: Side, time: number | null): FoldedPo
     serverSlot: server.slot,
     winner,
     scoreBefore: scoreText(state),
+    outcome: null,
+    secondServe: false,
     breakPoint: !state.tieBreak && stakes[otherSide(server.side)] !== null,
     setPoint: stakes.some((stake) => stake === 'set' || stake === 'match'),
     matchPoint: stakes.includes('match'),
@@ -281,6 +314,14 @@ function fold(log: MatchLog): Folded {
         else if (opened?.mode === 'afterRemoval') points.splice(opened.at, 0, opened.point);
         opened = null;
         break;
+      default: {
+        // The board's last point is the story's: a point taken back leaves no last point to give a detail to.
+        const last = points.at(-1);
+        if (isDetailStep(step) && last !== undefined && next.lastPoint !== null) {
+          last.outcome = next.lastPoint.outcome;
+          last.secondServe = next.lastPoint.secondServe;
+        }
+      }
     }
     state = next;
   }
@@ -332,7 +373,38 @@ const zero = (): Counts => ({
   longestRun: 0,
   deuceGames: 0,
   deuceGamesWon: 0,
+  detailed: 0,
+  detailedSvpt: 0,
+  ace: 0,
+  df: 0,
+  '1stIn': 0,
+  '1stWon': 0,
+  '2ndWon': 0,
+  winners: 0,
+  fe: 0,
+  ue: 0,
 });
+
+/** Adds what a point's details tell to the sides' figures; a point without one adds nothing. */
+function countDetails(sides: [Counts, Counts], { server, winner, outcome, secondServe }: FoldedPoint): void {
+  if (outcome === null && !secondServe) return;
+  const serving = sides[server];
+  const loser = otherSide(winner);
+  sides[0].detailed += 1;
+  sides[1].detailed += 1;
+  serving.detailedSvpt += 1;
+  if (outcome === 'ace') serving.ace += 1;
+  if (outcome === 'doubleFault') serving.df += 1;
+  if (!secondServe && outcome !== 'doubleFault') {
+    serving['1stIn'] += 1;
+    if (winner === server) serving['1stWon'] += 1;
+  } else if (winner === server) {
+    serving['2ndWon'] += 1;
+  }
+  if (outcome === 'winner') sides[winner].winners += 1;
+  if (outcome === 'forcedError') sides[loser].fe += 1;
+  if (outcome === 'unforcedError') sides[loser].ue += 1;
+}
 
 function durationOf(points: readonly FoldedPoint[]): number | null {
   const first = points.at(0)?.time ?? null;
@@ -344,7 +416,9 @@ function durationOf(points: readonly FoldedPoint[]): number | null {
 function tableOf(points: readonly FoldedPoint[], games: readonly FoldedGame[]): StatsTable {
   const sides: [Counts, Counts] = [zero(), zero()];
   let run = { side: null as Side | null, length: 0 };
-  for (const { server, winner, breakPoint } of points) {
+  for (const point of points) {
+    const { server, winner, breakPoint } = point;
+    countDetails(sides, point);
     sides[winner].ptsWon += 1;
     sides[server].svpt += 1;
     if (winner === server) sides[server].svWon += 1;
