@@ -107,7 +107,8 @@ export function appendStep(log: MatchLog, step: Step, time: Time = null): MatchL
 
 // Steps go back and forth in groups: a point with the answer to the confirmation it raised is
 // one group. A point answered Cancel changed nothing, so it goes along with its neighbours
-// rather than being an undo of its own.
+// rather than being an undo of its own. A detail of a point, given after it (and after its
+// answer), is a group of its own: undo takes it back and leaves the point.
 
 /** Length of the group that ends at `end`: an answer with the point before it, else one step. */
 function groupEndingAt(steps: readonly Step[], end: number): number {

@@ -1,5 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { AppLocalizationsEn } from '../i18n/en';
 import { games, logOf, sets, steps, summaryOf, withoutDetails } from '../testing/matchTestKit';
 import { randomLog } from '../testing/randomLogs';
 import { canGiveDetail, type MatchBoard } from './board';
@@ -9,6 +10,7 @@ import { replaySteps } from './replay';
 import type { LastPoint, PointOutcome } from './score';
 import { freshSnapshot } from './snapshot';
 import { isDetailStep, isStep, outcomeStep, SECOND_SERVE_STEP, type DetailStep, type Step } from './steps';
+import { umpireCall, type CallMove } from './umpireCall';
 
 const BEST_OF_3 = 'SET3-S:6/TB7';
 const TO_SIX_ALL = games('121212121212');
@@ -147,6 +149,22 @@ describe('undo and redo of a detail', () => {
       }),
       { numRuns: 200 },
     );
+  });
+});
+
+describe('the umpire', () => {
+  const NAMES = { sides: ['Smith', 'Jones'], players: ['Smith', 'Jones', 'Brown', 'Green'], pairs: false } as const;
+
+  it.each<[string, string, (log: MatchLog) => MatchLog, CallMove]>([
+    ['a detail in a game', '1 2', (log) => appendStep(log, 'dW')!, 'step'],
+    ['a detail after the OK', games('1'), (log) => appendStep(log, 'dA')!, 'step'],
+    ['a detail after the match’s last point', sets('11'), (log) => appendStep(log, 'd2')!, 'step'],
+    ['its undo', '1 2 dW', undo, 'undo'],
+    ['its redo', '1 2 dW', (log) => redo(undo(log)), 'redo'],
+  ])('calls nothing for %s', (_name, made, then, move) => {
+    const before = logOf(BEST_OF_3, made);
+    const from = move === 'redo' ? undo(before) : before;
+    expect(umpireCall(boardOfLog(from)!, boardOfLog(then(before))!, NAMES, AppLocalizationsEn, move)).toBeNull();
   });
 });
 
