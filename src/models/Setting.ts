@@ -33,6 +33,8 @@ export class Setting {
   isVibrationOn = true;
   /** The score called aloud after each point, as an umpire calls it ("isCallScoreOn"). */
   isCallScoreOn = false;
+  /** After each point, the board offers its details: ace, double fault, winner, errors, a second serve ("isPointDetailsOn"). */
+  isPointDetailsOn = false;
 
   /** Flips the switch the key names; any other key changes nothing. */
   updateToggle(key: string): void {
@@ -43,8 +45,11 @@ export class Setting {
 export const TOGGLE_KEYS = ['isShowTeam', 'isSoundOn', 'isSleepLock', 'isTimerEndSoundOn', 'isRecordMode', 'isNoAdvantage'] as const;
 export type ToggleKey = (typeof TOGGLE_KEYS)[number];
 
-/** Switches of the scoreboard's feedback; `updateToggle` keeps to the keys above, `SettingData.updateSwitch` takes these as well. */
-export const FEEDBACK_SWITCHES = ['isVibrationOn', 'isCallScoreOn'] as const;
+/**
+ * Switches of the scoreboard's feedback and of its point details; `updateToggle` keeps to the keys
+ * above, `SettingData.updateSwitch` takes these as well.
+ */
+export const FEEDBACK_SWITCHES = ['isVibrationOn', 'isCallScoreOn', 'isPointDetailsOn'] as const;
 export type FeedbackSwitch = (typeof FEEDBACK_SWITCHES)[number];
 
 export function isFeedbackSwitch(key: string): key is FeedbackSwitch {

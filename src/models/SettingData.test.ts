@@ -39,6 +39,7 @@ describe('SettingData start-up load', () => {
       matchFormat: 'SET3-S:6/TB7',
       isVibrationOn: true,
       isCallScoreOn: false,
+      isPointDetailsOn: false,
     });
     expect(wakeLock.setKeepAwake).toHaveBeenCalledExactlyOnceWith(false);
   });
@@ -280,12 +281,21 @@ describe('the feedback switches', () => {
   it.each([
     ['isVibrationOn', false],
     ['isCallScoreOn', true],
+    ['isPointDetailsOn', true],
   ] as const)('%s set to %s is stored and read back at the next start', async (key, on) => {
     const { settings } = await loaded();
     await settings.updateSwitch(key, on);
     expect(settings.setting[key]).toBe(on);
     expect(rawPreference(key)).toBe(String(on));
     expect((await loaded()).settings.setting[key]).toBe(on);
+  });
+
+  it('starts with point details off on a store an older build wrote, and leaves its keys as they were', async () => {
+    seedRawPreferences({ isSoundOn: 'true', isCallScoreOn: 'true', matchFormat: '"SET3-S:6/TB7"' });
+    const { settings } = await loaded();
+    expect(settings.setting).toMatchObject({ isPointDetailsOn: false, isSoundOn: true, isCallScoreOn: true });
+    expect(rawPreference('isPointDetailsOn')).toBeNull();
+    expect(rawPreference('isCallScoreOn')).toBe('true');
   });
 
   it('leaves the older switches’ toggle to the keys it always knew', () => {

@@ -81,6 +81,7 @@ export class SettingData extends ChangeNotifier {
       this.readInt('sortType'),
       this.readBool('isVibrationOn'),
       this.readBool('isCallScoreOn'),
+      this.readBool('isPointDetailsOn'),
       this.readFormatCode(),
     ]);
     for (const result of results) {
