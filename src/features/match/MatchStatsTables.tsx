@@ -34,6 +34,26 @@ const ROWS: readonly (readonly [StatKey, Cell])[] = [
   ['deuceGamesWon', (mine, _theirs, words) => words.ofCount(mine.deuceGamesWon, mine.deuceGames)],
 ];
 
+/** A figure of the points' details, of the points with a detail it could be among. */
+const detail =
+  (key: keyof SideStats, among: (mine: SideStats) => number): Cell =>
+  (mine, _theirs, words) =>
+    words.ofDetailed(mine[key], among(mine));
+const served = (mine: SideStats) => mine.detailedSvpt;
+const all = (mine: SideStats) => mine.detailed;
+
+/** The rows of the points' details, shown where the table has points given one. */
+const DETAIL_ROWS: readonly (readonly [StatKey, Cell])[] = [
+  ['ace', detail('ace', served)],
+  ['df', detail('df', served)],
+  ['1stIn', detail('1stIn', served)],
+  ['1stWon', detail('1stWon', (mine) => mine['1stIn'])],
+  ['2ndWon', detail('2ndWon', (mine) => mine.detailedSvpt - mine['1stIn'])],
+  ['winners', detail('winners', all)],
+  ['fe', detail('fe', all)],
+  ['ue', detail('ue', all)],
+];
+
 function SidesTable({ table, caption, setNumber, names }: { table: StatsTable; caption: string; setNumber: number | null; names: PageNames }) {
   const words = useMatchTexts();
   const minutes = minutesOf(table.durationMs);
@@ -52,7 +72,7 @@ function SidesTable({ table, caption, setNumber, names }: { table: StatsTable; c
         </tr>
       </thead>
       <tbody>
-        {ROWS.map(([key, cell]) => (
+        {[...ROWS, ...(first.detailed > 0 ? DETAIL_ROWS : [])].map(([key, cell]) => (
           <tr key={key} data-testid={`stat-${key}`}>
             <th scope="row">{words.statNames[key]}</th>
             <td data-testid={`stat-${key}-1`}>{cell(first, second, words)}</td>
