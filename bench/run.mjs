@@ -24,6 +24,7 @@ import * as database from './database.mjs';
 import * as pointwrite from './pointwrite.mjs';
 import * as profile from './profile.mjs';
 import * as records from './records.mjs';
+import * as matchpage from './matchpage.mjs';
 import * as replay from './replay.mjs';
 import * as roster from './roster.mjs';
 import * as startup from './startup.mjs';
@@ -31,7 +32,7 @@ import * as tap from './tap.mjs';
 import * as timer from './timer.mjs';
 
 // BENCH_ONLY=tap,roster runs only the named modules.
-const MODULES = { startup, tap, pointwrite, database, records, roster, timer, replay, profile };
+const MODULES = { startup, tap, pointwrite, database, records, roster, timer, replay, matchpage, profile };
 const MEASUREMENTS = process.env.BENCH_ONLY ? process.env.BENCH_ONLY.split(',') : Object.keys(MODULES);
 const unknown = MEASUREMENTS.filter((name) => !MODULES[name]);
 if (unknown.length) {
