@@ -1,13 +1,25 @@
 import type { AppLocalizations } from '../../i18n/en';
 import type { DialogApi } from '../../view/dialogs/DialogHost';
 import { DialogTitleBar } from '../../view/dialogs/DialogTitleBar';
+import { detailName, type DetailTexts } from './pointDetailNames';
 import { chordCaption, SCORING_KEY_GUIDE, type ScoringKeyAction } from './scoringKeys';
 import './KeysDialog.css';
 
 type KeysTexts = Pick<
   AppLocalizations,
-  'keysTitle' | 'keysLeftEnd' | 'keysRightEnd' | 'undo' | 'redo' | 'keysShowList' | 'keysAnswerOk' | 'keysAnswerCancel' | 'keysClicker' | 'close'
->;
+  | 'keysTitle'
+  | 'keysLeftEnd'
+  | 'keysRightEnd'
+  | 'undo'
+  | 'redo'
+  | 'keysShowList'
+  | 'keysAnswerOk'
+  | 'keysAnswerCancel'
+  | 'keysClicker'
+  | 'keysDetails'
+  | 'close'
+> &
+  DetailTexts;
 
 function describe(does: ScoringKeyAction, texts: KeysTexts): string {
   switch (does.type) {
@@ -19,6 +31,8 @@ function describe(does: ScoringKeyAction, texts: KeysTexts): string {
       return texts.redo;
     case 'showKeys':
       return texts.keysShowList;
+    case 'detail':
+      return detailName(does.step, texts);
     case 'held':
       return '';
   }
@@ -52,6 +66,7 @@ export function openKeysDialog(api: DialogApi, texts: KeysTexts): Promise<void> 
           </tbody>
         </table>
         <p className="keys-dialog__note">{texts.keysClicker}</p>
+        <p className="keys-dialog__note">{texts.keysDetails}</p>
       </div>
     ),
     { label: texts.keysTitle, dismissWith: undefined },

@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { ModelRegistry } from '../../di/ModelRegistry';
 import type { AppLocalizations } from '../../i18n/en';
-import { stepTime, type Side } from '../../match';
+import { stepTime, type DetailStep, type Side } from '../../match';
 import { MatchLogData } from '../../models/MatchLogData';
 import { MatchOwnership } from '../../models/MatchOwnership';
 import { SettingData } from '../../models/SettingData';
@@ -10,6 +10,7 @@ import type { Dialogs } from '../../scoring/Dialogs';
 import { FlowGate, gatedDialogs } from '../../scoring/FlowGate';
 import { changeEnds, chooseDoubles, chooseFirstServer, choosePartnerFirst, redoStep, undoStep } from '../../scoring/matchLogSteps';
 import { resetMatch } from '../../scoring/matchReset';
+import { givePointDetail } from '../../scoring/pointDetail';
 import { removePoint } from '../../scoring/removePoint';
 import { resumeGameEnd } from '../../scoring/resumeGameEnd';
 import { logFailure, runLogged } from '../../utils/logFailure';
@@ -45,6 +46,8 @@ export interface ScoreboardActions {
   choosePartnerFirst: (side: Side) => void;
   /** Lists the keys that score from a keyboard or a presentation clicker. */
   showKeys: () => void;
+  /** With point details on: a detail of the last point, or the same one again to take it off. */
+  givePointDetail: (step: DetailStep) => void;
 }
 
 const ActionsContext = createContext<ScoreboardActions | null>(null);
@@ -117,6 +120,9 @@ export function ScoreboardActionsProvider({ children }: { children: ReactNode })
       redo: () => runFlow(() => redoStep(models)),
       chooseFirstServer: (side) => runFlow(() => chooseFirstServer(models, side)),
       choosePartnerFirst: (side) => runFlow(() => choosePartnerFirst(models, side)),
+      givePointDetail: (step) => {
+        if (registry.get(SettingData).setting.isPointDetailsOn) runFlow(() => givePointDetail(models, step));
+      },
       openMenu: () =>
         runFlow(async () => {
           gate.asking();

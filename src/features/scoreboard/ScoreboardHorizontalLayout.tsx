@@ -12,6 +12,7 @@ import { GameCount } from './GameCount';
 import { useMatchFormat } from './matchBoard';
 import { MatchResult } from './MatchResult';
 import { PlayerWidget } from './PlayerWidget';
+import { PointDetailStrip } from './PointDetailStrip';
 import { useScoreboardActions } from './ScoreboardActions';
 import { GAME_CELL_SIZES, gamesColumnWidth, landscapeIconSize, SET_NUMBER_SIZES } from './scoreboardSizes';
 import { ScoreCard } from './ScoreCard';
@@ -110,6 +111,7 @@ export function ScoreboardHorizontalLayout({ endsSwapped }: { endsSwapped: boole
           </div>
           <ScoreCard side={rightSide} end="right" />
         </div>
+        <PointDetailStrip className="sb-landscape__details" />
       </div>
       <GameWidget end="right" endsSwapped={endsSwapped} />
     </div>

@@ -11,6 +11,7 @@ import { GameCount } from './GameCount';
 import { useBoard } from './matchBoard';
 import { MatchResult } from './MatchResult';
 import { PlayerWidget } from './PlayerWidget';
+import { PointDetailStrip } from './PointDetailStrip';
 import { useScoreboardActions } from './ScoreboardActions';
 import { gamesColumnWidth, portraitBarHeights, portraitIconSize } from './scoreboardSizes';
 import { ScoreCard } from './ScoreCard';
@@ -63,6 +64,7 @@ export function ScoreboardVerticalLayout({ endsSwapped }: { endsSwapped: boolean
             );
           })}
         </div>
+        <PointDetailStrip />
       </div>
       <div className="sb-portrait__sets">
         <EndsCue className="sb-portrait__ends-cue" />

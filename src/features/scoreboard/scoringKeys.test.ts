@@ -47,6 +47,15 @@ describe('scoringKeyAction', () => {
     ['Cmd+Y (the browser’s history)', keyOf('y', cmd), null],
     ['Shift+Ctrl+Y', keyOf('Y', { ...ctrl, ...shift }), null],
     ['?', keyOf('?', shift), { type: 'showKeys' }],
+    ['C, an ace', keyOf('c'), { type: 'detail', step: 'dA' }],
+    ['S, a service winner', keyOf('s'), { type: 'detail', step: 'dS' }],
+    ['D, a double fault', keyOf('d'), { type: 'detail', step: 'dD' }],
+    ['W, a winner', keyOf('w'), { type: 'detail', step: 'dW' }],
+    ['F, a forced error', keyOf('f'), { type: 'detail', step: 'dF' }],
+    ['E, an unforced error', keyOf('e'), { type: 'detail', step: 'dU' }],
+    ['T, the second serve', keyOf('t'), { type: 'detail', step: 'd2' }],
+    ['Shift+W', keyOf('W', shift), { type: 'detail', step: 'dW' }],
+    ['the W key typing kana', keyOf('て', { code: 'KeyW' }), { type: 'detail', step: 'dW' }],
   ])('%s', (_, fields, action) => {
     expect(scoringKeyAction(fields)).toEqual(action);
   });
@@ -71,6 +80,12 @@ describe('scoringKeyAction', () => {
     ['another digit', keyOf('3')],
     ['a key the input method takes', keyOf('Process', { code: 'KeyA' })],
     ['Delete', keyOf('Delete')],
+    ['Ctrl+C (copy)', keyOf('c', ctrl)],
+    ['Ctrl+W (close the tab)', keyOf('w', ctrl)],
+    ['Cmd+F (find)', keyOf('f', cmd)],
+    ['Ctrl+T (a new tab)', keyOf('t', ctrl)],
+    ['B, a clicker’s blank screen', keyOf('b')],
+    ['the full stop, a clicker’s blank screen too', keyOf('.', { code: 'Period' })],
   ])('leaves %s alone', (_, fields) => {
     expect(scoringKeyAction(fields)).toBeNull();
   });
@@ -81,6 +96,7 @@ describe('scoringKeyAction', () => {
     ['Backspace', keyOf('Backspace', { repeat: true }), HELD],
     ['Ctrl+Z', keyOf('z', { ...ctrl, repeat: true }), HELD],
     ['?', keyOf('?', { ...shift, repeat: true }), HELD],
+    ['W', keyOf('w', { repeat: true }), HELD],
     ['Enter', keyOf('Enter', { repeat: true }), HELD],
     ['Space', keyOf(' ', { code: 'Space', repeat: true }), HELD],
     ['the right arrow', keyOf('ArrowRight', { repeat: true }), null],
@@ -97,6 +113,11 @@ describe('the keys the dialog lists', () => {
   it.each(listed)('%o does what its row says', (chord, does) => {
     const fields = keyOf(chord.shift ? chord.key.toUpperCase() : chord.key, { ctrlKey: !!chord.ctrl, metaKey: !!chord.meta, shiftKey: !!chord.shift });
     expect(scoringKeyAction(fields)).toEqual(does);
+  });
+
+  it('lists no chord for two actions', () => {
+    const captions = listed.map(([chord]) => chordCaption(chord));
+    expect(new Set(captions).size).toBe(captions.length);
   });
 
   it.each<[KeyChord, string]>([

@@ -1,7 +1,9 @@
+import type { DetailStep } from '../../match';
 import type { End } from './ends';
 
 /** What the board does for a key press; `held` is an auto-repeat of a key it owns, which does nothing. */
-export type ScoringKeyAction = { type: 'score'; end: End } | { type: 'undo' } | { type: 'redo' } | { type: 'showKeys' } | { type: 'held' };
+export type ScoringKeyAction =
+  { type: 'score'; end: End } | { type: 'detail'; step: DetailStep } | { type: 'undo' } | { type: 'redo' } | { type: 'showKeys' } | { type: 'held' };
 
 /** The fields of a key event the board decides on; a `KeyboardEvent` has them all. */
 export interface KeyFields {
@@ -20,6 +22,22 @@ const REDO: ScoringKeyAction = { type: 'redo' };
 
 const SHOW_KEYS: ScoringKeyAction = { type: 'showKeys' };
 
+/**
+ * The details of the last point, on letters no other key of the board takes, nor a clicker's
+ * blank-screen B: aCe, Service winner, Double fault, Winner, Forced error, unforced Error, and
+ * T for the second (two) serve.
+ */
+const DETAIL_KEYS: readonly [string, DetailStep][] = [
+  ['c', 'dA'],
+  ['s', 'dS'],
+  ['d', 'dD'],
+  ['w', 'dW'],
+  ['f', 'dF'],
+  ['e', 'dU'],
+  ['t', 'd2'],
+];
+const DETAIL = (step: DetailStep): ScoringKeyAction => ({ type: 'detail', step });
+
 /** Keys pressed alone (Shift aside): presentation clickers send Page Up and Page Down. */
 const PLAIN_KEYS = new Map<string, ScoringKeyAction>([
   ['a', SCORE('left')],
@@ -31,6 +49,7 @@ const PLAIN_KEYS = new Map<string, ScoringKeyAction>([
   ['u', UNDO],
   ['Backspace', UNDO],
   ['?', SHOW_KEYS],
+  ...DETAIL_KEYS.map(([key, step]): [string, ScoringKeyAction] => [key, DETAIL(step)]),
 ]);
 
 /**
@@ -91,6 +110,7 @@ export const SCORING_KEY_GUIDE: readonly { does: ScoringKeyAction; chords: reado
     ],
   },
   { does: SHOW_KEYS, chords: [{ key: '?' }] },
+  ...DETAIL_KEYS.map(([key, step]) => ({ does: DETAIL(step), chords: [{ key }] })),
 ];
 
 const KEY_NAMES: Readonly<Record<string, string>> = { PageUp: 'Page Up', PageDown: 'Page Down' };

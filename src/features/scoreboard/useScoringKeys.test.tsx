@@ -157,3 +157,63 @@ describe('the scoring keys', () => {
     expect(points(registry)).toEqual([1, 0]);
   });
 });
+
+describe('the keys of a point’s details', () => {
+  const details = (registry: ModelRegistry) => registry.get(MatchLogData).board.lastPoint;
+
+  it('give the last point its details with point details on, shown pressed on the strip', async () => {
+    const registry = await openBoard({ isPointDetailsOn: 'true' });
+    press('a');
+    await settled();
+    // Side 1 served the point it won: an ace, played on a second serve.
+    expect(press('c')).toBe(true);
+    expect(press('t')).toBe(true);
+    await settled();
+    expect(details(registry)).toMatchObject({ winner: 0, outcome: 'ace', secondServe: true });
+    expect(screen.getByTestId('detail-ace').getAttribute('aria-pressed')).toBe('true');
+    expect(screen.getByTestId('detail-secondServe').getAttribute('aria-pressed')).toBe('true');
+
+    // The receiver's point: the ace is not offered, a double fault is.
+    press('l');
+    await settled();
+    expect(screen.queryByTestId('detail-ace')).toBeNull();
+    press('c');
+    press('d');
+    await settled();
+    expect(details(registry)).toMatchObject({ winner: 1, outcome: 'doubleFault', secondServe: false });
+    expect(screen.getByTestId('detail-doubleFault').getAttribute('aria-pressed')).toBe('true');
+    expect(screen.getByTestId('detail-secondServe')).toHaveProperty('disabled', true);
+
+    press('u');
+    await settled();
+    expect(details(registry)).toMatchObject({ winner: 1, outcome: null });
+  });
+
+  it('are left to the page with point details off, and the board shows no strip', async () => {
+    const registry = await openBoard();
+    press('a');
+    await settled();
+    for (const key of ['c', 's', 'w', 'f', 'e', 't']) expect(press(key), key).toBe(false);
+    await settled();
+    expect(details(registry)).toMatchObject({ outcome: null, secondServe: false });
+    expect(registry.get(MatchLogData).log.steps).toEqual(['1']);
+    expect(screen.queryByTestId('point-details')).toBeNull();
+  });
+
+  it('are listed in the keys dialog by the names the strip gives them', async () => {
+    await openBoard();
+    press('?', { shiftKey: true });
+    await screen.findByRole('dialog', { name: 'Keyboard and clicker' });
+    for (const [name, key] of [
+      ['Ace', 'C'],
+      ['Service winner', 'S'],
+      ['Double fault', 'D'],
+      ['Winner', 'W'],
+      ['Forced error', 'F'],
+      ['Unforced error', 'E'],
+      ['2nd serve', 'T'],
+    ]) {
+      expect(screen.getByRole('row', { name: new RegExp(`^${name}\\b`) }).querySelector('kbd')?.textContent, name).toBe(key);
+    }
+  });
+});

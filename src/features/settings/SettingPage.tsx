@@ -7,6 +7,7 @@ import { argbToCss } from '../../view/colors';
 import {
   MdArrowForwardIos,
   MdBlock,
+  MdEdit,
   MdFlashOn,
   MdGroup,
   MdMusicNote,
@@ -107,6 +108,7 @@ export function SettingPage({ openPlayerList }: { openPlayerList: () => void }) 
           <SettingRow leading={<RowIcon icon={MdVolumeUp} />} title={texts.soundEffect} control={toggle('isSoundOn', texts.soundEffect)} />
           <SettingRow leading={<RowIcon icon={MdVibration} />} title={texts.vibration} control={toggle('isVibrationOn', texts.vibration)} />
           <SettingRow leading={<RowIcon icon={MdRecordVoiceOver} />} title={texts.callTheScore} control={toggle('isCallScoreOn', texts.callTheScore)} />
+          <SettingRow leading={<RowIcon icon={MdEdit} />} title={texts.pointDetails} control={toggle('isPointDetailsOn', texts.pointDetails)} />
           <SettingRow
             leading={<RowIcon icon={MdFlashOn} />}
             title={texts.preventSleep}

@@ -85,6 +85,7 @@ export const settingsEn = {
   soundEffect: 'Sound effect',
   vibration: 'Vibration',
   callTheScore: 'Call the score',
+  pointDetails: 'Point details',
   preventSleep: 'Prevent sleep',
   playerSettings: 'Player settings',
   showPlayerName: 'Show player name',

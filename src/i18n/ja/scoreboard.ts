@@ -51,4 +51,13 @@ export const scoreboardJa: TextsOf<typeof scoreboardEn> = {
   keysAnswerOk: 'ゲーム終了の確認で「OK」',
   keysAnswerCancel: 'ゲーム終了の確認で「キャンセル」',
   keysClicker: 'プレゼンテーション用リモコンのボタンは Page Up と Page Down を送ります。',
+  keysDetails: 'ポイントの詳細のキーは、設定で「ポイントの詳細」がオンのときに使えます。',
+  lastPointDetails: '直前のポイントの詳細',
+  detailAce: 'エース',
+  detailServiceWinner: 'サービスウィナー',
+  detailDoubleFault: 'ダブルフォールト',
+  detailWinner: 'ウィナー',
+  detailForcedError: 'フォースドエラー',
+  detailUnforcedError: 'アンフォースドエラー',
+  detailSecondServe: 'セカンドサーブ',
 };

@@ -73,6 +73,7 @@ export const settingsJa: TextsOf<typeof settingsEn> = {
   soundEffect: '効果音',
   vibration: 'バイブレーション',
   callTheScore: 'スコアを読み上げる',
+  pointDetails: 'ポイントの詳細',
   preventSleep: 'スリープ防止',
   playerSettings: '選手設定',
   showPlayerName: '選手名を表示',
