@@ -5,6 +5,9 @@
  */
 export const matchEn = {
   versus: 'vs',
+  deleteMatch: 'Delete this match',
+  deleteMatchQuestion: 'Delete this match? Its points and statistics go with it.',
+  deleteConfirm: 'Delete',
   inPlay: 'In play',
   winner: (name: string) => `Winner: ${name}`,
   duration: (minutes: number) => (minutes < 60 ? `${minutes} min` : `${Math.floor(minutes / 60)} h ${String(minutes % 60).padStart(2, '0')} min`),

@@ -3,6 +3,9 @@ import type { TextsOf } from '../TextsOf';
 
 export const matchJa: TextsOf<typeof matchEn> = {
   versus: 'vs',
+  deleteMatch: 'この試合を削除',
+  deleteMatchQuestion: 'この試合を削除しますか？ポイントとスタッツも消えます。',
+  deleteConfirm: '削除',
   inPlay: '試合中',
   winner: (name) => `勝者：${name}`,
   duration: (minutes) => (minutes < 60 ? `${minutes}分` : `${Math.floor(minutes / 60)}時間${minutes % 60}分`),
