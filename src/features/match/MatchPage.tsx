@@ -3,8 +3,13 @@ import { boardOfLog, type MatchBoard, type MatchLog, type MatchStats, type Match
 import { matchStats, matchStory } from '../../match/stats';
 import { sideNameOf } from '../../scoring/resultText';
 import { logger } from '../../utils/log';
+import { IconButton } from '../../view/common/IconButton';
+import { MdDelete } from '../../view/common/icons';
 import { TitleBar } from '../../view/common/TitleBar';
+import { useDialogApi } from '../../view/dialogs/DialogHost';
+import { openConfirm } from '../../view/dialogs/standardDialogs';
 import { useAppLocalizations } from '../../view/localization';
+import { useNavigator } from '../../view/navigation/Navigator';
 import type { ShownMatch } from '../../view/navigation/pushedPages';
 import { MatchChart } from './MatchChart';
 import type { PageNames } from './matchFigures';
@@ -57,10 +62,21 @@ class FoldGuard extends Component<{ notice: string; children: ReactNode }, { fai
   }
 }
 
-/** A match's page: its top line, the chart of its points, its statistics and its points game by game. */
-export function MatchPage({ match }: { match: ShownMatch }) {
+/**
+ * A match's page: its top line, the chart of its points, its statistics and its points game by game.
+ * A kept match's page (`onDelete`) has a delete: confirmed, the page goes back and `onDelete` runs.
+ */
+export function MatchPage({ match, onDelete }: { match: ShownMatch; onDelete?: () => void }) {
   const texts = useAppLocalizations();
   const words = useMatchTexts();
+  const dialogApi = useDialogApi();
+  const { pop } = useNavigator();
+  const askToDelete = async (remove: () => void) => {
+    const confirmed = await openConfirm(dialogApi, { message: words.deleteMatchQuestion, cancel: texts.cancel, confirm: words.deleteConfirm });
+    if (!confirmed) return;
+    pop();
+    remove();
+  };
   const folded = useMemo(() => foldOf(match.log), [match.log]);
   const names = useMemo<PageNames>(
     () => ({ sides: [sideNameOf(match.names, 0, match.doubles), sideNameOf(match.names, 1, match.doubles)], players: match.names, doubles: match.doubles }),
@@ -68,7 +84,12 @@ export function MatchPage({ match }: { match: ShownMatch }) {
   );
   return (
     <div className="match-page" data-testid="match-page">
-      <TitleBar title={texts.statistics} />
+      <TitleBar
+        title={texts.statistics}
+        actions={
+          onDelete && <IconButton icon={MdDelete} size={24} label={words.deleteMatch} testId="match-delete" onClick={() => void askToDelete(onDelete)} />
+        }
+      />
       <div className="match-page__body">
         <FoldGuard notice={words.notFolded}>
           {folded === null ? (

@@ -1,33 +1,43 @@
 import { useState } from 'react';
 import type { Record } from '../../models/Record';
 import { RecordData } from '../../models/RecordData';
+import type { SavedMatch } from '../../models/SavedMatch';
+import { SavedMatchData } from '../../models/SavedMatchData';
 import { runLogged } from '../../utils/logFailure';
 import { clickIfSoundOn } from '../../view/clickSound';
 import { DatabaseNotice } from '../../view/common/DatabaseNotice';
 import { FitText } from '../../view/common/FitText';
+import { IconButton } from '../../view/common/IconButton';
+import { MdMoreVert } from '../../view/common/icons';
 import { PageHeading } from '../../view/common/PageHeading';
 import { useShareSheet } from '../../view/device';
 import { useDialogApi } from '../../view/dialogs/DialogHost';
 import { openMenuDialog } from '../../view/dialogs/MenuDialog';
-import { openNotice } from '../../view/dialogs/standardDialogs';
+import { openConfirm, openNotice } from '../../view/dialogs/standardDialogs';
 import { useAppLocalizations, useLanguage } from '../../view/localization';
+import { usePushedPages } from '../../view/navigation/pushedPages';
 import { useModel, useRegistry } from '../../view/registryContext';
 import { isLandscape, isWideScreen } from '../../view/screenClasses';
 import { useWindowSize } from '../../view/useWindowSize';
 import { formatDate } from './formatDate';
+import { useKeptMatchPage } from './keptMatches';
 import { UndoNotice } from './UndoNotice';
 import './RecordPage.css';
 
 /** A result just deleted, while its notice offers to put it back; `serial` tells deletions apart. */
 interface Deleted {
   record: Record;
+  /** Its match, when the user chose to delete it too. */
+  match: SavedMatch | null;
   deleting: Promise<void>;
   serial: number;
 }
 
 /**
- * The saved results, newest first; a tap on one offers to share or delete it. A deletion is
- * made at once and can be undone for a few seconds from the notice that tells of it.
+ * The saved results, newest first. A tap on one opens the page of its match where the match was
+ * kept, else offers to share or delete it, as its menu button always does. A deletion is made at
+ * once (its match only when the user says so) and can be undone for a few seconds from the notice
+ * that tells of it.
  */
 export function RecordPage() {
   const registry = useRegistry();
@@ -38,13 +48,27 @@ export function RecordPage() {
   const dialogApi = useDialogApi();
   const screen = useWindowSize();
   const large = isWideScreen(screen);
+  const savedMatches = registry.get(SavedMatchData);
+  const { openAllMatches } = usePushedPages();
+  const { openKeptMatch, undoNotice } = useKeptMatchPage();
   const [deleted, setDeleted] = useState<Deleted | null>(null);
 
-  const undoDelete = ({ record, deleting }: Deleted) => {
+  const undoDelete = ({ record, match, deleting }: Deleted) => {
     setDeleted(null);
-    // After the delete has been handed over: the row then comes back in its place, as it was.
-    const restoring = deleting.catch(() => undefined).then(() => recordData.restoreRecord(record));
+    // After the delete has been handed over: the rows then come back in their places, as they were.
+    const restoring = deleting.catch(() => undefined).then(() => Promise.all([recordData.restoreRecord(record), match && savedMatches.restoreMatch(match)]));
     runLogged(restoring, 'could not put the result back');
+  };
+
+  const matchOf = (record: Record): Promise<SavedMatch | null> => (record.id === undefined ? Promise.resolve(null) : savedMatches.matchOfRecord(record.id));
+
+  /** Deletes the result, and its match only when the user says so; a question closed without an answer keeps it. */
+  const deleteRecord = async (record: Record) => {
+    const match = await matchOf(record);
+    const withMatch = match !== null && (await openConfirm(dialogApi, { message: texts.deleteMatchToo, cancel: texts.keepMatch, confirm: texts.deleteBoth }));
+    const deleting = Promise.all([recordData.deleteOneRecord(record), withMatch ? savedMatches.deleteMatch(match.id) : undefined]).then(() => undefined);
+    runLogged(deleting, 'could not delete the result');
+    setDeleted((last) => ({ record, match: withMatch ? match : null, deleting, serial: (last?.serial ?? 0) + 1 }));
   };
 
   const openRecordMenu = (record: Record) => {
@@ -67,19 +91,29 @@ export function RecordPage() {
         {
           label: texts.delete,
           select: (close) => {
-            const deleting = recordData.deleteOneRecord(record);
-            runLogged(deleting, 'could not delete the result');
-            setDeleted((last) => ({ record, deleting, serial: (last?.serial ?? 0) + 1 }));
             close();
+            runLogged(deleteRecord(record), 'could not delete the result');
           },
         },
       ],
     });
   };
 
+  const openCard = async (record: Record) => {
+    const match = await matchOf(record);
+    if (match === null) openRecordMenu(record);
+    else {
+      clickIfSoundOn(registry);
+      openKeptMatch(match);
+    }
+  };
+
   return (
     <div className="records">
       <PageHeading text={texts.recordPage} />
+      <button type="button" className="records__all-matches" data-testid="all-matches-button" onClick={openAllMatches}>
+        {texts.allMatches}
+      </button>
       <DatabaseNotice table="records" />
       {recordData.recordsCount === 0 ? (
         <div className="records__empty">
@@ -90,21 +124,30 @@ export function RecordPage() {
           {recordData.records.map((record) => {
             const date = formatDate(record.createDate, language);
             return (
-              <button
-                key={record.id ?? record.createDate.getTime()}
-                type="button"
-                className="record-card"
-                data-testid="record-card"
-                aria-label={`${texts.recordCardLabel(date)}: ${record.record ?? ''}`}
-                onClick={() => openRecordMenu(record)}
-              >
-                <div className="record-card__date">
-                  <FitText text={date} maxSize={large ? 24 : 16} minSize={12} />
-                </div>
-                <div className="record-card__result">
-                  <FitText text={record.record ?? ''} maxSize={large ? 26 : 18} minSize={12} multiline lineHeight={1.5} />
-                </div>
-              </button>
+              <div key={record.id ?? record.createDate.getTime()} className="record-card__cell">
+                <button
+                  type="button"
+                  className="record-card"
+                  data-testid="record-card"
+                  aria-label={`${texts.recordCardLabel(date)}: ${record.record ?? ''}`}
+                  onClick={() => runLogged(openCard(record), 'could not open the result')}
+                >
+                  <div className="record-card__date">
+                    <FitText text={date} maxSize={large ? 24 : 16} minSize={12} />
+                  </div>
+                  <div className="record-card__result">
+                    <FitText text={record.record ?? ''} maxSize={large ? 26 : 18} minSize={12} multiline lineHeight={1.5} />
+                  </div>
+                </button>
+                <IconButton
+                  icon={MdMoreVert}
+                  size={20}
+                  label={texts.recordMenuOf(date)}
+                  testId="record-menu"
+                  className="record-card__menu"
+                  onClick={() => openRecordMenu(record)}
+                />
+              </div>
             );
           })}
         </div>
@@ -118,6 +161,7 @@ export function RecordPage() {
           onEnd={() => setDeleted(null)}
         />
       )}
+      {undoNotice}
     </div>
   );
 }

@@ -16,8 +16,13 @@ export interface PushedPages {
   openSettings: () => void;
   /** The player list: choosing a name for `playerNumber` (1 to 4), or managing the roster (0). */
   openPlayerList: (playerNumber: number, isSelectMode: boolean) => void;
-  /** A match's page: its score, the chart of its points, its statistics and its points game by game. */
-  openMatchPage: (match: ShownMatch) => void;
+  /**
+   * A match's page: its score, the chart of its points, its statistics and its points game by game.
+   * With `onDelete` (a kept match) it offers a delete: once confirmed the page goes back, then `onDelete` runs.
+   */
+  openMatchPage: (match: ShownMatch, onDelete?: () => void) => void;
+  /** Every kept match, newest first, searched by a player's name. */
+  openAllMatches: () => void;
 }
 
 const PushedPagesContext = createContext<PushedPages | null>(null);

@@ -1,0 +1,102 @@
+import { useEffect, useState } from 'react';
+import { boardOfLog, matchScoreText, parseFormatCode } from '../../match';
+import type { SavedMatch } from '../../models/SavedMatch';
+import { SavedMatchData } from '../../models/SavedMatchData';
+import { sideNameOf } from '../../scoring/resultText';
+import { runLogged } from '../../utils/logFailure';
+import { DatabaseNotice } from '../../view/common/DatabaseNotice';
+import { TitleBar } from '../../view/common/TitleBar';
+import { useAppLocalizations, useLanguage } from '../../view/localization';
+import { useModel } from '../../view/registryContext';
+import { formatDate } from './formatDate';
+import { useKeptMatchPage } from './keptMatches';
+import './AllMatchesPage.css';
+
+/** The score set by set, from the winner's side once the match is over, from side 1's while it was not; '' where the log gives none. */
+function scoreOf(match: SavedMatch): string {
+  const board = boardOfLog(match.log);
+  const format = board === null ? null : parseFormatCode(board.format);
+  if (board === null || format === null) return '';
+  const winner = board.over && board.sides[1].sets > board.sides[0].sets ? 1 : 0;
+  return matchScoreText(board, format, winner);
+}
+
+/**
+ * Every kept match, newest first, each with its names, date and score; the search box keeps those
+ * one of whose players' names holds what is typed. A row opens the match's page. Rows that do not
+ * read back are skipped and counted in a notice, never hiding the others.
+ */
+export function AllMatchesPage() {
+  const savedMatches = useModel(SavedMatchData);
+  const texts = useAppLocalizations();
+  const language = useLanguage();
+  const { openKeptMatch, undoNotice } = useKeptMatchPage();
+  const [query, setQuery] = useState('');
+  const [loaded, setLoaded] = useState(false);
+
+  useEffect(() => {
+    runLogged(
+      savedMatches.fetchMatches().finally(() => setLoaded(true)),
+      'could not load the kept matches',
+    );
+  }, [savedMatches]);
+
+  const search = (text: string) => {
+    setQuery(text);
+    runLogged(savedMatches.search(text), 'could not search the kept matches');
+  };
+
+  const { matches, unreadable } = savedMatches;
+  return (
+    <div className="all-matches" data-testid="all-matches">
+      <TitleBar
+        title={
+          <input
+            className="all-matches__search"
+            data-testid="match-search"
+            type="search"
+            placeholder={texts.matchSearch}
+            aria-label={texts.matchSearch}
+            value={query}
+            onChange={(event) => search(event.target.value)}
+          />
+        }
+      />
+      <DatabaseNotice table="records" />
+      {unreadable > 0 && (
+        <p className="all-matches__notice" role="status" data-testid="matches-unreadable">
+          {texts.matchesUnreadable(unreadable)}
+        </p>
+      )}
+      {loaded && matches.length === 0 ? (
+        <p className="all-matches__empty" data-testid="matches-empty">
+          {query === '' ? texts.noMatches : texts.noMatchFound}
+        </p>
+      ) : (
+        <ul className="all-matches__rows" aria-label={texts.allMatches}>
+          {matches.map((match) => {
+            const names = `${sideNameOf(match.names, 0, match.doubles)} vs ${sideNameOf(match.names, 1, match.doubles)}`;
+            const date = formatDate(match.createDate, language);
+            const score = scoreOf(match);
+            return (
+              <li key={match.id}>
+                <button
+                  type="button"
+                  className="all-matches__row"
+                  data-testid="match-row"
+                  aria-label={texts.matchRowLabel(names, date, score)}
+                  onClick={() => openKeptMatch(match)}
+                >
+                  <span className="all-matches__names">{names}</span>
+                  <span className="all-matches__date">{date}</span>
+                  <span className="all-matches__score">{score}</span>
+                </button>
+              </li>
+            );
+          })}
+        </ul>
+      )}
+      {undoNotice}
+    </div>
+  );
+}
