@@ -84,7 +84,7 @@ test.describe('a tap outside a menu only closes it', () => {
     await expectPageInView(page, 'page-records');
     const records = page.getByTestId('record-card');
     await expect(records).toHaveCount(2);
-    await records.first().click();
+    await page.getByTestId('record-menu').first().click();
     await expect(dialog(page)).toHaveCount(1);
     const at = (await pointBeside(page, records.nth(1), dialog(page)))!;
     await page.touchscreen.tap(at.x, at.y);
@@ -204,7 +204,7 @@ test.describe('keyboard focus stays in an open dialog', () => {
     await startWithStore(page, {});
     await resetSaving(page);
     await showRecords(page);
-    await page.getByTestId('record-card').click();
+    await page.getByTestId('record-menu').click();
     const share = dialog(page).getByRole('button', { name: 'Share' });
     await share.click();
     const notice = dialog(page).filter({ hasText: 'copied' });

@@ -18,6 +18,8 @@ const FINISHED = {
 const RESULT = 'Ann "Ace" 100%  VS  Player2\n6 - 4\n3 - 6\n7 - 5';
 
 const cards = (page: Page) => page.getByTestId('record-card');
+/** The menu of a result (share, delete): its card opens the match kept with it. */
+const menus = (page: Page) => page.getByTestId('record-menu');
 
 test.describe('saved results', () => {
   test('a reset with saving on adds the result, which can be shared, kept and deleted', async ({ page }) => {
@@ -36,7 +38,7 @@ test.describe('saved results', () => {
     await pagerReady(page);
     await showRecords(page);
     await expect(cards(page)).toHaveCount(1);
-    await cards(page).click();
+    await menus(page).click();
     await page.getByRole('dialog').getByRole('button', { name: 'Share' }).click();
     const shared = await page.evaluate(() => (window as unknown as { shared: { text: string }[] }).shared);
     expect(shared).toHaveLength(1);
@@ -45,6 +47,7 @@ test.describe('saved results', () => {
     await expect(page.getByRole('dialog')).toBeVisible();
 
     await page.getByRole('dialog').getByRole('button', { name: 'Delete' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Keep the match' }).click();
     await expect(cards(page)).toHaveCount(0);
     await expect(page.getByText('No Game Record')).toBeVisible();
     await page.reload();
@@ -65,8 +68,9 @@ test.describe('saved results', () => {
     expect(before.map((text) => /Ann|Bea|Cat/.exec(text)?.[0])).toEqual(['Cat', 'Bea', 'Ann']);
 
     const notice = page.getByRole('status').filter({ hasText: 'Result deleted' });
-    await cards(page).nth(1).click();
+    await menus(page).nth(1).click();
     await page.getByRole('dialog').getByRole('button', { name: 'Delete' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Keep the match' }).click();
     await expect(cards(page)).toHaveCount(2);
     await expect(cards(page).filter({ hasText: 'Bea' })).toHaveCount(0);
     await notice.getByRole('button', { name: 'Undo' }).click();
@@ -77,8 +81,9 @@ test.describe('saved results', () => {
     await showRecords(page);
     await expect.poll(() => cards(page).allTextContents()).toEqual(before);
 
-    await cards(page).nth(1).click();
+    await menus(page).nth(1).click();
     await page.getByRole('dialog').getByRole('button', { name: 'Delete' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Keep the match' }).click();
     await expect(notice).toBeVisible();
     await dialogsClosed(page);
     // Left alone (the pointer away from it, which holds it), the notice goes after a few seconds.
@@ -114,7 +119,7 @@ test.describe('saved results', () => {
     await startWithStore(page, FINISHED);
     await resetSaving(page);
     await showRecords(page);
-    await cards(page).click();
+    await menus(page).click();
     await page.getByRole('dialog').getByRole('button', { name: 'Share' }).click();
     await expect(page.getByRole('dialog').filter({ hasText: 'copied' })).toBeVisible();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toContain(RESULT);
@@ -180,8 +185,9 @@ test.describe('saved results in Japanese', () => {
     await dialogsClosed(page);
     await showRecords(page);
     const saved = await cards(page).textContent();
-    await cards(page).click();
+    await menus(page).click();
     await page.getByRole('dialog').getByRole('button', { name: '削除' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: '試合の記録は残す' }).click();
     await expect(page.getByText('試合記録はありません')).toBeVisible();
     const notice = page.getByRole('status').filter({ hasText: '試合結果を削除しました' });
     await notice.getByRole('button', { name: '元に戻す' }).click();
