@@ -131,7 +131,7 @@ for (const language of ['en', 'ja'] as const) {
       await expectPressed(page, []);
     });
 
-    test('the keys give the details and the keys dialog lists them', async ({ page }) => {
+    test('the keys give the details and the keys dialog lists them, the whole list in view without scrolling', async ({ page }) => {
       await startWithStore(page, { isPointDetailsOn: 'true' });
       await page.keyboard.press('a');
       await expect(card(page, 'left')).toHaveText('15');
@@ -150,14 +150,13 @@ for (const language of ['en', 'ja'] as const) {
 
       await page.keyboard.press('?');
       const list = page.getByRole('dialog', { name: texts.keysTitle });
+      await expect(list.getByRole('listitem')).toHaveCount(7);
       for (const [name, key] of texts.keys) {
-        await expect(
-          list
-            .getByRole('row', { name: new RegExp(`^${name}`) })
-            .first()
-            .locator('kbd'),
-        ).toHaveText(key);
+        await expect(list.getByRole('listitem').filter({ hasText: new RegExp(`^${key} ${name}$`) })).toHaveCount(1);
       }
+      expect(
+        await page.locator('.modal__panel').evaluate((panel) => [panel.scrollWidth <= panel.clientWidth, panel.scrollHeight <= panel.clientHeight]),
+      ).toEqual([true, true]);
     });
   });
 }

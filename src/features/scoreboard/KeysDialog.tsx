@@ -38,10 +38,15 @@ function describe(does: ScoringKeyAction, texts: KeysTexts): string {
   }
 }
 
-/** The keys the board answers to, and those of the game-end question; a tap outside or Escape closes it. */
+/**
+ * The keys the board answers to, and those of the game-end question, as rows; the keys of a
+ * point's details as one short list under them, so the whole fits a phone on its side. A tap
+ * outside or Escape closes it.
+ */
 export function openKeysDialog(api: DialogApi, texts: KeysTexts): Promise<void> {
+  const listed = (details: boolean) => SCORING_KEY_GUIDE.filter(({ does }) => (does.type === 'detail') === details);
   const rows: [string, string[]][] = [
-    ...SCORING_KEY_GUIDE.map(({ does, chords }): [string, string[]] => [describe(does, texts), chords.map(chordCaption)]),
+    ...listed(false).map(({ does, chords }): [string, string[]] => [describe(does, texts), chords.map(chordCaption)]),
     [texts.keysAnswerOk, ['Enter']],
     [texts.keysAnswerCancel, ['Esc']],
   ];
@@ -65,8 +70,24 @@ export function openKeysDialog(api: DialogApi, texts: KeysTexts): Promise<void> 
             ))}
           </tbody>
         </table>
-        <p className="keys-dialog__note">{texts.keysClicker}</p>
-        <p className="keys-dialog__note">{texts.keysDetails}</p>
+        <p className="keys-dialog__note keys-dialog__clicker">{texts.keysClicker}</p>
+        <section className="keys-dialog__details-block">
+          <p className="keys-dialog__note" id="keys-dialog-details">
+            {texts.keysDetails}
+          </p>
+          <ul className="keys-dialog__details" aria-labelledby="keys-dialog-details">
+            {listed(true).map(({ does, chords }) => (
+              <li key={chordCaption(chords[0])}>
+                {chords.map((chord) => (
+                  <kbd key={chordCaption(chord)} className="keys-dialog__key">
+                    {chordCaption(chord)}
+                  </kbd>
+                ))}{' '}
+                {describe(does, texts)}
+              </li>
+            ))}
+          </ul>
+        </section>
       </div>
     ),
     { label: texts.keysTitle, dismissWith: undefined },

@@ -200,10 +200,12 @@ describe('the keys of a point’s details', () => {
     expect(screen.queryByTestId('point-details')).toBeNull();
   });
 
-  it('are listed in the keys dialog by the names the strip gives them', async () => {
+  it('are listed in the keys dialog, under its rows, by the names the strip gives them', async () => {
     await openBoard();
     press('?', { shiftKey: true });
     await screen.findByRole('dialog', { name: 'Keyboard and clicker' });
+    const items = screen.getAllByRole('listitem');
+    expect(items).toHaveLength(7);
     for (const [name, key] of [
       ['Ace', 'C'],
       ['Service winner', 'S'],
@@ -213,7 +215,10 @@ describe('the keys of a point’s details', () => {
       ['Unforced error', 'E'],
       ['2nd serve', 'T'],
     ]) {
-      expect(screen.getByRole('row', { name: new RegExp(`^${name}\\b`) }).querySelector('kbd')?.textContent, name).toBe(key);
+      expect(
+        items.filter((item) => item.textContent === `${key} ${name}`),
+        name,
+      ).toHaveLength(1);
     }
   });
 });

@@ -47,7 +47,7 @@ export const scoreboardEn = {
   keysAnswerOk: 'OK, when asked to end the game',
   keysAnswerCancel: 'Cancel, when asked to end the game',
   keysClicker: 'The buttons of a presentation clicker send Page Up and Page Down.',
-  keysDetails: 'The keys of a point’s details work with Point details on in the settings.',
+  keysDetails: 'The details of the last point, with Point details on in the settings:',
   lastPointDetails: 'Details of the last point',
   detailAce: 'Ace',
   detailServiceWinner: 'Service winner',

@@ -51,7 +51,7 @@ export const scoreboardJa: TextsOf<typeof scoreboardEn> = {
   keysAnswerOk: 'ゲーム終了の確認で「OK」',
   keysAnswerCancel: 'ゲーム終了の確認で「キャンセル」',
   keysClicker: 'プレゼンテーション用リモコンのボタンは Page Up と Page Down を送ります。',
-  keysDetails: 'ポイントの詳細のキーは、設定で「ポイントの詳細」がオンのときに使えます。',
+  keysDetails: '直前のポイントの詳細（設定で「ポイントの詳細」がオンのとき）：',
   lastPointDetails: '直前のポイントの詳細',
   detailAce: 'エース',
   detailServiceWinner: 'サービスウィナー',
