@@ -33,7 +33,7 @@ const text = (testId: string) => screen.getByTestId(testId).textContent;
 
 /** One part of the page, with its queries. */
 async function partOf(testId: string, match: ShownMatch, language = 'en-US') {
-  const element = within(await renderPage(match, language)).getByTestId(testId);
+  const element = await within(await renderPage(match, language)).findByTestId(testId);
   return Object.assign(within(element), { element });
 }
 
@@ -208,6 +208,8 @@ describe("opened from the scoreboard's menu", () => {
     expect([text('match-names'), text('match-score'), text('match-winner')]).toEqual(['Player1 vs Player2', '0-0', 'In play']);
     expect(screen.getByTestId('match-date')).toBeTruthy();
     expect(page.querySelectorAll('[data-point]')).toHaveLength(4);
+    // The points game by game come once the top line and the chart are painted.
+    await within(page).findByTestId('match-points');
     expect([...page.querySelectorAll('[data-game="0"] [aria-label]')].map((point) => point.getAttribute('aria-label'))).toEqual([
       '0-0: point to Player1',
       '15-0: point to Player1',

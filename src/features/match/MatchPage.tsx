@@ -11,6 +11,7 @@ import { openConfirm } from '../../view/dialogs/standardDialogs';
 import { useAppLocalizations } from '../../view/localization';
 import { useNavigator } from '../../view/navigation/Navigator';
 import type { ShownMatch } from '../../view/navigation/pushedPages';
+import { AfterFirstPaint } from './AfterFirstPaint';
 import { MatchChart } from './MatchChart';
 import type { PageNames } from './matchFigures';
 import { MatchPoints } from './MatchPoints';
@@ -98,8 +99,10 @@ export function MatchPage({ match, onDelete }: { match: ShownMatch; onDelete?: (
             <>
               <MatchSummary match={match} names={names} board={folded.board} durationMs={folded.stats.match.durationMs} />
               <MatchChart story={folded.story} pageNames={names} />
-              <MatchStatsTables stats={folded.stats} names={names} />
-              <MatchPoints story={folded.story} names={names} />
+              <AfterFirstPaint>
+                <MatchStatsTables stats={folded.stats} names={names} />
+                <MatchPoints story={folded.story} names={names} />
+              </AfterFirstPaint>
             </>
           )}
         </FoldGuard>

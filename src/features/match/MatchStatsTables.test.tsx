@@ -13,7 +13,7 @@ async function statsOf(steps: string, language = 'en-US') {
     createTestRegistry({ languages: fakeLanguages([language]).languages }),
     <MatchPage match={{ log, names: NAMES, doubles: false, startedAt: null, endedAt: null }} />,
   );
-  return within(within(await screen.findByTestId('match-page')).getByTestId('match-stats'));
+  return within(await within(await screen.findByTestId('match-page')).findByTestId('match-stats'));
 }
 
 describe('the figures of the points with details', () => {
