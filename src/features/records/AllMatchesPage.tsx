@@ -1,4 +1,6 @@
 import { useEffect, useState } from 'react';
+import { matchEn } from '../../i18n/en/match';
+import { matchJa } from '../../i18n/ja/match';
 import { boardOfLog, matchScoreText, parseFormatCode } from '../../match';
 import type { SavedMatch } from '../../models/SavedMatch';
 import { SavedMatchData } from '../../models/SavedMatchData';
@@ -30,6 +32,8 @@ export function AllMatchesPage() {
   const savedMatches = useModel(SavedMatchData);
   const texts = useAppLocalizations();
   const language = useLanguage();
+  // The list's own texts load with it, off the start's way.
+  const words = language === 'ja' ? matchJa : matchEn;
   const { openKeptMatch, undoNotice } = useKeptMatchPage();
   const [query, setQuery] = useState('');
   const [loaded, setLoaded] = useState(false);
@@ -55,8 +59,8 @@ export function AllMatchesPage() {
             className="all-matches__search"
             data-testid="match-search"
             type="search"
-            placeholder={texts.matchSearch}
-            aria-label={texts.matchSearch}
+            placeholder={words.matchSearch}
+            aria-label={words.matchSearch}
             value={query}
             onChange={(event) => search(event.target.value)}
           />
@@ -65,17 +69,17 @@ export function AllMatchesPage() {
       <DatabaseNotice table="records" />
       {unreadable > 0 && (
         <p className="all-matches__notice" role="status" data-testid="matches-unreadable">
-          {texts.matchesUnreadable(unreadable)}
+          {words.matchesUnreadable(unreadable)}
         </p>
       )}
       {loaded && matches.length === 0 ? (
         <p className="all-matches__empty" data-testid="matches-empty">
-          {query === '' ? texts.noMatches : texts.noMatchFound}
+          {query === '' ? words.noMatches : words.noMatchFound}
         </p>
       ) : (
         <ul className="all-matches__rows" aria-label={texts.allMatches}>
           {matches.map((match) => {
-            const names = `${sideNameOf(match.names, 0, match.doubles)} vs ${sideNameOf(match.names, 1, match.doubles)}`;
+            const names = `${sideNameOf(match.names, 0, match.doubles)} ${words.versus} ${sideNameOf(match.names, 1, match.doubles)}`;
             const date = formatDate(match.createDate, language);
             const score = scoreOf(match);
             return (
@@ -84,7 +88,7 @@ export function AllMatchesPage() {
                   type="button"
                   className="all-matches__row"
                   data-testid="match-row"
-                  aria-label={texts.matchRowLabel(names, date, score)}
+                  aria-label={words.matchRowLabel(names, date, score)}
                   onClick={() => openKeptMatch(match)}
                 >
                   <span className="all-matches__names">{names}</span>

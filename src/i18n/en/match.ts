@@ -5,6 +5,13 @@
  */
 export const matchEn = {
   versus: 'vs',
+  // The list of every kept match, which loads with these texts.
+  matchSearch: 'Search by player name',
+  noMatches: 'No match has been kept yet.',
+  noMatchFound: 'No match has a player of that name.',
+  matchesUnreadable: (count: number) =>
+    count === 1 ? 'One kept match could not be read and is not shown.' : `${count} kept matches could not be read and are not shown.`,
+  matchRowLabel: (names: string, date: string, score: string) => `${names}, ${date}${score === '' ? '' : `, ${score}`}`,
   deleteMatch: 'Delete this match',
   deleteMatchQuestion: 'Delete this match? Its points and statistics go with it.',
   deleteConfirm: 'Delete',

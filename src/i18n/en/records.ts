@@ -11,12 +11,6 @@ export const recordsEn = {
   keepMatch: 'Keep the match',
   deleteBoth: 'Delete both',
   allMatches: 'All matches',
-  matchSearch: 'Search by player name',
-  noMatches: 'No match has been kept yet.',
-  noMatchFound: 'No match has a player of that name.',
-  matchesUnreadable: (count: number) =>
-    count === 1 ? 'One kept match could not be read and is not shown.' : `${count} kept matches could not be read and are not shown.`,
-  matchRowLabel: (names: string, date: string, score: string) => `${names}, ${date}${score === '' ? '' : `, ${score}`}`,
   matchDeleted: 'Match deleted',
   copiedToClipboard: 'The result was copied. Paste it wherever you want to share it.',
   shareFailed: 'The result could not be shared.',

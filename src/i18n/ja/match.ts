@@ -3,6 +3,12 @@ import type { TextsOf } from '../TextsOf';
 
 export const matchJa: TextsOf<typeof matchEn> = {
   versus: 'vs',
+  // The list of every kept match, which loads with these texts.
+  matchSearch: '選手名で検索',
+  noMatches: '保存された試合はありません',
+  noMatchFound: 'その名前の選手の試合はありません',
+  matchesUnreadable: (count) => `読み込めなかった試合が${count}件あり、表示していません。`,
+  matchRowLabel: (names, date, score) => `${names}、${date}${score === '' ? '' : `、${score}`}`,
   deleteMatch: 'この試合を削除',
   deleteMatchQuestion: 'この試合を削除しますか？ポイントとスタッツも消えます。',
   deleteConfirm: '削除',
