@@ -1,6 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { MatchLog } from '../../match';
 import { games, logOf, sets } from '../../testing/matchTestKit';
 import { fakeLanguages, createTestRegistry } from '../../testing/registry';
@@ -207,6 +207,8 @@ describe("opened from the scoreboard's menu", () => {
     const page = await screen.findByTestId('match-page');
     expect([text('match-names'), text('match-score'), text('match-winner')]).toEqual(['Player1 vs Player2', '0-0', 'In play']);
     expect(screen.getByTestId('match-date')).toBeTruthy();
+    // The match in play is no kept match: nothing to delete.
+    expect(within(page).queryByTestId('match-delete')).toBeNull();
     expect(page.querySelectorAll('[data-point]')).toHaveLength(4);
     // The points game by game come once the top line and the chart are painted.
     await within(page).findByTestId('match-points');
@@ -219,5 +221,26 @@ describe("opened from the scoreboard's menu", () => {
     await userEvent.click(within(page).getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(screen.queryByTestId('match-page')).toBeNull());
     expect(screen.getByTestId('score-card-left').textContent).toContain('40');
+  });
+});
+
+describe('the page of a kept match', () => {
+  it.each([
+    { language: 'en-US', remove: 'Delete this match', cancel: 'Cancel', confirm: 'Delete' },
+    { language: 'ja-JP', remove: 'この試合を削除', cancel: 'キャンセル', confirm: '削除' },
+  ])('deletes it only once the question is confirmed ($language)', async ({ language, remove, cancel, confirm }) => {
+    const onDelete = vi.fn();
+    renderInApp(
+      createTestRegistry({ languages: fakeLanguages([language]).languages }),
+      <MatchPage match={shown(logOf('SET3-S:6/TB7', sets('1')))} onDelete={onDelete} />,
+    );
+    const page = await screen.findByTestId('match-page');
+    await userEvent.click(within(page).getByRole('button', { name: remove }));
+    await userEvent.click(await screen.findByRole('button', { name: cancel }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(onDelete).not.toHaveBeenCalled();
+    await userEvent.click(within(page).getByRole('button', { name: remove }));
+    await userEvent.click(await screen.findByRole('button', { name: confirm }));
+    await waitFor(() => expect(onDelete).toHaveBeenCalledTimes(1));
   });
 });
