@@ -253,6 +253,15 @@ export async function measure({ browser, baseUrl }) {
       unit: 'ms',
       ratioBudget: RATIO_BUDGETS[cpuRate],
     });
+    // With the point details on, each point shows its strip under the cards: the tap keeps its budget.
+    const detailed = await appTapTimes(browser, baseUrl, cpuRate, { stored: { ...DEUCE, isPointDetailsOn: 'true' } });
+    rows.push({
+      measure: `tap to paint p95, point details on${label}`,
+      value: percentile(detailed.paints, 95),
+      floor: percentile(floor.paints, 95),
+      unit: 'ms',
+      ratioBudget: RATIO_BUDGETS[cpuRate],
+    });
     if (cpuRate > 1) {
       const longMatch = await appTapTimes(browser, baseUrl, cpuRate, { stored: LONG_MATCH, clear: true });
       rows.push({
