@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DBHelper } from '../../db/DBHelper';
+import { DATABASE_VERSION } from '../../db/schema';
 import { VERSION_1_RECORDS, version1File } from '../../testing/dbFixtures';
 import { createNativeMemorySqlite, FakeSqlitePlugin, type FakeSqlitePluginOptions } from '../../testing/nativeSqlite';
 import { createNativeSqlite } from './native';
@@ -30,7 +31,7 @@ describe('the native access layer', () => {
     // A new start: a new plugin over the same directory.
     const again = new DBHelper(createNativeMemorySqlite({ files }));
     expect(await records(again)).toHaveLength(3);
-    expect(await (await again.database()).getVersion()).toBe(2);
+    expect(await (await again.database()).getVersion()).toBe(DATABASE_VERSION);
     expect([...files.keys()]).toEqual([FILE]);
   });
 
