@@ -131,6 +131,49 @@ for (const texts of LANGUAGES) {
       await expect(matchPage(page).getByTestId('match-score')).toHaveText('1-0');
     });
 
+    test('a match played with point details, saved at the reset, opens from its card with its chart, figures and points', async ({ page }) => {
+      await startWithStore(page, { player1Name: encode('Ann'), player2Name: encode('Bea'), isPointDetailsOn: 'true' });
+      // Ann serves: an ace, a double fault, then three points, the last won with a winner; OK.
+      const point = async (end: 'left' | 'right', detail?: string) => {
+        await page.getByTestId(`score-card-${end}`).click();
+        await expect(page.locator('.scoreboard')).toHaveAttribute('aria-busy', 'false');
+        if (detail === undefined) return;
+        const button = page.getByTestId(`detail-${detail}`);
+        await button.click();
+        await expect(button).toHaveAttribute('aria-pressed', 'true');
+      };
+      await point('left', 'ace');
+      await point('right', 'doubleFault');
+      await point('left');
+      await point('left');
+      await page.getByTestId('score-card-left').click();
+      await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+      await dialogsClosed(page);
+      await page.getByTestId('detail-winner').click();
+      await expect(page.getByTestId('detail-winner')).toHaveAttribute('aria-pressed', 'true');
+
+      await page.getByTestId('reset-button').click();
+      const dialog = page.getByRole('dialog');
+      const save = dialog.getByRole('switch', { name: texts.saveResult });
+      if ((await save.getAttribute('aria-checked')) === 'false') await save.click();
+      await dialog.getByRole('button', { name: texts.reset }).click();
+      await dialogsClosed(page);
+      await showRecords(page);
+      await cards(page).first().click();
+
+      await expect(matchPage(page).getByTestId('match-names')).toHaveText(/^Ann .+ Bea$/);
+      await expect(matchPage(page).getByTestId('match-score')).toHaveText('1-0');
+      await expect(matchPage(page).getByTestId('match-chart').locator('[data-point]')).toHaveCount(5);
+      const whole = matchPage(page).getByTestId('match-stats').getByRole('table').first();
+      const figure = (key: string, side: 1 | 2) => whole.getByTestId(`stat-${key}-${side}`);
+      await expect(figure('ptsWon', 1)).toHaveText(/^4\b/);
+      await expect(figure('ptsWon', 2)).toHaveText(/^1\b/);
+      await expect(figure('ace', 1)).toHaveText(/^1\b/);
+      await expect(figure('df', 1)).toHaveText(/^1\b/);
+      await expect(figure('winners', 1)).toHaveText(/^1\b/);
+      await expect(matchPage(page).getByTestId('match-points').locator('[data-game]')).toHaveCount(1);
+    });
+
     test('the list of all matches loads only when it is opened', async ({ page }) => {
       const scripts: Promise<string>[] = [];
       page.on('response', (response) => {
