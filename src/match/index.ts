@@ -76,7 +76,7 @@ export { advance, replaySteps, type ReplayResult } from './replay';
 export { type Server } from './server';
 export { repairStoredMatch } from './repair';
 export { umpireCall, type CallMove, type CallNames, type CallTexts } from './umpireCall';
-export { appendStep, boardOfLog, canRedo, canUndo, newMatchLog, redo, replayLog, resetLog, stepTime, undo, type MatchLog } from './matchLog';
+export { appendStep, boardOfLog, canRedo, canUndo, newMatchLog, redo, replayLog, resetLog, stepTime, undo, firstPointIndex, type MatchLog } from './matchLog';
 // The fold itself (`matchStats`, `matchStory`) is imported from './stats' by the page that shows
 // it: a value handed out here would be part of every module that imports the core, the start's too.
 export type { MatchStats, MatchStory, PlayerServeStats, SideStats, StatsTable, StoryGame, StoryPoint, StorySet } from './stats';

@@ -24,6 +24,11 @@ export interface MatchLog {
   readonly undoneTimes?: readonly (number | null)[];
 }
 
+/** The index of the log's first point (an award), or -1 before any. */
+export function firstPointIndex(log: MatchLog): number {
+  return log.steps.findIndex((step) => step === '1' || step === '2');
+}
+
 /** The time of step `index` of the log, null where the log does not know it. */
 export function stepTime(log: MatchLog, index: number): number | null {
   return log.times?.[index] ?? null;

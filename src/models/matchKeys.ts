@@ -5,7 +5,7 @@
  */
 import type { MatchScore, QuestionMode, Side } from '../match';
 import type { PreferenceStore } from '../platform/preferences';
-import type { ScoreField } from './Score';
+import { GAME_SCORE_FIELDS, type ScoreField } from './Score';
 
 export function sidePrefix(side: Side): 'team1' | 'team2' {
   return side === 0 ? 'team1' : 'team2';
@@ -58,7 +58,7 @@ export function counterWrites(score: MatchScore, held: QuestionMode | null): Cou
   const writes: CounterWrite[] = [];
   for (const side of SIDES) {
     const { games, sets } = score.sides[side];
-    games.forEach((count, set) => writes.push([scoreKey(side, SCORE_FIELDS[2 + set]), count]));
+    games.forEach((count, set) => writes.push([scoreKey(side, GAME_SCORE_FIELDS[set]), count]));
     writes.push([scoreKey(side, 'totalSetPoint'), sets]);
   }
   writes.push([GAME_KEYS.isDoneGame, score.over], [GAME_KEYS.setNumber, score.setNumber]);

@@ -1,4 +1,4 @@
-import { boardOf, replaySteps, stepTime, type MatchBoard, type MatchLog, type Side } from '../match';
+import { boardOf, firstPointIndex, replaySteps, stepTime, type MatchBoard, type MatchLog, type Side } from '../match';
 import type { NewSavedMatch } from '../models/SavedMatch';
 import type { Setting } from '../models/Setting';
 import { runLogged } from '../utils/logFailure';
@@ -49,7 +49,7 @@ function matchToKeep(setting: Setting, log: MatchLog, board: MatchBoard): Omit<N
 
 /** Who served the log's first point: the server on the board just before it, or on the board now before any. */
 function firstServerOf(log: MatchLog, board: MatchBoard): Side {
-  const firstPoint = log.steps.findIndex((step) => step === '1' || step === '2');
+  const firstPoint = firstPointIndex(log);
   const before = firstPoint === -1 ? null : replaySteps(log.start, log.steps.slice(0, firstPoint));
   const server = before === null ? board.server : before.ok ? boardOf(before.state).server : null;
   return server?.side ?? log.start.server;

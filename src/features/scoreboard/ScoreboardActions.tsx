@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { ModelRegistry } from '../../di/ModelRegistry';
 import type { AppLocalizations } from '../../i18n/en';
-import { stepTime, type DetailStep, type Side } from '../../match';
+import { firstPointIndex, stepTime, type DetailStep, type Side } from '../../match';
 import { MatchLogData } from '../../models/MatchLogData';
 import { MatchOwnership } from '../../models/MatchOwnership';
 import { SettingData } from '../../models/SettingData';
@@ -67,7 +67,7 @@ function scoringDialogs(api: DialogApi, texts: AppLocalizations): Dialogs {
 function liveMatch(registry: ModelRegistry): ShownMatch {
   const { log, board } = registry.get(MatchLogData);
   const { player1Name, player2Name, player3Name, player4Name } = registry.get(SettingData).setting;
-  const firstPoint = log.steps.findIndex((step) => step === '1' || step === '2');
+  const firstPoint = firstPointIndex(log);
   return {
     log,
     names: [player1Name, player2Name, player3Name, player4Name],
