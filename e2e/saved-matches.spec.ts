@@ -174,21 +174,25 @@ for (const texts of LANGUAGES) {
       await expect(matchPage(page).getByTestId('match-points').locator('[data-game]')).toHaveCount(1);
     });
 
-    test('the list of all matches loads only when it is opened', async ({ page }) => {
+    test('the list of all matches and the kept matches’ model load only when the list is opened', async ({ page }) => {
       const scripts: Promise<string>[] = [];
       page.on('response', (response) => {
         if (response.request().resourceType() === 'script') scripts.push(response.text());
       });
-      // A name only the list's own code holds.
-      const holders = async (from: number) => (await Promise.all(scripts.slice(from))).filter((body) => body.includes('all-matches__row')).length;
+      // Texts only the list's own code and the model's hold.
+      const marks = ['all-matches__row', 'a kept match that cannot be read is skipped'];
+      const holders = async (from: number) => {
+        const bodies = await Promise.all(scripts.slice(from));
+        return marks.map((mark) => bodies.filter((body) => body.includes(mark)).length);
+      };
       await openApp(page);
       await expect(page.getByTestId('set-number')).toHaveText('1');
       const atStart = scripts.length;
-      expect(await holders(0)).toBe(0);
+      expect(await holders(0)).toEqual([0, 0]);
       await showRecords(page);
       await page.getByRole('button', { name: texts.allMatches }).click();
       await expect(page.getByTestId('matches-empty')).toHaveText(texts.noMatches);
-      expect(await holders(atStart)).toBe(1);
+      expect(await holders(atStart)).toEqual([1, 1]);
     });
 
     test('deleting a result asks about its match: kept unless the user says so; Undo brings back both', async ({ page }) => {

@@ -1,12 +1,12 @@
 import { DBHelper } from '../db/DBHelper';
 import { GameData } from '../models/GameData';
+import { KeptMatches } from '../models/KeptMatches';
 import { ManagerViewModel } from '../models/ManagerViewModel';
 import { MatchCounters } from '../models/MatchCounters';
 import { MatchLogData } from '../models/MatchLogData';
 import { MatchOwnership } from '../models/MatchOwnership';
 import { PlayerData } from '../models/PlayerData';
 import { RecordData } from '../models/RecordData';
-import { SavedMatchData } from '../models/SavedMatchData';
 import { ScoreData } from '../models/ScoreData';
 import { SettingData } from '../models/SettingData';
 import { SoundManager } from '../models/SoundManager';
@@ -31,7 +31,7 @@ const viewModels: Provider[] = [
   provide(TimerData, (r) => new TimerData(r.platform.stopwatch, r.platform.preferences)),
   provide(PlayerData, (r) => new PlayerData(r.get(DBHelper))),
   provide(RecordData, (r) => new RecordData(r.get(DBHelper))),
-  provide(SavedMatchData, (r) => new SavedMatchData(r.get(DBHelper))),
+  provide(KeptMatches, (r) => new KeptMatches(r.get(DBHelper))),
   provide(ManagerViewModel, (r) => new ManagerViewModel(r.get(SoundManager))),
 ];
 

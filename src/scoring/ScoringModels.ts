@@ -1,7 +1,7 @@
+import type { KeptMatches } from '../models/KeptMatches';
 import type { MatchCounters } from '../models/MatchCounters';
 import type { MatchLogData } from '../models/MatchLogData';
 import type { RecordData } from '../models/RecordData';
-import type { SavedMatchData } from '../models/SavedMatchData';
 import type { SettingData } from '../models/SettingData';
 
 /** The models a scoring flow reads and changes. */
@@ -13,5 +13,5 @@ export interface ScoringModels {
   settingData: SettingData;
   recordData: RecordData;
   /** Every match kept whole, each with its log, beside its result in `recordData`. */
-  savedMatches: SavedMatchData;
+  savedMatches: KeptMatches;
 }

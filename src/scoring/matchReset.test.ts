@@ -75,11 +75,12 @@ describe('the match kept at a reset', () => {
 
   /** The matches kept once the next notification of the kept matches has come: the save of the reset. */
   async function resetKeeping(models: ScoringModels): Promise<readonly SavedMatch[]> {
-    await models.savedMatches.fetchMatches();
-    const kept = new Promise<void>((resolve) => models.savedMatches.addListener(() => resolve()));
+    const savedMatches = await models.savedMatches.open();
+    await savedMatches.fetchMatches();
+    const kept = new Promise<void>((resolve) => savedMatches.addListener(() => resolve()));
     await resetMatch(models, scriptedDialogs(models, [true]));
     await kept;
-    return models.savedMatches.matches;
+    return savedMatches.matches;
   }
 
   const T0 = new Date(2026, 11, 19, 10, 0, 0, 125).getTime();
@@ -122,7 +123,7 @@ describe('the match kept at a reset', () => {
     });
     expect(kept.log.steps).toEqual(log.steps);
     expect(boardOfLog(kept.log)).toEqual(left);
-    expect(await models.savedMatches.matchOfRecord(result.id!)).toEqual(kept);
+    expect(await (await models.savedMatches.open()).matchOfRecord(result.id!)).toEqual(kept);
     // The next match starts without it.
     expect(models.matchLog.log.steps).toEqual([]);
   });
@@ -142,8 +143,9 @@ describe('the match kept at a reset', () => {
     await play(models, games('1'));
     await resetMatch(models, scriptedDialogs(models, [true]));
     await models.recordData.fetchRecords();
-    await models.savedMatches.fetchMatches();
-    expect(models.savedMatches.matches).toEqual([]);
+    const savedMatches = await models.savedMatches.open();
+    await savedMatches.fetchMatches();
+    expect(savedMatches.matches).toEqual([]);
   });
 
   /** The warning logged with `text`, once it is logged. */

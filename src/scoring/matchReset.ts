@@ -29,7 +29,7 @@ export function saveResultIfAsked({ settingData, recordData, savedMatches, match
   const match = matchToKeep(setting, log, board);
   const resultSaved = recordData.addRecord(resultText(setting, board));
   runLogged(resultSaved, 'could not save the match result');
-  const matchKept = resultSaved.catch(() => null).then((recordId) => savedMatches.saveMatch({ ...match, recordId }));
+  const matchKept = resultSaved.catch(() => null).then((recordId) => savedMatches.open().then((kept) => kept.saveMatch({ ...match, recordId })));
   runLogged(matchKept, 'could not keep the match');
 }
 

@@ -1,8 +1,8 @@
 import type { ModelRegistry } from '../di/ModelRegistry';
+import { KeptMatches } from '../models/KeptMatches';
 import { MatchCounters } from '../models/MatchCounters';
 import { MatchLogData } from '../models/MatchLogData';
 import { RecordData } from '../models/RecordData';
-import { SavedMatchData } from '../models/SavedMatchData';
 import { SettingData } from '../models/SettingData';
 import type { ScoringModels } from '../scoring/ScoringModels';
 
@@ -13,6 +13,6 @@ export function scoringModels(registry: ModelRegistry): ScoringModels {
     counters: registry.get(MatchCounters),
     settingData: registry.get(SettingData),
     recordData: registry.get(RecordData),
-    savedMatches: registry.get(SavedMatchData),
+    savedMatches: registry.get(KeptMatches),
   };
 }

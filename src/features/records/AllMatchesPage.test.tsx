@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DBHelper } from '../../db/DBHelper';
+import { KeptMatches } from '../../models/KeptMatches';
 import { RecordData } from '../../models/RecordData';
 import type { NewSavedMatch } from '../../models/SavedMatch';
-import { SavedMatchData } from '../../models/SavedMatchData';
 import { games, logOf, sets } from '../../testing/matchTestKit';
 import { createTestRegistry, fakeLanguages } from '../../testing/registry';
 import { renderInApp } from '../../testing/renderApp';
@@ -43,7 +43,7 @@ const rowTexts = () => screen.queryAllByTestId('match-row').map((row) => row.tex
 describe('the list of all kept matches', () => {
   it('shows every match that reads back with its names and score, and counts the rows that do not', async () => {
     await renderPage(async (registry) => {
-      const savedMatches = registry.get(SavedMatchData);
+      const savedMatches = await registry.get(KeptMatches).open();
       await savedMatches.saveMatch(kept(['Ann', 'Bo', '', '']));
       await registry.get(DBHelper).addMatch({ format: FORMAT, createDate: '2030-01-01T10:00:00.000', log: 'not json' });
       await savedMatches.saveMatch(kept(['Cy', 'Di', 'Ed', 'Flo'], { doubles: true, log: logOf(FORMAT, sets('22')), finished: true }));
@@ -60,8 +60,8 @@ describe('the list of all kept matches', () => {
     { language: 'ja-JP', none: '保存された試合はありません', noneFound: 'その名前の選手の試合はありません' },
   ])('searches by a player name, and says when nothing is found or kept ($language)', async ({ language, none, noneFound }) => {
     const registry = await renderPage(async (registry) => {
-      await registry.get(SavedMatchData).saveMatch(kept(['Ann', 'Bo', '', '']));
-      await registry.get(SavedMatchData).saveMatch(kept(['Cy', 'Di', '', '']));
+      await (await registry.get(KeptMatches).open()).saveMatch(kept(['Ann', 'Bo', '', '']));
+      await (await registry.get(KeptMatches).open()).saveMatch(kept(['Cy', 'Di', '', '']));
     }, language);
     await waitFor(() => expect(rowTexts()).toHaveLength(2));
     const search = screen.getByRole('searchbox');
@@ -69,7 +69,8 @@ describe('the list of all kept matches', () => {
     await waitFor(() => expect(rowTexts()).toEqual([expect.stringMatching(/^Ann vs Bo/)]));
     fireEvent.input(search, { target: { value: 'box' } });
     await waitFor(() => expect(screen.getByTestId('matches-empty').textContent).toBe(noneFound));
-    for (const match of registry.get(SavedMatchData).matches) await registry.get(SavedMatchData).deleteMatch(match.id);
+    const savedMatches = await registry.get(KeptMatches).open();
+    for (const match of savedMatches.matches) await savedMatches.deleteMatch(match.id);
     fireEvent.input(search, { target: { value: '' } });
     await waitFor(() => expect(screen.getByTestId('matches-empty').textContent).toBe(none));
   });
@@ -79,7 +80,7 @@ describe('the list of all kept matches', () => {
       const recordData = registry.get(RecordData);
       await recordData.fetchRecords();
       const first = await recordData.addRecord('Ann  VS  Bo\n6 - 0');
-      await registry.get(SavedMatchData).saveMatch(kept(['Ann', 'Bo', '', ''], { recordId: first }));
+      await (await registry.get(KeptMatches).open()).saveMatch(kept(['Ann', 'Bo', '', ''], { recordId: first }));
       for (let n = 0; n < 10; n++) await recordData.addRecord(`Cy  VS  Di\n${n} - 6`);
       expect(recordData.records.map((record) => record.id)).not.toContain(first);
     });

@@ -3,15 +3,14 @@ import { matchEn } from '../../i18n/en/match';
 import { matchJa } from '../../i18n/ja/match';
 import { boardOfLog, matchScoreText, parseFormatCode } from '../../match';
 import type { SavedMatch } from '../../models/SavedMatch';
-import { SavedMatchData } from '../../models/SavedMatchData';
 import { sideNameOf } from '../../scoring/resultText';
 import { runLogged } from '../../utils/logFailure';
 import { DatabaseNotice } from '../../view/common/DatabaseNotice';
 import { TitleBar } from '../../view/common/TitleBar';
 import { useAppLocalizations, useLanguage } from '../../view/localization';
-import { useModel } from '../../view/registryContext';
 import { formatDate } from './formatDate';
 import { useKeptMatchPage } from './keptMatches';
+import { useSavedMatches } from './useSavedMatches';
 import './AllMatchesPage.css';
 
 /** The score set by set, from the winner's side once the match is over, from side 1's while it was not; '' where the log gives none. */
@@ -29,7 +28,7 @@ function scoreOf(match: SavedMatch): string {
  * read back are skipped and counted in a notice, never hiding the others.
  */
 export function AllMatchesPage() {
-  const savedMatches = useModel(SavedMatchData);
+  const savedMatches = useSavedMatches();
   const texts = useAppLocalizations();
   const language = useLanguage();
   // The list's own texts load with it, off the start's way.
@@ -39,6 +38,7 @@ export function AllMatchesPage() {
   const [loaded, setLoaded] = useState(false);
 
   useEffect(() => {
+    if (savedMatches === null) return;
     runLogged(
       savedMatches.fetchMatches().finally(() => setLoaded(true)),
       'could not load the kept matches',
@@ -47,10 +47,10 @@ export function AllMatchesPage() {
 
   const search = (text: string) => {
     setQuery(text);
-    runLogged(savedMatches.search(text), 'could not search the kept matches');
+    if (savedMatches) runLogged(savedMatches.search(text), 'could not search the kept matches');
   };
 
-  const { matches, unreadable } = savedMatches;
+  const { matches, unreadable } = savedMatches ?? { matches: [], unreadable: 0 };
   return (
     <div className="all-matches" data-testid="all-matches">
       <TitleBar

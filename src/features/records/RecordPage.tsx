@@ -1,8 +1,8 @@
 import { useState } from 'react';
+import { KeptMatches } from '../../models/KeptMatches';
 import type { Record } from '../../models/Record';
 import { RecordData } from '../../models/RecordData';
 import type { SavedMatch } from '../../models/SavedMatch';
-import { SavedMatchData } from '../../models/SavedMatchData';
 import { runLogged } from '../../utils/logFailure';
 import { clickIfSoundOn } from '../../view/clickSound';
 import { DatabaseNotice } from '../../view/common/DatabaseNotice';
@@ -48,7 +48,7 @@ export function RecordPage() {
   const dialogApi = useDialogApi();
   const screen = useWindowSize();
   const large = isWideScreen(screen);
-  const savedMatches = registry.get(SavedMatchData);
+  const kept = registry.get(KeptMatches);
   const { openAllMatches } = usePushedPages();
   const { openKeptMatch, undoNotice } = useKeptMatchPage();
   const [deleted, setDeleted] = useState<Deleted | null>(null);
@@ -56,17 +56,22 @@ export function RecordPage() {
   const undoDelete = ({ record, match, deleting }: Deleted) => {
     setDeleted(null);
     // After the delete has been handed over: the rows then come back in their places, as they were.
-    const restoring = deleting.catch(() => undefined).then(() => Promise.all([recordData.restoreRecord(record), match && savedMatches.restoreMatch(match)]));
+    const restoring = deleting
+      .catch(() => undefined)
+      .then(() => Promise.all([recordData.restoreRecord(record), match && kept.open().then((savedMatches) => savedMatches.restoreMatch(match))]));
     runLogged(restoring, 'could not put the result back');
   };
 
-  const matchOf = (record: Record): Promise<SavedMatch | null> => (record.id === undefined ? Promise.resolve(null) : savedMatches.matchOfRecord(record.id));
+  const matchOf = async ({ id }: Record): Promise<SavedMatch | null> => (id === undefined ? null : (await kept.open()).matchOfRecord(id));
 
   /** Deletes the result, and its match only when the user says so; a question closed without an answer keeps it. */
   const deleteRecord = async (record: Record) => {
     const match = await matchOf(record);
     const withMatch = match !== null && (await openConfirm(dialogApi, { message: texts.deleteMatchToo, cancel: texts.keepMatch, confirm: texts.deleteBoth }));
-    const deleting = Promise.all([recordData.deleteOneRecord(record), withMatch ? savedMatches.deleteMatch(match.id) : undefined]).then(() => undefined);
+    const deleting = Promise.all([
+      recordData.deleteOneRecord(record),
+      withMatch ? kept.open().then((savedMatches) => savedMatches.deleteMatch(match.id)) : undefined,
+    ]).then(() => undefined);
     runLogged(deleting, 'could not delete the result');
     setDeleted((last) => ({ record, match: withMatch ? match : null, deleting, serial: (last?.serial ?? 0) + 1 }));
   };

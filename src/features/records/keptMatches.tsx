@@ -1,10 +1,10 @@
 import { useState, type ReactNode } from 'react';
+import { KeptMatches } from '../../models/KeptMatches';
 import type { SavedMatch } from '../../models/SavedMatch';
-import { SavedMatchData } from '../../models/SavedMatchData';
 import { runLogged } from '../../utils/logFailure';
 import { useAppLocalizations } from '../../view/localization';
 import { usePushedPages, type ShownMatch } from '../../view/navigation/pushedPages';
-import { useRegistry } from '../../view/registryContext';
+import { useLookup } from '../../view/registryContext';
 import { UndoNotice } from './UndoNotice';
 
 /** A kept match as its page shows it. */
@@ -24,14 +24,14 @@ interface DeletedMatch {
  * and the page it went back to tells of it with an Undo that puts the match back under its id.
  */
 export function useKeptMatchPage(): { openKeptMatch: (match: SavedMatch) => void; undoNotice: ReactNode } {
-  const savedMatches = useRegistry().get(SavedMatchData);
+  const kept = useLookup(KeptMatches);
   const { openMatchPage } = usePushedPages();
   const texts = useAppLocalizations();
   const [deleted, setDeleted] = useState<DeletedMatch | null>(null);
 
   const openKeptMatch = (match: SavedMatch) =>
     openMatchPage(shownMatchOf(match), () => {
-      const deleting = savedMatches.deleteMatch(match.id);
+      const deleting = kept.open().then((savedMatches) => savedMatches.deleteMatch(match.id));
       runLogged(deleting, 'could not delete the match');
       setDeleted((last) => ({ match, deleting, serial: (last?.serial ?? 0) + 1 }));
     });
@@ -39,7 +39,10 @@ export function useKeptMatchPage(): { openKeptMatch: (match: SavedMatch) => void
   const undo = ({ match, deleting }: DeletedMatch) => {
     setDeleted(null);
     // After the delete has been handed over: the row then comes back as it was.
-    const restoring = deleting.catch(() => undefined).then(() => savedMatches.restoreMatch(match));
+    const restoring = deleting
+      .catch(() => undefined)
+      .then(() => kept.open())
+      .then((savedMatches) => savedMatches.restoreMatch(match));
     runLogged(restoring, 'could not put the match back');
   };
 

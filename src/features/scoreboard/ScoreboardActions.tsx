@@ -23,7 +23,6 @@ import { useAppLocalizations } from '../../view/localization';
 import { usePushedPages, type ShownMatch } from '../../view/navigation/pushedPages';
 import { useModelValue, useRegistry } from '../../view/registryContext';
 import { scoringModels } from '../../view/scoringModels';
-import { openKeysDialog } from './KeysDialog';
 import { openResetDialog } from './ResetDialog';
 import { useScoringKeys } from './useScoringKeys';
 import './Scoreboard.css';
@@ -144,6 +143,8 @@ export function ScoreboardActionsProvider({ children }: { children: ReactNode })
         runFlow(
           async () => {
             gate.asking();
+            // The guide to the keys loads when first asked for, off the start's way.
+            const { openKeysDialog } = await import('./KeysDialog');
             await openKeysDialog(dialogApi, texts);
           },
           { withClick: false },

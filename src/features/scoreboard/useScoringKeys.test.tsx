@@ -170,7 +170,7 @@ describe('the keys of a point’s details', () => {
     expect(press('t')).toBe(true);
     await settled();
     expect(details(registry)).toMatchObject({ winner: 0, outcome: 'ace', secondServe: true });
-    expect(screen.getByTestId('detail-ace').getAttribute('aria-pressed')).toBe('true');
+    expect((await screen.findByTestId('detail-ace')).getAttribute('aria-pressed')).toBe('true');
     expect(screen.getByTestId('detail-secondServe').getAttribute('aria-pressed')).toBe('true');
 
     // The receiver's point: the ace is not offered, a double fault is.
