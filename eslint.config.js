@@ -16,7 +16,8 @@ import tseslint from 'typescript-eslint';
  *   platform            ports to the device
  * di (the model registry) sits beside models: the view and the features may look models up
  * through it, scoring and everything below may not. i18n and utils are leaves every layer may
- * use, and so is match, the pure core: formats, the log, its replay into the board.
+ * use, and so is match, the pure core: formats, the log, its replay into the board. exchange,
+ * pure too, reads and writes the files a match travels in; it stands on match, i18n and utils.
  */
 const LAYERS = ['app', 'features', 'view', 'scoring', 'models', 'db', 'platform'];
 const FEATURES = ['scoreboard', 'records', 'match', 'timer', 'roster', 'settings', 'home'];
@@ -30,8 +31,9 @@ function layerZones() {
     if (from.length) zones.push({ target: `./src/${layer}`, from: from.map((folder) => `./src/${folder}`), message: `${layer} sits below ${from.join(', ')}` });
   });
   // The leaves import nothing of the app's layers.
-  for (const leaf of ['i18n', 'utils', 'match']) {
-    zones.push({ target: `./src/${leaf}`, from: [...LAYERS, 'di'].map((folder) => `./src/${folder}`), message: `${leaf} is a leaf` });
+  for (const leaf of ['i18n', 'utils', 'match', 'exchange']) {
+    const from = [...LAYERS, 'di', ...(leaf === 'exchange' ? [] : ['exchange'])];
+    zones.push({ target: `./src/${leaf}`, from: from.map((folder) => `./src/${folder}`), message: `${leaf} is a leaf` });
   }
   // A feature stands on the shared layers alone; app/ composes the features.
   for (const feature of FEATURES) {
@@ -147,7 +149,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/{scoring,match,models,db,platform,i18n,utils,di}/**/*.ts'],
+    files: ['src/{scoring,match,exchange,models,db,platform,i18n,utils,di}/**/*.ts'],
     ignores: ['src/**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', noReact] },
   },

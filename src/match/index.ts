@@ -8,7 +8,8 @@
  * - `snapshot.ts`: the board a log starts from; `state.ts`: what the replay keeps between steps,
  *   and the checks of a snapshot; `replay.ts`: each step applied; `server.ts`: who serves;
  *   `score.ts` and `board.ts`: the board the view and the flows read, its last point among it.
- * - `matchLog.ts`: append, undo, redo, reset; `logJson.ts`: the stored form.
+ * - `matchLog.ts`: append, undo, redo, reset; `logJson.ts`: the stored form; `keptMatch.ts`: a
+ *   match as it is kept and travels in a file.
  * - `matchScore.ts`: the score of a match as a result reads it, set by set.
  * - `repair.ts`: the nearest match that can arise to stored counters; `umpireCall.ts`: what the
  *   umpire calls after a step; `serviceCourt.ts`: the court of the next serve.
@@ -81,5 +82,6 @@ export { appendStep, boardOfLog, canRedo, canUndo, newMatchLog, redo, replayLog,
 // it: a value handed out here would be part of every module that imports the core, the start's too.
 export type { MatchStats, MatchStory, PlayerServeStats, SideStats, StatsTable, StoryGame, StoryPoint, StorySet } from './stats';
 export { parseMatchLog, serializeMatchLog } from './logJson';
+export type { KeptMatch } from './keptMatch';
 export { matchScoreText } from './matchScore';
 export { isDecidingPoint, serviceCourt, type ServiceCourt } from './serviceCourt';

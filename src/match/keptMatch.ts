@@ -1,0 +1,20 @@
+import type { MatchLog } from './matchLog';
+import type { Side } from './rules';
+
+/** A match as it is kept and as it travels in a file: its log, and what a list of matches tells without replaying it. */
+export interface KeptMatch {
+  /** The match as it was scored, step by step, with each step's time where it was known. */
+  readonly log: MatchLog;
+  /** The code of the format the match was played in at its end. */
+  readonly format: string;
+  /** player1Name ... player4Name as they were: side 1 is player 1 (and 3 in doubles), side 2 is player 2 (and 4). */
+  readonly names: readonly [string, string, string, string];
+  readonly doubles: boolean;
+  /** The side that served the match's first point. */
+  readonly firstServer: Side;
+  /** When its first and its last step were made, epoch milliseconds; null where not known. */
+  readonly startTime: number | null;
+  readonly endTime: number | null;
+  /** The match was over when it was kept. */
+  readonly finished: boolean;
+}
