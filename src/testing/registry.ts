@@ -8,7 +8,7 @@ import type { AppStore, DevicePlatform, DonationOutcome, LinkOpener } from '../p
 import { alwaysHeldMatchLock } from '../platform/matchLock';
 import type { Platform } from '../platform/Platform';
 import { PreferenceStore } from '../platform/preferences';
-import type { ShareOutcome, ShareSheet } from '../platform/share';
+import type { FileOutcome, OutgoingFile, ShareOutcome, ShareSheet } from '../platform/share';
 import type { SpeechLanguage, SpeechOutput } from '../platform/speech';
 import { createCountdownStopwatch } from '../platform/stopwatch';
 import type { WakeLock } from '../platform/wakeLock';
@@ -31,15 +31,20 @@ export function fakeAudio() {
 }
 
 /** A share sheet that records what it was handed and answers as told. */
-export function fakeShare(outcome: ShareOutcome = 'shared') {
+export function fakeShare(outcome: ShareOutcome = 'shared', fileOutcome: FileOutcome = 'shared') {
   const shared: string[] = [];
+  const files: OutgoingFile[] = [];
   const share: ShareSheet = {
     shareText: async (text) => {
       shared.push(text);
       return outcome;
     },
+    shareFile: async (file) => {
+      files.push(file);
+      return fileOutcome;
+    },
   };
-  return { share, shared };
+  return { share, shared, files };
 }
 
 /** A link opener that records the addresses it was asked to open. */
