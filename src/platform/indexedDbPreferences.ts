@@ -118,5 +118,8 @@ export async function openIndexedDbPreferences(factory: IDBFactory, legacy: Stor
     async refresh() {
       values = await loadValues(db);
     },
+    keys() {
+      return Promise.resolve([...values.keys()]);
+    },
   };
 }

@@ -21,6 +21,11 @@ export function openedOrFallback(opening: Promise<KeyValueBackend>, fallback: Ke
       await (backend.setMany ? backend.setMany(entries, issued) : writeOneByOne(backend, entries));
     },
     refresh: async () => (await ready).refresh?.(),
+    keys: async () => {
+      const backend = await ready;
+      if (!backend.keys) throw new Error('this preference storage cannot list its keys');
+      return backend.keys();
+    },
   };
 }
 

@@ -17,6 +17,8 @@ export interface KeyValueBackend {
   setMany?(entries: readonly RawEntry[], issued?: () => void): Promise<void>;
   /** Reads again what another window of the app may have written, where reads are served from a copy. */
   refresh?(): Promise<void>;
+  /** Every key the storage holds, in no particular order. */
+  keys?(): Promise<string[]>;
 }
 
 /** Writes `entries` one after another, in order: for a backend that cannot make them one change. */
@@ -37,6 +39,9 @@ export const capacitorBackend: KeyValueBackend = {
   },
   async remove(key) {
     await Preferences.remove({ key });
+  },
+  async keys() {
+    return (await Preferences.keys()).keys;
   },
 };
 
@@ -185,6 +190,42 @@ export class PreferenceStore {
       this.staged = null;
       if (staged.size > 0) await this.commit([...staged], issued);
     }
+  }
+
+  /**
+   * Every key the store holds, sorted, as reads would answer them: with the writes kept in
+   * memory only and those of a running `asOneWrite`. Fails where the backend cannot list its keys.
+   */
+  keys(): Promise<string[]> {
+    const staged = this.staged === null ? [] : [...this.staged];
+    return this.enqueue(async () => {
+      if (!this.backend.keys) throw new Error('this preference storage cannot list its keys');
+      const keys = new Set(await this.backend.keys());
+      for (const [key, raw] of [...this.unsaved, ...staged]) {
+        if (raw === null) keys.delete(key);
+        else keys.add(key);
+      }
+      return [...keys].sort();
+    });
+  }
+
+  /** The text stored under `key` as it is, undecoded; null when there is none. */
+  getRaw(key: string): Promise<string | null> {
+    return this.read(key, (raw) => raw);
+  }
+
+  /**
+   * Stores raw texts (null removes the key) as one change where the platform can, after every
+   * request before it. Unlike the typed writes, a refusal of the platform is not kept in memory:
+   * the returned promise fails with it. The texts must be encodings the typed reads take.
+   */
+  writeRaw(entries: readonly RawEntry[]): Promise<void> {
+    if (this.staged !== null) return Promise.reject(new Error('raw writes cannot join a change under way'));
+    return this.enqueue(async () => {
+      if (this.backend.setMany) await this.backend.setMany(entries);
+      else await writeOneByOne(this.backend, entries);
+      for (const [key] of entries) this.unsaved.delete(key);
+    });
   }
 
   /** Reads what another window of the app wrote since this one opened the store; in order, like every request. */
