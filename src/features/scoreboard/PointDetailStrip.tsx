@@ -1,6 +1,6 @@
 import { lazy, Suspense } from 'react';
 import { SettingData } from '../../models/SettingData';
-import { useModelValue } from '../../view/registryContext';
+import { AfterPaint, useModelValue } from '../../view/registryContext';
 import './PointDetailStrip.css';
 
 // Loaded when the setting is first on: most matches are scored without details.
@@ -14,9 +14,12 @@ const PointDetailButtons = lazy(() => import('./PointDetailButtons').then((modul
 export function PointDetailStrip({ className }: { className?: string }) {
   const on = useModelValue(SettingData, ({ setting }) => setting.isPointDetailsOn);
   if (!on) return null;
+  // Drawn after the frame that shows the tap's score: the strip never holds up the score.
   return (
-    <Suspense fallback={<div className={className ? `point-details ${className}` : 'point-details'} data-testid="point-details" />}>
-      <PointDetailButtons className={className} />
-    </Suspense>
+    <AfterPaint>
+      <Suspense fallback={<div className={className ? `point-details ${className}` : 'point-details'} data-testid="point-details" />}>
+        <PointDetailButtons className={className} />
+      </Suspense>
+    </AfterPaint>
   );
 }

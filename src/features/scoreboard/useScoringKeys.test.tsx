@@ -170,18 +170,19 @@ describe('the keys of a point’s details', () => {
     expect(press('t')).toBe(true);
     await settled();
     expect(details(registry)).toMatchObject({ winner: 0, outcome: 'ace', secondServe: true });
-    expect((await screen.findByTestId('detail-ace')).getAttribute('aria-pressed')).toBe('true');
+    // The strip is drawn after the frame that shows the score.
+    await waitFor(() => expect(screen.getByTestId('detail-ace').getAttribute('aria-pressed')).toBe('true'));
     expect(screen.getByTestId('detail-secondServe').getAttribute('aria-pressed')).toBe('true');
 
     // The receiver's point: the ace is not offered, a double fault is.
     press('l');
     await settled();
-    expect(screen.queryByTestId('detail-ace')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('detail-ace')).toBeNull());
     press('c');
     press('d');
     await settled();
     expect(details(registry)).toMatchObject({ winner: 1, outcome: 'doubleFault', secondServe: false });
-    expect(screen.getByTestId('detail-doubleFault').getAttribute('aria-pressed')).toBe('true');
+    await waitFor(() => expect(screen.getByTestId('detail-doubleFault').getAttribute('aria-pressed')).toBe('true'));
     expect(screen.getByTestId('detail-secondServe')).toHaveProperty('disabled', true);
 
     press('u');
