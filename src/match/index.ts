@@ -82,6 +82,6 @@ export { appendStep, boardOfLog, canRedo, canUndo, newMatchLog, redo, replayLog,
 // it: a value handed out here would be part of every module that imports the core, the start's too.
 export type { MatchStats, MatchStory, PlayerServeStats, SideStats, StatsTable, StoryGame, StoryPoint, StorySet } from './stats';
 export { parseMatchLog, serializeMatchLog } from './logJson';
-export type { KeptMatch } from './keptMatch';
+export { firstServerOf, type KeptMatch } from './keptMatch';
 export { matchScoreText } from './matchScore';
 export { isDecidingPoint, serviceCourt, type ServiceCourt } from './serviceCourt';

@@ -1,4 +1,6 @@
-import type { MatchLog } from './matchLog';
+import { boardOf, type MatchBoard } from './board';
+import { firstPointIndex, type MatchLog } from './matchLog';
+import { replaySteps } from './replay';
 import type { Side } from './rules';
 
 /** A match as it is kept and as it travels in a file: its log, and what a list of matches tells without replaying it. */
@@ -17,4 +19,12 @@ export interface KeptMatch {
   readonly endTime: number | null;
   /** The match was over when it was kept. */
   readonly finished: boolean;
+}
+
+/** Who served the log's first point: the server on the board just before it, or on the board now (`board`, the log's own) before any. */
+export function firstServerOf(log: MatchLog, board: MatchBoard): Side {
+  const firstPoint = firstPointIndex(log);
+  const before = firstPoint === -1 ? null : replaySteps(log.start, log.steps.slice(0, firstPoint));
+  const server = before === null ? board.server : before.ok ? boardOf(before.state).server : null;
+  return server?.side ?? log.start.server;
 }

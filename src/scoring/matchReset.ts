@@ -1,4 +1,4 @@
-import { boardOf, firstPointIndex, replaySteps, stepTime, type MatchBoard, type MatchLog, type Side } from '../match';
+import { firstServerOf, stepTime, type MatchBoard, type MatchLog } from '../match';
 import type { NewSavedMatch } from '../models/SavedMatch';
 import type { Setting } from '../models/Setting';
 import { runLogged } from '../utils/logFailure';
@@ -45,14 +45,6 @@ function matchToKeep(setting: Setting, log: MatchLog, board: MatchBoard): Omit<N
     endTime: stepTime(log, log.steps.length - 1),
     finished: board.over,
   };
-}
-
-/** Who served the log's first point: the server on the board just before it, or on the board now before any. */
-function firstServerOf(log: MatchLog, board: MatchBoard): Side {
-  const firstPoint = firstPointIndex(log);
-  const before = firstPoint === -1 ? null : replaySteps(log.start, log.steps.slice(0, firstPoint));
-  const server = before === null ? board.server : before.ok ? boardOf(before.state).server : null;
-  return server?.side ?? log.start.server;
 }
 
 /**
