@@ -82,6 +82,7 @@ export { appendStep, boardOfLog, canRedo, canUndo, newMatchLog, redo, replayLog,
 // it: a value handed out here would be part of every module that imports the core, the start's too.
 export type { MatchStats, MatchStory, PlayerServeStats, SideStats, StatsTable, StoryGame, StoryPoint, StorySet } from './stats';
 export { parseMatchLog, serializeMatchLog } from './logJson';
-export { firstServerOf, type KeptMatch } from './keptMatch';
+export { firstServerOf, startTimeOf, type KeptMatch } from './keptMatch';
 export { matchScoreText } from './matchScore';
+export { savedResultText, savedSideName, type ResultSet } from './resultText';
 export { isDecidingPoint, serviceCourt, type ServiceCourt } from './serviceCourt';

@@ -1,4 +1,4 @@
-import { gamesIn, isTieBreakSet, parseFormatCode, type CallNames, type MatchBoard } from '../match';
+import { gamesIn, savedResultText, savedSideName, type CallNames, type MatchBoard } from '../match';
 import type { Setting } from '../models/Setting';
 
 /** A side's name as a result gives it: the player, or in doubles both partners joined with " & ". */
@@ -8,8 +8,7 @@ export function resultSideName(setting: Setting, side: 0 | 1, isDoubles: boolean
 
 /** The same from the names of player numbers 1 to 4: 1 and 3 play for side 1, 2 and 4 for side 2. */
 export function sideNameOf(names: readonly [string, string, string, string], side: 0 | 1, isDoubles: boolean): string {
-  const [player, partner] = side === 0 ? [names[0], names[2]] : [names[1], names[3]];
-  return isDoubles ? `${player} & ${partner}` : player;
+  return savedSideName(names, side, isDoubles);
 }
 
 /** The names of the calls, the sides named as a saved result names them. */
@@ -33,18 +32,10 @@ export type ResultBoard = Pick<MatchBoard, 'sides' | 'setNumber' | 'doubles' | '
  */
 export function resultText(setting: Setting, board: ResultBoard): string {
   const { sides, setNumber, doubles, tieBreakPoints } = board;
-  const lines = [`${resultSideName(setting, 0, doubles)}  VS  ${resultSideName(setting, 1, doubles)}`];
-  const format = parseFormatCode(setting.matchFormat);
-  for (let set = 1; set <= Math.min(setNumber, sides[0].games.length); set++) {
-    const games = [gamesIn(sides[0], set), gamesIn(sides[1], set)];
-    if (format !== null && isTieBreakSet(format, set)) {
-      const points = tieBreakPoints[set - 1] ?? (set === setNumber ? [sides[0].point, sides[1].point] : null);
-      if (points !== null) {
-        lines.push(`${points[0]} - ${points[1]}`);
-        continue;
-      }
-    }
-    lines.push(`${games[0]} - ${games[1]}`);
-  }
-  return lines.join('\n');
+  const names = [setting.player1Name, setting.player2Name, setting.player3Name, setting.player4Name] as const;
+  const sets = Array.from({ length: Math.min(setNumber, sides[0].games.length) }, (_, index) => ({
+    games: [gamesIn(sides[0], index + 1), gamesIn(sides[1], index + 1)] as const,
+    tieBreak: tieBreakPoints[index] ?? (index + 1 === setNumber ? ([sides[0].point, sides[1].point] as const) : null),
+  }));
+  return savedResultText(names, doubles, setting.matchFormat, sets);
 }
