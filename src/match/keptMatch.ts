@@ -1,5 +1,5 @@
 import { boardOf, type MatchBoard } from './board';
-import { firstPointIndex, type MatchLog } from './matchLog';
+import { firstPointIndex, stepTime, type MatchLog } from './matchLog';
 import { replaySteps } from './replay';
 import type { Side } from './rules';
 
@@ -14,7 +14,10 @@ export interface KeptMatch {
   readonly doubles: boolean;
   /** The side that served the match's first point. */
   readonly firstServer: Side;
-  /** When its first and its last step were made, epoch milliseconds; null where not known. */
+  /**
+   * When its first point was played (`startTimeOf`) and its last step made, epoch milliseconds;
+   * null where not known, and the end of a match still in play.
+   */
   readonly startTime: number | null;
   readonly endTime: number | null;
   /** The match was over when it was kept. */
@@ -27,4 +30,10 @@ export function firstServerOf(log: MatchLog, board: MatchBoard): Side {
   const before = firstPoint === -1 ? null : replaySteps(log.start, log.steps.slice(0, firstPoint));
   const server = before === null ? board.server : before.ok ? boardOf(before.state).server : null;
   return server?.side ?? log.start.server;
+}
+
+/** When the log's first point was played: a match starts there, whatever was chosen before it; null before one or where not known. */
+export function startTimeOf(log: MatchLog): number | null {
+  const firstPoint = firstPointIndex(log);
+  return firstPoint === -1 ? null : stepTime(log, firstPoint);
 }

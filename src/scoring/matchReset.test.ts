@@ -91,7 +91,7 @@ describe('the match kept at a reset', () => {
     { case: 'doubles in play in a match tie-break', format: 'SET3-S:6/TB7-F:TB10', doubles: true, first: 0, taps: sets('21') + '1121', finished: false },
   ])('with the switch on, Reset keeps $case whole, beside its result: read back, its log replays to the board it left', async (test) => {
     quietDiagnostics();
-    // The first step is the first of the match, a change of format before its first point too.
+    // The match starts at its first point: the choices made before it (doubles, the first server) are no part of its time.
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(T0);
     const models = await newMatch({ format: test.format });
@@ -115,7 +115,7 @@ describe('the match kept at a reset', () => {
       names: ["O'Neil", '山田 🎾', 'Zoë "Z"', ''],
       doubles: test.doubles,
       firstServer: test.first,
-      startTime: T0,
+      startTime: T0 + 1000,
       endTime: T1,
       finished: test.finished,
       recordId: result.id,

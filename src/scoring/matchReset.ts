@@ -1,4 +1,4 @@
-import { firstServerOf, stepTime, type MatchBoard, type MatchLog } from '../match';
+import { firstServerOf, startTimeOf, stepTime, type MatchBoard, type MatchLog } from '../match';
 import type { NewSavedMatch } from '../models/SavedMatch';
 import type { Setting } from '../models/Setting';
 import { runLogged } from '../utils/logFailure';
@@ -41,7 +41,7 @@ function matchToKeep(setting: Setting, log: MatchLog, board: MatchBoard): Omit<N
     names: [setting.player1Name, setting.player2Name, setting.player3Name, setting.player4Name],
     doubles: board.doubles,
     firstServer: firstServerOf(log, board),
-    startTime: stepTime(log, 0),
+    startTime: startTimeOf(log),
     endTime: stepTime(log, log.steps.length - 1),
     finished: board.over,
   };

@@ -1,21 +1,20 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import type { MatchLog } from '../../match';
+import type { KeptMatch, MatchLog } from '../../match';
 import { games, logOf, sets } from '../../testing/matchTestKit';
 import { fakeLanguages, createTestRegistry } from '../../testing/registry';
 import { renderApp, renderInApp } from '../../testing/renderApp';
-import type { ShownMatch } from '../../view/navigation/pushedPages';
 import { MatchPage } from './MatchPage';
 
 const NAMES = ['Ann', 'Bob', 'Cid', 'Dee'] as const;
 const START = new Date(2026, 2, 1, 10, 0).getTime();
 
-function shown(log: MatchLog, more: Partial<ShownMatch> = {}): ShownMatch {
-  return { log, names: NAMES, doubles: false, startedAt: null, endedAt: null, ...more };
+function shown(log: MatchLog, more: Partial<KeptMatch> = {}): KeptMatch {
+  return { log, format: 'SET3-S:6/TB7', names: NAMES, doubles: false, firstServer: 0, startTime: null, endTime: null, finished: false, ...more };
 }
 
-async function renderPage(match: ShownMatch, language = 'en-US') {
+async function renderPage(match: KeptMatch, language = 'en-US') {
   renderInApp(createTestRegistry({ languages: fakeLanguages([language]).languages }), <MatchPage match={match} />);
   return screen.findByTestId('match-page');
 }
@@ -32,7 +31,7 @@ const CLOSE_MATCH = `${games('12'.repeat(6))} ${tieBreak('1', 5)} ${sets('2')} $
 const text = (testId: string) => screen.getByTestId(testId).textContent;
 
 /** One part of the page, with its queries. */
-async function partOf(testId: string, match: ShownMatch, language = 'en-US') {
+async function partOf(testId: string, match: KeptMatch, language = 'en-US') {
   const element = await within(await renderPage(match, language)).findByTestId(testId);
   return Object.assign(within(element), { element });
 }
@@ -41,7 +40,7 @@ describe('the top of the match page', () => {
   it.each([
     {
       name: 'a match won with a tie-break and a match tie-break, with its times',
-      match: shown(logOf('SET3-S:6/TB7-F:TB10', CLOSE_MATCH), { startedAt: START, endedAt: START + 65 * 60_000 }),
+      match: shown(logOf('SET3-S:6/TB7-F:TB10', CLOSE_MATCH), { startTime: START, endTime: START + 65 * 60_000 }),
       language: 'en-US',
       top: {
         'match-names': 'Ann vs Bob',
@@ -61,7 +60,7 @@ describe('the top of the match page', () => {
     },
     {
       name: 'a match in play, in Japanese',
-      match: shown(logOf('SET3-S:6/TB7', `${sets('1')} ${games('12')}`), { startedAt: START }),
+      match: shown(logOf('SET3-S:6/TB7', `${sets('1')} ${games('12')}`), { startTime: START }),
       language: 'ja-JP',
       top: { 'match-score': '6-0 1-1', 'match-winner': '試合中', 'match-format': '3セットマッチ・6ゲーム先取・6-6で7ポイントタイブレーク' },
       date: '2026',

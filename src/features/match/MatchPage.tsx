@@ -1,5 +1,5 @@
 import { Component, useMemo, type ReactNode } from 'react';
-import { boardOfLog, type MatchBoard, type MatchLog, type MatchStats, type MatchStory } from '../../match';
+import { boardOfLog, type KeptMatch, type MatchBoard, type MatchLog, type MatchStats, type MatchStory } from '../../match';
 import { matchStats, matchStory } from '../../match/stats';
 import { sideNameOf } from '../../scoring/resultText';
 import { logger } from '../../utils/log';
@@ -10,7 +10,6 @@ import { useDialogApi } from '../../view/dialogs/DialogHost';
 import { openConfirm } from '../../view/dialogs/standardDialogs';
 import { useAppLocalizations } from '../../view/localization';
 import { useNavigator } from '../../view/navigation/Navigator';
-import type { ShownMatch } from '../../view/navigation/pushedPages';
 import { AfterFirstPaint } from './AfterFirstPaint';
 import { MatchChart } from './MatchChart';
 import type { PageNames } from './matchFigures';
@@ -67,7 +66,7 @@ class FoldGuard extends Component<{ notice: string; children: ReactNode }, { fai
  * A match's page: its top line, the chart of its points, its statistics and its points game by game.
  * A kept match's page (`onDelete`) has a delete: confirmed, the page goes back and `onDelete` runs.
  */
-export function MatchPage({ match, onDelete }: { match: ShownMatch; onDelete?: () => void }) {
+export function MatchPage({ match, onDelete }: { match: KeptMatch; onDelete?: () => void }) {
   const texts = useAppLocalizations();
   const words = useMatchTexts();
   const dialogApi = useDialogApi();

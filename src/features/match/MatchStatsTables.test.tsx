@@ -11,7 +11,7 @@ async function statsOf(steps: string, language = 'en-US') {
   const log = logOf('SET3-S:6/TB7', steps);
   renderInApp(
     createTestRegistry({ languages: fakeLanguages([language]).languages }),
-    <MatchPage match={{ log, names: NAMES, doubles: false, startedAt: null, endedAt: null }} />,
+    <MatchPage match={{ log, format: log.start.format, names: NAMES, doubles: false, firstServer: 0, startTime: null, endTime: null, finished: false }} />,
   );
   return within(await within(await screen.findByTestId('match-page')).findByTestId('match-stats'));
 }

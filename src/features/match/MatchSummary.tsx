@@ -1,7 +1,6 @@
-import { matchScoreText, parseFormatCode, type MatchBoard } from '../../match';
+import { matchScoreText, parseFormatCode, type KeptMatch, type MatchBoard } from '../../match';
 import { describeFormat } from '../../view/formatNames';
 import { useAppLocalizations, useLanguage } from '../../view/localization';
-import type { ShownMatch } from '../../view/navigation/pushedPages';
 import { minutesOf, type PageNames } from './matchFigures';
 import { useMatchTexts } from './matchTexts';
 
@@ -19,14 +18,14 @@ function dateText(time: number, language: string): string {
  * The top of the page: the sides' names, the score set by set (from the winner's side once the
  * match is over, as its result reads), the winner, the format, the date and how long it took.
  */
-export function MatchSummary({ match, names, board, durationMs }: { match: ShownMatch; names: PageNames; board: MatchBoard; durationMs: number | null }) {
+export function MatchSummary({ match, names, board, durationMs }: { match: KeptMatch; names: PageNames; board: MatchBoard; durationMs: number | null }) {
   const texts = useAppLocalizations();
   const language = useLanguage();
   const words = useMatchTexts();
   const format = parseFormatCode(board.format);
   const winner = winnerOf(board);
   const score = format === null ? '' : matchScoreText(board, format, winner ?? 0);
-  const known = match.startedAt !== null && match.endedAt !== null ? match.endedAt - match.startedAt : durationMs;
+  const known = match.startTime !== null && match.endTime !== null ? match.endTime - match.startTime : durationMs;
   const minutes = minutesOf(known);
   return (
     <header className="match-summary">
@@ -45,12 +44,12 @@ export function MatchSummary({ match, names, board, durationMs }: { match: Shown
         </p>
       )}
       <p className="match-summary__line">
-        {match.startedAt !== null && (
-          <time data-testid="match-date" dateTime={new Date(match.startedAt).toISOString()}>
-            {dateText(match.startedAt, language)}
+        {match.startTime !== null && (
+          <time data-testid="match-date" dateTime={new Date(match.startTime).toISOString()}>
+            {dateText(match.startTime, language)}
           </time>
         )}
-        {match.startedAt !== null && minutes !== null && ' · '}
+        {match.startTime !== null && minutes !== null && ' · '}
         {minutes !== null && <span data-testid="match-duration">{words.duration(minutes)}</span>}
       </p>
     </header>

@@ -3,14 +3,9 @@ import { KeptMatches } from '../../models/KeptMatches';
 import type { SavedMatch } from '../../models/SavedMatch';
 import { runLogged } from '../../utils/logFailure';
 import { useAppLocalizations } from '../../view/localization';
-import { usePushedPages, type ShownMatch } from '../../view/navigation/pushedPages';
+import { usePushedPages } from '../../view/navigation/pushedPages';
 import { useLookup } from '../../view/registryContext';
 import { UndoNotice } from './UndoNotice';
-
-/** A kept match as its page shows it. */
-export function shownMatchOf(match: SavedMatch): ShownMatch {
-  return { log: match.log, names: match.names, doubles: match.doubles, startedAt: match.startTime, endedAt: match.endTime };
-}
 
 /** A match just deleted from its page, while the notice offers to put it back; `serial` tells deletions apart. */
 interface DeletedMatch {
@@ -30,7 +25,7 @@ export function useKeptMatchPage(): { openKeptMatch: (match: SavedMatch) => void
   const [deleted, setDeleted] = useState<DeletedMatch | null>(null);
 
   const openKeptMatch = (match: SavedMatch) =>
-    openMatchPage(shownMatchOf(match), () => {
+    openMatchPage(match, () => {
       const deleting = kept.open().then((savedMatches) => savedMatches.deleteMatch(match.id));
       runLogged(deleting, 'could not delete the match');
       setDeleted((last) => ({ match, deleting, serial: (last?.serial ?? 0) + 1 }));

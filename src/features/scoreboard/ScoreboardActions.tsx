@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { ModelRegistry } from '../../di/ModelRegistry';
 import type { AppLocalizations } from '../../i18n/en';
-import { firstPointIndex, stepTime, type DetailStep, type Side } from '../../match';
+import { firstServerOf, startTimeOf, stepTime, type DetailStep, type KeptMatch, type Side } from '../../match';
 import { MatchLogData } from '../../models/MatchLogData';
 import { MatchOwnership } from '../../models/MatchOwnership';
 import { SettingData } from '../../models/SettingData';
@@ -20,7 +20,7 @@ import { useDialogApi } from '../../view/dialogs/DialogHost';
 import { chooseFromMenu } from '../../view/dialogs/MenuDialog';
 import { openConfirm, openNotice } from '../../view/dialogs/standardDialogs';
 import { useAppLocalizations } from '../../view/localization';
-import { usePushedPages, type ShownMatch } from '../../view/navigation/pushedPages';
+import { usePushedPages } from '../../view/navigation/pushedPages';
 import { useModelValue, useRegistry } from '../../view/registryContext';
 import { scoringModels } from '../../view/scoringModels';
 import { openResetDialog } from './ResetDialog';
@@ -62,17 +62,19 @@ function scoringDialogs(api: DialogApi, texts: AppLocalizations): Dialogs {
   };
 }
 
-/** The match in play as its page shows it: from its first point's time, to its last step's once it is over. */
-function liveMatch(registry: ModelRegistry): ShownMatch {
+/** The match in play as it would be kept now: from its first point's time, to its last step's once it is over. */
+function liveMatch(registry: ModelRegistry): KeptMatch {
   const { log, board } = registry.get(MatchLogData);
   const { player1Name, player2Name, player3Name, player4Name } = registry.get(SettingData).setting;
-  const firstPoint = firstPointIndex(log);
   return {
     log,
+    format: board.format,
     names: [player1Name, player2Name, player3Name, player4Name],
     doubles: board.doubles,
-    startedAt: firstPoint === -1 ? null : stepTime(log, firstPoint),
-    endedAt: board.over ? stepTime(log, log.steps.length - 1) : null,
+    firstServer: firstServerOf(log, board),
+    startTime: startTimeOf(log),
+    endTime: board.over ? stepTime(log, log.steps.length - 1) : null,
+    finished: board.over,
   };
 }
 

@@ -1,15 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import type { MatchLog } from '../../match';
-
-/** A match as its page shows it: the log, the names of player numbers 1 to 4, and its times where known. */
-export interface ShownMatch {
-  readonly log: MatchLog;
-  readonly names: readonly [string, string, string, string];
-  readonly doubles: boolean;
-  /** When its first point was played and its last ended, epoch milliseconds; null where not known (or, for the end, still in play). */
-  readonly startedAt: number | null;
-  readonly endedAt: number | null;
-}
+import type { KeptMatch } from '../../match';
 
 /** The pages the parts of a screen can open over the home screen; the app provides them. */
 export interface PushedPages {
@@ -20,7 +10,7 @@ export interface PushedPages {
    * A match's page: its score, the chart of its points, its statistics and its points game by game.
    * With `onDelete` (a kept match) it offers a delete: once confirmed the page goes back, then `onDelete` runs.
    */
-  openMatchPage: (match: ShownMatch, onDelete?: () => void) => void;
+  openMatchPage: (match: KeptMatch, onDelete?: () => void) => void;
   /** Every kept match, newest first, searched by a player's name. */
   openAllMatches: () => void;
 }
