@@ -31,11 +31,15 @@ export type ResultBoard = Pick<MatchBoard, 'sides' | 'setNumber' | 'doubles' | '
  * at the end.
  */
 export function resultText(setting: Setting, board: ResultBoard): string {
+  return boardResultText([setting.player1Name, setting.player2Name, setting.player3Name, setting.player4Name], setting.matchFormat, board);
+}
+
+/** The same for the names of player numbers 1 to 4 and the match's format: a match read from a file. */
+export function boardResultText(names: readonly [string, string, string, string], format: string, board: ResultBoard): string {
   const { sides, setNumber, doubles, tieBreakPoints } = board;
-  const names = [setting.player1Name, setting.player2Name, setting.player3Name, setting.player4Name] as const;
   const sets = Array.from({ length: Math.min(setNumber, sides[0].games.length) }, (_, index) => ({
     games: [gamesIn(sides[0], index + 1), gamesIn(sides[1], index + 1)] as const,
     tieBreak: tieBreakPoints[index] ?? (index + 1 === setNumber ? ([sides[0].point, sides[1].point] as const) : null),
   }));
-  return savedResultText(names, doubles, setting.matchFormat, sets);
+  return savedResultText(names, doubles, format, sets);
 }
