@@ -35,6 +35,28 @@ export type PlayerRow = { readonly [column in PlayerColumn]?: SqlValue };
 /** A row of `matches` to write; a new match's carries no `id`, one put back its own. */
 export type MatchRow = { readonly [column in MatchColumn]?: SqlValue };
 
+/** Every row of the three tables, each with all of its table's columns, in the order of the ids. */
+export interface AllRows {
+  readonly records: readonly Row[];
+  readonly players: readonly Row[];
+  readonly matches: readonly Row[];
+}
+
+const ALL_TABLES = [
+  [RECORDS_TABLE, RECORD_COLUMNS],
+  [PLAYERS_TABLE, PLAYER_COLUMNS],
+  [MATCHES_TABLE, MATCH_COLUMNS],
+] as const;
+
+/**
+ * Lifts AUTOINCREMENT's counter of a table to at least the value bound second, so ids below it
+ * are never handed out again. The counter's row is made where the table has none yet.
+ */
+const ENSURE_COUNTER = 'INSERT INTO sqlite_sequence (name, seq) SELECT ?, 0 WHERE NOT EXISTS (SELECT 1 FROM sqlite_sequence WHERE name = ?)';
+const LIFT_COUNTER = 'UPDATE sqlite_sequence SET seq = MAX(seq, ?) WHERE name = ?';
+
+const highest = (values: readonly SqlValue[]) => values.reduce<number>((top, value) => (typeof value === 'number' && value > top ? value : top), 0);
+
 /**
  * The table of a write that failed, as its notice tells it: a kept match is part of the saved
  * results, so a write of `matches` that fails is told as one of `records`.
@@ -216,6 +238,42 @@ export class DBHelper {
   async deleteMatch(id: number): Promise<void> {
     const db = await this.database();
     this.handOver('deleteMatch', RECORDS_TABLE, db.delete(MATCHES_TABLE, { where: BY_ID, whereArgs: [id] }));
+  }
+
+  /** Every row of the three tables, read in one go after every write issued before. */
+  async getAllRows(): Promise<AllRows> {
+    const db = await this.database();
+    const [records, players, matches] = await Promise.all(
+      ALL_TABLES.map(([table, columns]) => db.rawQuery(`SELECT ${columns.join(', ')} FROM ${table} ORDER BY id`)),
+    );
+    return { records, players, matches };
+  }
+
+  /**
+   * Replaces every row of the three tables with `rows`, in one transaction: all of them, or, when
+   * any statement fails, none, and the failure rejects. Each table's id counter stays past the
+   * ids it held and past the results' ids the kept matches name, so a new result never takes
+   * the id a kept match points to.
+   */
+  async replaceAllRows(rows: AllRows): Promise<void> {
+    const checked = ALL_TABLES.map(([table, columns]) => [table, rows[table].map((row) => checkedRow(table, columns, row))] as const);
+    const db = await this.database();
+    await db.execute('BEGIN');
+    try {
+      for (const [table] of ALL_TABLES) await db.execute(`DELETE FROM ${table}`);
+      for (const [table, tableRows] of checked) {
+        for (const row of tableRows) await db.insert(table, row);
+      }
+      for (const [table, tableRows] of checked) {
+        const linked = table === RECORDS_TABLE ? rows.matches.map((row) => row.recordId ?? null) : [];
+        await db.execute(ENSURE_COUNTER, [table, table]);
+        await db.execute(LIFT_COUNTER, [highest([...tableRows.map((row) => row.id ?? null), ...linked]), table]);
+      }
+      await db.execute('COMMIT');
+    } catch (error) {
+      await db.execute('ROLLBACK').catch((rollbackError: unknown) => logger.warn('DBHelper.replaceAllRows could not roll back:', rollbackError));
+      throw error;
+    }
   }
 
   private handOver(operation: string, table: WrittenTable, statement: Promise<unknown>): void {

@@ -1,4 +1,5 @@
 import { DBHelper } from '../db/DBHelper';
+import { Backups } from '../models/backup/Backups';
 import { GameData } from '../models/GameData';
 import { KeptMatches } from '../models/KeptMatches';
 import { ManagerViewModel } from '../models/ManagerViewModel';
@@ -33,6 +34,7 @@ const viewModels: Provider[] = [
   provide(RecordData, (r) => new RecordData(r.get(DBHelper))),
   provide(KeptMatches, (r) => new KeptMatches(r.get(DBHelper))),
   provide(ManagerViewModel, (r) => new ManagerViewModel(r.get(SoundManager))),
+  provide(Backups, (r) => new Backups(r.platform.preferences, r.get(DBHelper))),
 ];
 
 export const appProviders: readonly Provider[] = [...independentModels, ...viewModels];
