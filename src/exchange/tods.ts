@@ -191,7 +191,7 @@ function keptMatchOf(matchUp: MatchUpInput, value: unknown): ExchangeResult {
   }
   const sets = matchUp.score?.sets;
   if (sets !== undefined) {
-    const file = scoreFromSide(fileSets(sets, board.format), 0);
+    const file = scoreFromSide(fileSets(sets, board.formatInPlay), 0);
     const points = scoreFromSide(playedSets(board), 0);
     if (file !== points) return failure({ code: 'scoreDisagrees', file: cutText(file, MAX_SHORT_TEXT), points: cutText(points, MAX_SHORT_TEXT) });
   }
