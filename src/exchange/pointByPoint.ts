@@ -14,7 +14,6 @@ import {
   type MatchBoard,
   type MatchLog,
   type Side,
-  type Step,
 } from '../match';
 import { matchStory } from '../match/stats';
 import { cutName, cutText, MAX_POINT_CHARS, MAX_SHORT_TEXT } from './limits';
@@ -42,37 +41,99 @@ export interface PointByPointRow {
   readonly format: string;
 }
 
-const letterOf = ({ server, winner, outcome }: { server: Side; winner: Side; outcome: string | null }) =>
+type Outcome = 'ace' | 'doubleFault' | null;
+
+const letterOf = (server: Side, winner: Side, outcome: Outcome) =>
   winner === server ? (outcome === 'ace' ? 'A' : 'S') : outcome === 'doubleFault' ? 'D' : 'R';
 
-/** The points of the log as they stand, as a point-by-point string. */
-export function pointByPointString(log: MatchLog): string {
-  const points = matchStory(log).points;
-  return points
-    .map((point, index) => {
-      const before = points[index - 1];
-      const separator =
-        before === undefined ? '' : point.set !== before.set ? '.' : point.game !== before.game ? ';' : point.server !== before.server ? '/' : '';
-      return separator + letterOf(point);
-    })
-    .join('');
+/** What the point just played passed: the end of a game, of a set, of the match, a change of server in a tie-break, or nothing. */
+type Passed = ';' | '.' | '/' | 'end' | null;
+
+function passed(before: MatchBoard, after: MatchBoard): Passed {
+  if (after.over) return 'end';
+  if (after.setNumber !== before.setNumber) return '.';
+  const games = (board: MatchBoard) => board.sides[0].games[board.setNumber - 1] + board.sides[1].games[board.setNumber - 1];
+  if (games(after) !== games(before)) return ';';
+  return after.server !== null && before.server !== null && after.server.side !== before.server.side ? '/' : null;
 }
 
-/** The side that served the log's first point, or the match's first server before any. */
-function firstServerIn(match: KeptMatch): Side {
-  return matchStory(match.log).points[0]?.server ?? match.firstServer;
+/**
+ * A match replayed point by point as a reader of the string replays it: from 0-0 in one format,
+ * every game's question answered OK as it comes, an ace or a double fault given to its point.
+ */
+class PointReplay {
+  log: MatchLog;
+  board: MatchBoard;
+
+  private constructor(log: MatchLog) {
+    this.log = log;
+    this.board = boardOfLog(log) as MatchBoard;
+  }
+
+  static start(format: string, doubles: boolean, firstServer: Side): PointReplay | null {
+    const log = parseFormatCode(format) === null ? null : newMatchLog(freshSnapshot(format, { doubles }));
+    if (log === null) return null;
+    return new PointReplay(firstServer === 1 ? (appendStep(log, firstServerStep(1)) ?? log) : log);
+  }
+
+  /** The point won by `winner`: its server and what it passed; null where the board refuses it (the match is over). */
+  play(winner: Side, outcome: Outcome): { server: Side; passed: Passed } | null {
+    const before = this.board;
+    if (before.server === null) return null;
+    let log = appendStep(this.log, awardStep(winner));
+    if (log !== null && boardOfLog(log)?.question != null) log = appendStep(log, answerStep(true));
+    if (log !== null && outcome !== null) log = appendStep(log, outcomeStep(outcome));
+    if (log === null) return null;
+    this.log = log;
+    this.board = boardOfLog(log) as MatchBoard;
+    return { server: before.server.side, passed: passed(before, this.board) };
+  }
 }
 
+/**
+ * The string of a kept match: its points as they stand, each won by the side that won it,
+ * replayed in its format from its first server, so that the string reads back as the board
+ * it gives (a point's server is the one the replay gives it: a point taken back in a
+ * tie-break leaves the others in the order they stand). An ace or a double fault is written
+ * where the server in the replay could have made it. A match whose format changed during play
+ * is written in its last format, as far as that format takes its points.
+ */
+function written(match: KeptMatch): { pbp: string; board: MatchBoard | null; first: Side } {
+  const points = matchStory(match.log).points;
+  const first = match.firstServer;
+  const replay = PointReplay.start(match.format, match.doubles, first);
+  if (replay === null) return { pbp: '', board: null, first };
+  let pbp = '';
+  let due: Passed = null;
+  for (const { winner, outcome: given } of points) {
+    const server = replay.board.server?.side;
+    const outcome = given === 'ace' && winner === server ? 'ace' : given === 'doubleFault' && winner !== server ? 'doubleFault' : null;
+    const played = replay.play(winner, outcome);
+    if (played === null) break;
+    pbp += (due === null || due === 'end' ? '' : due) + letterOf(played.server, winner, outcome);
+    due = played.passed;
+  }
+  return { pbp, board: replay.board, first };
+}
+
+/** The points of the match as a point-by-point string. */
+export function pointByPointString(match: KeptMatch): string {
+  return written(match).pbp;
+}
+
+/**
+ * The row of a match. Its score and winner are those its string makes when read back (a game
+ * won and not yet confirmed counts, as a reader answers every question OK).
+ */
 export function pointByPointRow(match: KeptMatch): PointByPointRow {
-  const first = firstServerIn(match);
-  const board = boardOfLog(match.log);
+  const { pbp, board, first } = written(match);
   const sets = board === null ? [] : playedSets(board);
   const winner = board?.over ? sets.at(-1)?.winner : null;
   return {
     server1: savedSideName(match.names, first, match.doubles),
     server2: savedSideName(match.names, otherSide(first), match.doubles),
     winner: winner === null || winner === undefined ? '' : winner === first ? '1' : '2',
-    pbp: pointByPointString(match.log),
+    pbp,
     score: scoreFromSide(sets, first),
     format: match.format,
   };
@@ -89,17 +150,6 @@ export interface PointByPointInput {
   readonly score?: string;
 }
 
-/** What the point just played passed: the end of a game, of a set, of the match, a change of server in a tie-break, or nothing. */
-type Passed = ';' | '.' | '/' | 'end' | null;
-
-function passed(before: MatchBoard, after: MatchBoard): Passed {
-  if (after.over) return 'end';
-  if (after.setNumber !== before.setNumber) return '.';
-  const games = (board: MatchBoard) => board.sides[0].games[board.setNumber - 1] + board.sides[1].games[board.setNumber - 1];
-  if (games(after) !== games(before)) return ';';
-  return after.server !== null && before.server !== null && after.server.side !== before.server.side ? '/' : null;
-}
-
 const normalScore = (score: string) => score.trim().split(/\s+/).join(' ');
 
 /**
@@ -113,38 +163,28 @@ const normalScore = (score: string) => score.trim().split(/\s+/).join(' ');
  */
 export function matchFromPointByPoint({ pbp, format, firstServer, names, doubles, score }: PointByPointInput): ExchangeResult {
   if (pbp.length > MAX_POINT_CHARS) return failure({ code: 'tooLarge' });
-  if (parseFormatCode(format) === null) return failure({ code: 'badFormat', format: cutText(format, MAX_SHORT_TEXT) });
+  const replay = PointReplay.start(format, doubles, firstServer);
+  if (replay === null) return failure({ code: 'badFormat', format: cutText(format, MAX_SHORT_TEXT) });
+  const offset = pbp.length - pbp.trimStart().length;
   const text = pbp.trim();
   const strict = /[;./]/.test(text);
-  let log = newMatchLog(freshSnapshot(format, { doubles }));
-  if (log === null) return failure({ code: 'badFormat', format: cutText(format, MAX_SHORT_TEXT) });
-  if (firstServer === 1) log = appendStep(log, firstServerStep(1)) ?? log;
-  let board = boardOfLog(log) as MatchBoard;
   let due: Passed = null;
-  const step = (next: Step): boolean => {
-    const made = appendStep(log!, next);
-    if (made === null) return false;
-    log = made;
-    return true;
-  };
-  for (let at = 0; at < text.length; at++) {
-    const char = text[at];
+  for (let index = 0; index < text.length; index++) {
+    const char = text[index];
+    const at = offset + index;
     if (char === ';' || char === '.' || char === '/') {
       if (due !== char && !(due === 'end' && char === '.')) return failure({ code: 'pointsDoNotMakeMatch', at });
       due = null;
       continue;
     }
-    if (!'SRAD'.includes(char) || board.server === null || (strict && due !== null)) return failure({ code: 'pointsDoNotMakeMatch', at });
-    const server = board.server.side;
+    const server = replay.board.server?.side;
+    if (!'SRAD'.includes(char) || server === undefined || (strict && due !== null)) return failure({ code: 'pointsDoNotMakeMatch', at });
     const winner = char === 'S' || char === 'A' ? server : otherSide(server);
-    if (!step(awardStep(winner))) return failure({ code: 'pointsDoNotMakeMatch', at });
-    if ((boardOfLog(log) as MatchBoard).question !== null && !step(answerStep(true))) return failure({ code: 'pointsDoNotMakeMatch', at });
-    if (char === 'A' && !step(outcomeStep('ace'))) return failure({ code: 'pointsDoNotMakeMatch', at });
-    if (char === 'D' && !step(outcomeStep('doubleFault'))) return failure({ code: 'pointsDoNotMakeMatch', at });
-    const after = boardOfLog(log) as MatchBoard;
-    due = passed(board, after);
-    board = after;
+    const played = replay.play(winner, char === 'A' ? 'ace' : char === 'D' ? 'doubleFault' : null);
+    if (played === null) return failure({ code: 'pointsDoNotMakeMatch', at });
+    due = played.passed;
   }
+  const { board, log } = replay;
   const points = scoreFromSide(playedSets(board), firstServer);
   if (score !== undefined && normalScore(score) !== '' && normalScore(score) !== points) {
     return failure({ code: 'scoreDisagrees', file: cutText(normalScore(score), MAX_SHORT_TEXT), points: cutText(points, MAX_SHORT_TEXT) });

@@ -135,7 +135,9 @@ describe('our matchUps pass the checks of tods-competition-factory', () => {
     expect(matchUpFormatCode.isValidMatchUpFormat({ matchUpFormat })).toBe(true);
     expect(queryGovernor.validMatchUp(throughFile(matchUp))).toBe(true);
     expect(scoreGovernor.validateMatchUpScore([...score.sets], matchUpFormat, matchUp.matchUpStatus)).toEqual({ isValid: true });
-    expect(scoreGovernor.validateScore({ matchUpFormat, matchUpStatus: matchUp.matchUpStatus, winningSide, score })).toMatchObject({ valid: true });
+    expect(
+      scoreGovernor.validateScore({ matchUpFormat, matchUpStatus: matchUp.matchUpStatus, winningSide, score: { ...score, sets: [...score.sets] } }),
+    ).toMatchObject({ valid: true });
     // The factory writes the same score strings from our sets, and parses them back into our sets.
     expect(scoreGovernor.generateScoreString({ sets: score.sets, matchUpFormat })).toBe(score.scoreStringSide1);
     expect(scoreGovernor.generateScoreString({ sets: score.sets, matchUpFormat, reversed: true })).toBe(score.scoreStringSide2);
