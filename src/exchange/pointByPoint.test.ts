@@ -39,7 +39,7 @@ function kept(log: MatchLog): KeptMatch {
 }
 
 /** Scores `points` ('1' side 1 won, '2' side 2), answering OK; `details` gives the outcome of a point by its index. */
-function scored(format: string, points: string, { firstServer = 0 as Side, doubles = false, details = new Map<number, 'ace' | 'doubleFault'>() } = {}) {
+function scored(format: string, points: string, { firstServer = 0, doubles = false, details = new Map<number, 'ace' | 'doubleFault'>() } = {}) {
   let log = newMatchLog(freshSnapshot(format, { doubles }))!;
   if (firstServer === 1) log = appendStep(log, firstServerStep(1))!;
   [...points].forEach((point, index) => {
