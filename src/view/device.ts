@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import type { BackButton } from '../platform/backButton';
 import type { HapticPattern, HapticsOutput } from '../platform/haptics';
 import type { DevicePlatform, DonationOutcome } from '../platform/links';
+import type { FileOutcome, OutgoingFile, ShareSheet } from '../platform/share';
 import type { SpeechLanguage, SpeechOutput } from '../platform/speech';
 import type { DatabaseStatus } from '../platform/sqlite/types';
 import { useRegistry } from './registryContext';
@@ -11,7 +12,19 @@ import { useRegistry } from './registryContext';
  * makes and the registry hands on. Screens and their parts never import platform/ themselves.
  */
 
-export type { BackButton, DatabaseStatus, DevicePlatform, DonationOutcome, HapticPattern, HapticsOutput, SpeechLanguage, SpeechOutput };
+export type {
+  BackButton,
+  DatabaseStatus,
+  DevicePlatform,
+  DonationOutcome,
+  FileOutcome,
+  HapticPattern,
+  HapticsOutput,
+  OutgoingFile,
+  ShareSheet,
+  SpeechLanguage,
+  SpeechOutput,
+};
 
 /** Opens addresses outside the app: mail, store pages, the browser. */
 export function useLinks() {

@@ -9,6 +9,7 @@ import { TitleBar } from '../../view/common/TitleBar';
 import { useDialogApi } from '../../view/dialogs/DialogHost';
 import { openConfirm } from '../../view/dialogs/standardDialogs';
 import { useAppLocalizations } from '../../view/localization';
+import { MdShare, useExportMenu, useMatchFilesTexts } from '../../view/matchFiles/matchFiles';
 import { useNavigator } from '../../view/navigation/Navigator';
 import { AfterFirstPaint } from './AfterFirstPaint';
 import { MatchChart } from './MatchChart';
@@ -71,6 +72,8 @@ export function MatchPage({ match, onDelete }: { match: KeptMatch; onDelete?: ()
   const words = useMatchTexts();
   const dialogApi = useDialogApi();
   const { pop } = useNavigator();
+  const openExportMenu = useExportMenu();
+  const fileWords = useMatchFilesTexts();
   const askToDelete = async (remove: () => void) => {
     const confirmed = await openConfirm(dialogApi, { message: words.deleteMatchQuestion, cancel: texts.cancel, confirm: words.deleteConfirm });
     if (!confirmed) return;
@@ -87,7 +90,10 @@ export function MatchPage({ match, onDelete }: { match: KeptMatch; onDelete?: ()
       <TitleBar
         title={texts.statistics}
         actions={
-          onDelete && <IconButton icon={MdDelete} size={24} label={words.deleteMatch} testId="match-delete" onClick={() => void askToDelete(onDelete)} />
+          <>
+            <IconButton icon={MdShare} size={24} label={fileWords.exportMenu} testId="match-export" onClick={() => openExportMenu(match)} />
+            {onDelete && <IconButton icon={MdDelete} size={24} label={words.deleteMatch} testId="match-delete" onClick={() => void askToDelete(onDelete)} />}
+          </>
         }
       />
       <div className="match-page__body">

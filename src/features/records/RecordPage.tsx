@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { KeptMatches } from '../../models/KeptMatches';
 import type { Record } from '../../models/Record';
 import { RecordData } from '../../models/RecordData';
@@ -15,12 +15,14 @@ import { useDialogApi } from '../../view/dialogs/DialogHost';
 import { openMenuDialog } from '../../view/dialogs/MenuDialog';
 import { openConfirm, openNotice } from '../../view/dialogs/standardDialogs';
 import { useAppLocalizations, useLanguage } from '../../view/localization';
+import { useExportMenu, useMatchFilesTexts } from '../../view/matchFiles/matchFiles';
 import { usePushedPages } from '../../view/navigation/pushedPages';
 import { useModel, useRegistry } from '../../view/registryContext';
 import { isLandscape, isWideScreen } from '../../view/screenClasses';
 import { useWindowSize } from '../../view/useWindowSize';
 import { formatDate } from './formatDate';
 import { useKeptMatchPage } from './keptMatches';
+import { useMatchFileActions } from './matchFileActions';
 import { UndoNotice } from './UndoNotice';
 import './RecordPage.css';
 
@@ -51,6 +53,10 @@ export function RecordPage() {
   const kept = registry.get(KeptMatches);
   const { openAllMatches } = usePushedPages();
   const { openKeptMatch, undoNotice } = useKeptMatchPage();
+  const fileWords = useMatchFilesTexts();
+  const openExportMenu = useExportMenu();
+  const { importFile, exportAll } = useMatchFileActions();
+  const fileInput = useRef<HTMLInputElement>(null);
   const [deleted, setDeleted] = useState<Deleted | null>(null);
 
   const undoDelete = ({ record, match, deleting }: Deleted) => {
@@ -76,8 +82,9 @@ export function RecordPage() {
     setDeleted((last) => ({ record, match: withMatch ? match : null, deleting, serial: (last?.serial ?? 0) + 1 }));
   };
 
-  const openRecordMenu = (record: Record) => {
+  const openRecordMenu = async (record: Record) => {
     clickIfSoundOn(registry);
+    const match = await matchOf(record);
     const shared = `${formatDate(record.createDate, language)}\n${record.record ?? ''}`;
     const notice = (message: string) => void openNotice(dialogApi, { message, close: texts.close });
     const share = async () => {
@@ -93,6 +100,17 @@ export function RecordPage() {
           label: texts.share,
           select: () => runLogged(share(), 'could not share the result'),
         },
+        ...(match === null
+          ? []
+          : [
+              {
+                label: fileWords.exportMenu,
+                select: (close: () => void) => {
+                  close();
+                  openExportMenu(match);
+                },
+              },
+            ]),
         {
           label: texts.delete,
           select: (close) => {
@@ -106,7 +124,7 @@ export function RecordPage() {
 
   const openCard = async (record: Record) => {
     const match = await matchOf(record);
-    if (match === null) openRecordMenu(record);
+    if (match === null) await openRecordMenu(record);
     else {
       clickIfSoundOn(registry);
       openKeptMatch(match);
@@ -116,9 +134,34 @@ export function RecordPage() {
   return (
     <div className="records">
       <PageHeading text={texts.recordPage} />
-      <button type="button" className="records__all-matches" data-testid="all-matches-button" onClick={openAllMatches}>
-        {texts.allMatches}
-      </button>
+      <div className="records__actions">
+        <button type="button" className="records__action" data-testid="all-matches-button" onClick={openAllMatches}>
+          {texts.allMatches}
+        </button>
+        <button type="button" className="records__action" data-testid="import-match" title={fileWords.importHint} onClick={() => fileInput.current?.click()}>
+          {fileWords.importMatch}
+        </button>
+        <button
+          type="button"
+          className="records__action"
+          data-testid="export-all-matches"
+          onClick={() => runLogged(exportAll(), 'could not export the matches')}
+        >
+          {fileWords.exportAllMatches}
+        </button>
+        <input
+          ref={fileInput}
+          type="file"
+          hidden
+          accept=".json,.csv,application/json,text/csv"
+          data-testid="import-file-input"
+          onChange={(event) => {
+            const file = event.currentTarget.files?.[0];
+            event.currentTarget.value = '';
+            if (file) runLogged(importFile(file), 'could not import the file');
+          }}
+        />
+      </div>
       <DatabaseNotice table="records" />
       {recordData.recordsCount === 0 ? (
         <div className="records__empty">
@@ -150,7 +193,7 @@ export function RecordPage() {
                   label={texts.recordMenuOf(date)}
                   testId="record-menu"
                   className="record-card__menu"
-                  onClick={() => openRecordMenu(record)}
+                  onClick={() => runLogged(openRecordMenu(record), 'could not open the menu of the result')}
                 />
               </div>
             );

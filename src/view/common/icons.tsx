@@ -12,7 +12,7 @@ export interface IconProps {
 
 export type IconType = (props: IconProps) => ReactElement;
 
-function svgIcon(viewBox: string, paths: string | readonly string[]): IconType {
+export function svgIcon(viewBox: string, paths: string | readonly string[]): IconType {
   const shapes = typeof paths === 'string' ? [paths] : paths;
   return function Icon({ size = '1em', className, 'aria-hidden': ariaHidden }: IconProps) {
     return (
