@@ -25,6 +25,7 @@ import { useAppLocalizations } from '../../view/localization';
 import { useModel, useRegistry } from '../../view/registryContext';
 import { scoringModels } from '../../view/scoringModels';
 import { About, RelatedApps } from './AboutSections';
+import { BackupSection } from './BackupSection';
 import { openColorDialog } from './ColorPickerWidget';
 import { openFormatBuilder } from './FormatBuilderDialog';
 import { askFormatChange } from './FormatChangeDialog';
@@ -163,6 +164,7 @@ export function SettingPage({ openPlayerList }: { openPlayerList: () => void }) 
           )}
         </SettingSection>
 
+        <BackupSection />
         <About />
         <RelatedApps />
       </div>
