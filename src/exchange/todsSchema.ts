@@ -46,7 +46,8 @@ export const matchUpSchema = v.looseObject({
   sides: v.pipe(
     v.array(side),
     v.length(2),
-    v.check((sides) => sides[0].sideNumber !== sides[1].sideNumber, 'one side 1 and one side 2'),
+    // The pipe goes on past a failed length: the check reads two sides only where there are two.
+    v.check((sides) => sides.length !== 2 || sides[0].sideNumber !== sides[1].sideNumber, 'one side 1 and one side 2'),
   ),
   winningSide: v.optional(v.nullable(sideNumber)),
   score: v.optional(v.looseObject({ sets: v.optional(v.pipe(v.array(set), v.maxLength(MAX_SETS))) })),
