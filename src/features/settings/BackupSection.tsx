@@ -1,6 +1,7 @@
 import { useRef, type ChangeEvent } from 'react';
 import type { AppLocalizations } from '../../i18n/en';
 import { Backups, type BackupProblem, type BackupSummary } from '../../models/backup/Backups';
+import { MatchOwnership } from '../../models/MatchOwnership';
 import { logger } from '../../utils/log';
 import { runLogged } from '../../utils/logFailure';
 import { svgIcon } from '../../view/common/icons';
@@ -72,6 +73,7 @@ export function BackupSection() {
   const texts = useAppLocalizations();
   const language = useLanguage();
   const backups = useLookup(Backups);
+  const ownership = useLookup(MatchOwnership);
   const share = useShareSheet();
   const dialogApi = useDialogApi();
   const fileInput = useRef<HTMLInputElement>(null);
@@ -104,6 +106,8 @@ export function BackupSection() {
 
   const restoreFrom = (file: File) =>
     once(async () => {
+      // The window that scores the match would go on writing it over what the backup brings.
+      if (ownership.owner === 'elsewhere') return notice(texts.backupRestoreElsewhere);
       const reading = await backups.readFile(file).catch((error: unknown) => {
         logger.warn('the backup file could not be read', error);
         return null;

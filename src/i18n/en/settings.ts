@@ -119,6 +119,7 @@ export const settingsEn = {
   backupBroken: (where: string) => `This backup cannot be read: it is damaged or was changed (at "${where}"). Nothing was changed.`,
   backupTooLarge: 'This file is too large to be a Quadrell backup. Nothing was changed.',
   backupRestoreFailed: 'The backup could not be restored. Everything is as it was.',
+  backupRestoreElsewhere: 'Another window of the app is scoring the match. Restore the backup there, or close that window first. Nothing was changed.',
   backupSaveFailed: 'The backup could not be made. Please try again.',
   aboutTheApp: 'About the app',
   commentsOrSuggestions: 'Comments or suggestions',

@@ -107,6 +107,8 @@ export const settingsJa: TextsOf<typeof settingsEn> = {
   backupBroken: (where) => `バックアップを読み込めません。ファイルが壊れているか、書き換えられています（「${where}」）。何も変更していません。`,
   backupTooLarge: 'ファイルが大きすぎるため、「クアドレル」のバックアップとして読み込めません。何も変更していません。',
   backupRestoreFailed: '復元できませんでした。データは元のままです。',
+  backupRestoreElsewhere:
+    '別のウィンドウでこのアプリがスコアを記録中です。そのウィンドウで復元するか、先にそのウィンドウを閉じてください。何も変更していません。',
   backupSaveFailed: 'バックアップを作成できませんでした。もう一度お試しください。',
   aboutTheApp: 'アプリについて',
   commentsOrSuggestions: 'ご意見・ご要望',
