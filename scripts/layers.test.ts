@@ -38,6 +38,7 @@ describe('the lint holds the layers', () => {
     ['a model importing the view', 'src/models/ScoreData.ts', "import { useBoard } from '../features/scoreboard/matchBoard';", 'models sits below'],
     ['a flow importing React', 'src/scoring/makeStep.ts', "import { useState } from 'react';", 'this layer runs without React'],
     ['the pure core importing a model', 'src/match/board.ts', "import { ScoreData } from '../models/ScoreData';", 'match is a leaf'],
+    ['the files of a match importing a model', 'src/exchange/tods.ts', "import { RecordData } from '../models/RecordData';", 'exchange is a leaf'],
     [
       'a feature reaching the device past view/device.ts',
       'src/features/timer/TimerPage.tsx',
