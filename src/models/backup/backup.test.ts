@@ -3,10 +3,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DBHelper } from '../../db/DBHelper';
 import { loadStartupState } from '../../features/home/startupLoad';
 import { PreferenceStore } from '../../platform/preferences';
-import type { Row } from '../../platform/sqlite/types';
+import type { Row, SqliteAccess } from '../../platform/sqlite/types';
 import { resetMatch } from '../../scoring/matchReset';
 import { memoryPreferences } from '../../testing/memoryPreferences';
 import { createMemorySqlite } from '../../testing/memorySqlite';
+import { createNativeMemorySqlite } from '../../testing/nativeSqlite';
 import { createTestRegistry } from '../../testing/registry';
 import { games, play, quietDiagnostics, scriptedDialogs } from '../../testing/scoringTestKit';
 import { scoringModels } from '../../view/scoringModels';
@@ -24,11 +25,20 @@ beforeEach(quietDiagnostics);
 
 const MADE = new Date(2026, 11, 30, 21, 15);
 
+type Engine = () => SqliteAccess;
+
+/** The browser's sqlite-wasm, and the shells' plugin as it answers on each system. */
+const ENGINES: [string, Engine][] = [
+  ['sqlite-wasm', () => createMemorySqlite()],
+  ['the Android plugin', () => createNativeMemorySqlite({ platform: 'android' })],
+  ['the iOS plugin', () => createNativeMemorySqlite({ platform: 'ios' })],
+];
+
 /** An app of its own: its preference store over a map, its database in memory. */
-function deviceApp() {
+function deviceApp(engine: Engine = () => createMemorySqlite()) {
   const memory = memoryPreferences();
   const store = new PreferenceStore(memory.backend);
-  const database = createMemorySqlite();
+  const database = engine();
   const registry = createTestRegistry({ preferences: store, database });
   const db = registry.get(DBHelper);
   return { memory, store, database, registry, db, sources: { preferences: store, database: db } };
@@ -42,8 +52,8 @@ async function startedAgain(device: ReturnType<typeof deviceApp>) {
 }
 
 /** A bit of everything: settings, a roster, a result saved with its kept match, a match in play, a running countdown. */
-async function usedApp() {
-  const device = deviceApp();
+async function usedApp(engine?: Engine) {
+  const device = deviceApp(engine);
   await loadStartupState(device.registry);
   const models = scoringModels(device.registry);
   await models.settingData.updateSwitch('isRecordMode', true);
@@ -82,8 +92,8 @@ const rawsOf = async (store: PreferenceStore): Promise<Record<string, string | n
   Object.fromEntries(await Promise.all((await store.keys()).map(async (key) => [key, await store.getRaw(key)] as const)));
 
 describe('a backup of everything the app keeps', () => {
-  it('holds every preference text and every row, and restored on a fresh device gives the same app', async () => {
-    const used = await usedApp();
+  it.each(ENGINES)('holds every preference text and every row, and restored on a fresh device gives the same app (%s)', async (_name, engine) => {
+    const used = await usedApp(engine);
     const backup = await collectBackup(used.sources, MADE);
     const held = await rawsOf(used.store);
 
@@ -96,7 +106,7 @@ describe('a backup of everything the app keeps', () => {
     expect(summarizeBackup(backup)).toEqual({ players: 2, results: 1, keptMatches: 1, matchInPlay: true, createdAt: MADE });
 
     // The other device already holds things of its own, and a countdown of its own running.
-    const fresh = deviceApp();
+    const fresh = deviceApp(engine);
     await loadStartupState(fresh.registry);
     await fresh.registry.get(PlayerData).addPlayer('Zed', 0);
     await fresh.store.setString('player2Name', 'Zed');
@@ -248,10 +258,10 @@ describe('a file that is no backup this build can restore', () => {
 });
 
 describe('a restore that fails', () => {
-  it('rolls the tables back when a row cannot be written, and writes no preference', async () => {
+  it.each(ENGINES)('rolls the tables back when a row cannot be written, and writes no preference (%s)', async (_name, engine) => {
     const used = await usedApp();
     const backup = await collectBackup(used.sources, MADE);
-    const fresh = deviceApp();
+    const fresh = deviceApp(engine);
     await loadStartupState(fresh.registry);
     await fresh.registry.get(PlayerData).addPlayer('Zed', 0);
     await fresh.store.setString('player1Name', 'Zed');
@@ -260,7 +270,7 @@ describe('a restore that fails', () => {
 
     // The last table's rows break its primary key, after the other tables were written.
     const planted: Backup = { ...backup, matches: [backup.matches[0], backup.matches[0]] };
-    await expect(restoreBackup(fresh.sources, planted)).rejects.toThrow(/UNIQUE/);
+    await expect(restoreBackup(fresh.sources, planted)).rejects.toThrow(/UNIQUE|constraint/i);
     expect([await rowsOf(fresh), await rawsOf(fresh.store)]).toEqual([rows, raws]);
   });
 
