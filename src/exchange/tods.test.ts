@@ -1,6 +1,6 @@
 // @vitest-environment node
 import fc from 'fast-check';
-import { matchUpFormatCode, queryGovernor, scoreGovernor } from 'tods-competition-factory';
+import { matchUpFormatCode, mocksGovernor, queryGovernor, scoreGovernor } from 'tods-competition-factory';
 import { describe, expect, it } from 'vitest';
 import {
   answerStep,
@@ -212,5 +212,39 @@ describe('a matchUp of another app is a result of its sets', () => {
       format: (file as { matchUpFormat?: string }).matchUpFormat ?? 'SET3-S:6NOAD/TB7-F:TB10',
       ...expected,
     });
+  });
+});
+
+describe('the matchUps tods-competition-factory makes read as results', () => {
+  /** The saved result's lines from a TODS score string: "7-6(5) [10-8]" is "7 - 6" and "10 - 8". */
+  const linesOf = (scoreString: string) => scoreString.split(' ').map((set) => set.replace(/[[\]]|\(\d+\)/g, '').replace('-', ' - '));
+
+  it.each([
+    ['singles with a match tie-break', 'SINGLES', 'SET3-S:6/TB7-F:TB10'],
+    ['doubles', 'DOUBLES', 'SET3-S:6/TB7'],
+  ])('%s', (_name, eventType, matchUpFormat) => {
+    const { tournamentRecord } = mocksGovernor.generateTournamentRecord({
+      drawProfiles: [{ drawSize: 8, eventType, matchUpFormat }],
+      completeAllMatchUps: true,
+    });
+    const matchUps = queryGovernor.allTournamentMatchUps({ tournamentRecord }).matchUps ?? [];
+    expect(matchUps.length).toBe(7);
+    for (const matchUp of matchUps) {
+      const side = (number: number) => matchUp.sides!.find((each) => each.sideNumber === number)!.participant!;
+      const name = (number: number) =>
+        eventType === 'DOUBLES'
+          ? side(number)
+              .individualParticipants!.map((player) => player.participantName)
+              .join(' & ')
+          : side(number).participantName;
+      const text = [`${name(1)}  VS  ${name(2)}`, ...linesOf(matchUp.score!.scoreStringSide1!)].join('\n');
+      expect(readTodsMatchUp(JSON.parse(JSON.stringify(matchUp)))).toMatchObject({
+        ok: true,
+        kind: 'result',
+        doubles: eventType === 'DOUBLES',
+        format: matchUpFormat,
+        text,
+      });
+    }
   });
 });
