@@ -17,9 +17,10 @@ export function pointByPointCsv(matches: readonly KeptMatch[]): string {
 
 /**
  * The matches of a point-by-point CSV, one a row (columns by name: `server1`, `server2` and
- * `pbp` needed; `score`, checked where given; `format`, else the caller's `format`). A row
- * gives side 1 to its first server, in singles: the string says no more. A problem of the
- * file as a whole (a missing column, no row, too many) comes alone.
+ * `pbp` needed; `score`, checked where given; `format`, else the caller's `format`; `winner`
+ * is what the points say, and is not read). A row gives side 1 to its first server, in
+ * singles: the string says no more. A problem of the file as a whole (a missing column, no
+ * row, too many) comes alone.
  */
 export function readPointByPointCsv(text: string, format?: string): readonly ExchangeResult[] | ExchangeFailure {
   const { columns, rows } = readCsv(text);

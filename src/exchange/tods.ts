@@ -233,7 +233,8 @@ function fileSets(sets: readonly SetInput[], format: string): PlayedSet[] {
   });
 }
 
-function nameOf(participant: ParticipantInput | { participantName?: string; person?: ParticipantInput['person'] } | undefined): string {
+/** A participant's name: its own, else its person's given and family names. */
+function nameOf(participant: Pick<ParticipantInput, 'participantName' | 'person'> | undefined): string {
   if (participant === undefined) return '';
   if (participant.participantName !== undefined) return participant.participantName;
   const person = participant.person;
