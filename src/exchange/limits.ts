@@ -7,12 +7,15 @@
 export const MAX_FILE_CHARS = 5 * 1024 * 1024;
 /** A name is cut to this many code points (never refused for its length). */
 export const MAX_NAME_CODE_POINTS = 200;
-/** Steps of one log, its undone ones with them: far past the longest match played. */
-export const MAX_STEPS = 20_000;
-/** Characters of a log's stored JSON in a file (some 25 bytes a step at most). */
-export const MAX_LOG_CHARS = 1024 * 1024;
-/** Characters of one point-by-point string. */
-export const MAX_POINT_CHARS = 20_000;
+/**
+ * Steps of one log, its undone ones with them: past the longest match ever played (980 points
+ * over three days, which with an OK a game and two details a point would be some 3,200 steps).
+ */
+export const MAX_STEPS = 10_000;
+/** Characters of a log's stored JSON in a file: some 20 a step with its time. */
+export const MAX_LOG_CHARS = 512 * 1024;
+/** Characters of one point-by-point string: one a point and one a separator at most. */
+export const MAX_POINT_CHARS = 10_000;
 /** Sets of one matchUp's score: the most a match can have. */
 export const MAX_SETS = 5;
 /** Matches (matchUps, CSV rows) read from one file. */

@@ -101,7 +101,13 @@ const BAD_FILES: [string, string, string, ExchangeProblem][] = [
   ['an empty list of matchUps', 'matches.json', '[]', { code: 'empty' }],
   ['a file too large', 'match.json', ' '.repeat(MAX_FILE_CHARS + 1), { code: 'tooLarge' }],
   ['JSON nested past any matchUp', 'match.json', `${'['.repeat(100)}${']'.repeat(100)}`, { code: 'tooLarge' }],
-  ['a point string too long', 'points.csv', `${PBP_HEADER}\nAnn,Bea,${'S'.repeat(30_000)},,SET3-S:6/TB7`, { code: 'tooLarge' }],
+  [
+    'our log of more steps than a match has',
+    'match.json',
+    ourFile((m) => (m.extensions[0].value.log = m.extensions[0].value.log.replace('"steps":[', `"steps":[${'"E",'.repeat(10_000)}`))),
+    { code: 'tooLarge' },
+  ],
+  ['a point string too long', 'points.csv', `${PBP_HEADER}\nAnn,Bea,${'S'.repeat(10_001)},,SET3-S:6/TB7`, { code: 'tooLarge' }],
   ['too many rows', 'points.csv', `${PBP_HEADER}\n${'Ann,Bea,S,,SET3-S:6/TB7\n'.repeat(1001)}`, { code: 'tooLarge' }],
 ];
 
