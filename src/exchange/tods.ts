@@ -241,7 +241,11 @@ function nameOf(participant: Pick<ParticipantInput, 'participantName' | 'person'
   return [person?.standardGivenName, person?.standardFamilyName].filter((part) => part !== undefined && part !== '').join(' ');
 }
 
-/** Another app's matchUp: its sides' names and its sets, kept as a result is kept. */
+/**
+ * Another app's matchUp: its sides' names and its sets, kept as a result is kept. Doubles where
+ * both sides are pairs of two named individuals; a pair given by its name alone is named so,
+ * as a side of one.
+ */
 function resultOf(matchUp: MatchUpInput): ExchangeResult {
   const format = matchUp.matchUpFormat ?? '';
   const parsed = parseFormatCode(format);
