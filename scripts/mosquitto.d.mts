@@ -11,7 +11,7 @@ export interface RunningBroker {
   adminPassword: string;
   folder: string;
   stop(): Promise<void>;
-  restart(): Promise<void>;
+  restart(whileDown?: () => void | Promise<void>): Promise<void>;
   exited(): Promise<void>;
 }
 export const HOST: string;

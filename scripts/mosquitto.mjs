@@ -224,10 +224,14 @@ export async function startBroker({ scorer, prefix = DEFAULT_PREFIX, mqttPort, w
         process.off('exit', killOnExit);
         cleanUp();
       },
-      /** Stops the broker and starts it again on the same ports, with the users and retained messages it kept. */
-      async restart() {
+      /**
+       * Stops the broker and starts it again on the same ports, with the users and retained
+       * messages it kept; `whileDown` runs in between.
+       */
+      async restart(whileDown) {
         if (child) await stopMosquitto(child);
         child = null;
+        await whileDown?.();
         ({ child } = await runMosquitto(executable, configPath));
       },
       /** Waits until the broker has stopped of itself (or been stopped). */
