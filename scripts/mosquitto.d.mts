@@ -12,7 +12,7 @@ export interface RunningBroker {
   folder: string;
   stop(): Promise<void>;
   restart(whileDown?: () => void | Promise<void>): Promise<void>;
-  exited(): Promise<void>;
+  exited(): Promise<{ code: number | null; signal: string | null }>;
 }
 export const HOST: string;
 export const CONFIG_PATH: string;
@@ -22,6 +22,8 @@ export const INSTALL_HINT: string;
 export function findMosquitto(): string | null;
 export function findDynsecPlugin(configured: string | null): string | null;
 export function brokerMissing(): string | null;
+export function loopbackInterface(): string;
+export function listenersBeyondLoopback(ports: number[]): string[];
 export function localConfig(config: string, options: { mqttPort: number; wsPort: number; folder: string; pluginPath: string | null }): string;
 export function clubCommands(prefix: string, scorer?: ScorerAccount): object[];
 export function scorerCommands(scorer: ScorerAccount): object[];

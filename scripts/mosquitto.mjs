@@ -5,7 +5,7 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { chownSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { networkInterfaces, tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import mqtt from 'mqtt';
@@ -59,18 +59,47 @@ function configuredPlugin(config) {
  * is installed, its file and the persistence in `folder`; the commented lines stay comments.
  */
 export function localConfig(config, { mqttPort, wsPort, folder, pluginPath }) {
-  const ports = [mqttPort, wsPort];
-  let listeners = 0;
+  // Mosquitto 2.0 hands a WebSocket listener's bind to libwebsockets, which wants an interface's
+  // name there: given 127.0.0.1 it listens on every interface.
+  const listeners = [`listener ${mqttPort} ${HOST}`, `listener ${wsPort} ${loopbackInterface()}`];
+  let listenerCount = 0;
   const lines = config.split('\n').map((line) => {
     const [key] = line.trim().split(/\s+/);
-    if (key === 'listener') return `listener ${ports[listeners++]} ${HOST}`;
+    if (key === 'listener') return listeners[listenerCount++] ?? line;
     if (key === 'plugin') return `plugin ${pluginPath}`;
     if (key === 'plugin_opt_config_file') return `plugin_opt_config_file ${join(folder, DYNSEC_FILE)}`;
     if (key === 'persistence_location') return `persistence_location ${folder}/`;
     return line;
   });
-  if (listeners !== ports.length) throw new Error(`${CONFIG_PATH} should have ${ports.length} listeners, the admin's MQTT then WebSocket; it has ${listeners}`);
+  if (listenerCount !== listeners.length) throw new Error(`${CONFIG_PATH} should have 2 listeners, the admin's MQTT then WebSocket; it has ${listenerCount}`);
   return [...lines, 'log_dest stderr', 'log_type error', 'log_type warning', 'log_type notice', 'log_type information', ''].join('\n');
+}
+
+/** The name of the loopback interface (lo on Linux, lo0 on macOS). */
+export function loopbackInterface() {
+  const found = Object.entries(networkInterfaces()).find(([, addresses]) => addresses?.some((address) => address.internal && address.address === HOST));
+  return found?.[0] ?? 'lo';
+}
+
+const LOOPBACK_HEX = new Set(['0100007F', '0000000000000000FFFF00000100007F', '00000000000000000000000001000000']);
+
+/**
+ * The listening sockets on `ports` bound to anything but the loopback, from the kernel's own
+ * tables (Linux; elsewhere none are found): the broker must never be reachable from another host.
+ */
+export function listenersBeyondLoopback(ports) {
+  const wanted = new Set(ports);
+  const found = [];
+  for (const table of ['/proc/net/tcp', '/proc/net/tcp6']) {
+    if (!existsSync(table)) continue;
+    for (const row of readFileSync(table, 'utf8').split('\n').slice(1)) {
+      const [, local, , state] = row.trim().split(/\s+/);
+      if (state !== '0A' || !local) continue;
+      const [address, portHex] = local.split(':');
+      if (wanted.has(parseInt(portHex, 16)) && !LOOPBACK_HEX.has(address)) found.push(`${address}:${parseInt(portHex, 16)}`);
+    }
+  }
+  return found;
 }
 
 /** The roles of a club under `prefix`, and its scorer, as dynamic security commands. */
@@ -140,8 +169,10 @@ function handOverFolder(folder) {
   }
 }
 
+/** Resolves with how the process ended: its exit code, or the signal that ended it. */
 function exited(child) {
-  return new Promise((done) => (child.exitCode !== null || child.signalCode !== null ? done() : child.once('exit', () => done())));
+  const ended = () => ({ code: child.exitCode, signal: child.signalCode });
+  return new Promise((done) => (child.exitCode !== null || child.signalCode !== null ? done(ended()) : child.once('exit', () => done(ended()))));
 }
 
 /** Runs mosquitto on `configPath` and resolves once it says it is running; fails with its log when it exits first. */
@@ -169,6 +200,11 @@ function runMosquitto(executable, configPath) {
       }
     });
   });
+}
+
+function onLoopbackOnly({ mqttPort, wsPort }) {
+  const beyond = listenersBeyondLoopback([mqttPort, wsPort]);
+  if (beyond.length > 0) throw new Error(`mosquitto listens beyond the loopback (${beyond.join(', ')}): stopped`);
 }
 
 async function stopMosquitto(child) {
@@ -208,6 +244,7 @@ export async function startBroker({ scorer, prefix = DEFAULT_PREFIX, mqttPort, w
     handOverFolder(folder);
     process.once('exit', killOnExit);
     ({ child } = await runMosquitto(executable, configPath));
+    onLoopbackOnly(ports);
     const mqttUrl = `mqtt://${HOST}:${ports.mqttPort}`;
     await sendDynsec(mqttUrl, adminPassword, clubCommands(prefix, scorer));
     return {
@@ -233,9 +270,16 @@ export async function startBroker({ scorer, prefix = DEFAULT_PREFIX, mqttPort, w
         child = null;
         await whileDown?.();
         ({ child } = await runMosquitto(executable, configPath));
+        try {
+          onLoopbackOnly(ports);
+        } catch (error) {
+          await stopMosquitto(child);
+          child = null;
+          throw error;
+        }
       },
       /** Waits until the broker has stopped of itself (or been stopped). */
-      exited: () => (child ? exited(child) : Promise.resolve()),
+      exited: () => (child ? exited(child) : Promise.resolve({ code: 0, signal: null })),
     };
   } catch (error) {
     if (child) await stopMosquitto(child);

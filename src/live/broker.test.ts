@@ -4,7 +4,7 @@
 // installed, except under CI, where that fails.
 import mqtt, { type IClientOptions, type MqttClient } from 'mqtt';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { brokerMissing, INSTALL_HINT, startBroker, type RunningBroker } from '../../scripts/mosquitto.mjs';
+import { brokerMissing, INSTALL_HINT, listenersBeyondLoopback, startBroker, type RunningBroker } from '../../scripts/mosquitto.mjs';
 import { appendStep, boardOfLog, freshSnapshot, newMatchLog, type MatchBoard, type MatchLog, type Step } from '../match';
 import { matchIdOf } from './matchId';
 import { MAX_MESSAGE_BYTES, messageText, readEvent, readSnapshot, readStatus, snapshotOf, statusOf, type LiveSnapshot } from './messages';
@@ -108,6 +108,11 @@ describe.skipIf(missing !== null && !ci)('the club broker', () => {
   afterAll(async () => {
     await Promise.all(clients.map((client) => client.endAsync(true)));
     await broker?.stop();
+  });
+
+  it('listens on the loopback only, both its WebSocket and its admin listener', () => {
+    expect([broker.wsUrl, broker.mqttUrl]).toEqual([`ws://127.0.0.1:${broker.wsPort}`, `mqtt://127.0.0.1:${broker.mqttPort}`]);
+    expect(listenersBeyondLoopback([broker.wsPort, broker.mqttPort])).toEqual([]);
   });
 
   it('gives a spectator who comes late the board the scorer retained', async () => {
