@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
-import { dialogsClosed, encode, showRecords, startWithStore } from './support';
+import { dialogsClosed, encode, resetSaving, showRecords, startWithStore } from './support';
 
 const LANGUAGES = [
   {
@@ -50,12 +50,7 @@ async function playAndSave(page: Page, texts: Texts) {
     }
   }
   await dialogsClosed(page);
-  await page.getByTestId('reset-button').click();
-  const dialog = page.getByRole('dialog');
-  const save = dialog.getByRole('switch', { name: texts.saveResult });
-  if ((await save.getAttribute('aria-checked')) === 'false') await save.click();
-  await dialog.getByRole('button', { name: texts.reset }).click();
-  await dialogsClosed(page);
+  await resetSaving(page, texts);
   await showRecords(page);
   await expect(cards(page)).toHaveCount(1);
 }

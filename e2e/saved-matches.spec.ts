@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { dialogsClosed, encode, openApp, pagerReady, showRecords, startWithStore } from './support';
+import { dialogsClosed, encode, openApp, pagerReady, resetSaving, showRecords, startWithStore } from './support';
 
 const LANGUAGES = [
   {
@@ -56,14 +56,7 @@ async function playAndSave(page: Page, texts: Texts, names: [string, string], en
     await expect(page.locator('.scoreboard')).toHaveAttribute('aria-busy', 'false');
   }
   await dialogsClosed(page);
-  await page.getByTestId('reset-button').click();
-  const dialog = page.getByRole('dialog');
-  const save = dialog.getByRole('switch', { name: texts.saveResult });
-  if ((await save.getAttribute('aria-checked')) === 'false') await save.click();
-  await expect(save).toHaveAttribute('aria-checked', 'true');
-  await dialog.getByRole('button', { name: texts.reset }).click();
-  await expect(page.getByTestId('set-number')).toHaveText('1');
-  await dialogsClosed(page);
+  await resetSaving(page, texts);
 }
 
 async function back(page: Page, texts: Texts) {

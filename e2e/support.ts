@@ -286,14 +286,17 @@ export async function dialogsClosed(page: Page): Promise<void> {
   await expect(page.getByTestId('dialog-shield')).toHaveCount(0);
 }
 
-/** Resets the match with "Save this game result." on, so the result is saved. */
-export async function resetSaving(page: Page): Promise<void> {
+/** Resets the match with "Save this game result." on, so the result is saved; `texts` name the switch and the button in the page's language. */
+export async function resetSaving(
+  page: Page,
+  texts: { saveResult: string; reset: string } = { saveResult: 'Save this game result.', reset: 'Reset' },
+): Promise<void> {
   await page.getByTestId('reset-button').click();
   const dialog = page.getByRole('dialog');
-  const save = dialog.getByRole('switch', { name: 'Save this game result.' });
+  const save = dialog.getByRole('switch', { name: texts.saveResult });
   if ((await save.getAttribute('aria-checked')) === 'false') await save.click();
   await expect(save).toHaveAttribute('aria-checked', 'true');
-  await dialog.getByRole('button', { name: 'Reset' }).click();
+  await dialog.getByRole('button', { name: texts.reset }).click();
   await expect(page.getByTestId('set-number')).toHaveText('1');
   await dialogsClosed(page);
 }
