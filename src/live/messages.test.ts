@@ -65,6 +65,10 @@ describe('the snapshot of a board', () => {
     expect(snapshot.tieBreak).toBe(tieBreak);
   });
 
+  it('leaves out a court name that is not one', () => {
+    expect(snapshotAfter('', { court: 'Court #1' }).court).toBeNull();
+  });
+
   it('has no server once the match is over, and the games of the sets played', () => {
     const snapshot = snapshotAfter(`${games('111111')} ${games('111111')}`);
     expect(snapshot).toMatchObject({
@@ -111,6 +115,9 @@ describe('a snapshot received', () => {
     ['no format', withField('format', 'SET99'), 'format'],
     ['points no card shows', withField('points', ['<script>', '0']), 'points.0'],
     ['a side 2', withField('server', { side: 2, slot: 1 }), 'server.side'],
+    ['a server of the other side', withField('server', { side: 1, slot: 3 }), 'server'],
+    ['a court name with a line break', withField('court', 'Court\n1'), 'court'],
+    ['a court name too long', withField('court', 'C'.repeat(41)), 'court'],
     ['sides with different sets', withField('games', [[1, 2], [0]]), ''],
     [
       'more sets than a match has',

@@ -5,6 +5,7 @@
  */
 import * as v from 'valibot';
 import { gamesIn, hasWonRace, isStep, parseFormatCode, type MatchBoard, type Side, type SideScore, type Step } from '../match';
+import { courtNameProblem } from './topics';
 
 /** Bytes of one message (its UTF-8 JSON): the broker refuses more too (live/mosquitto.conf). */
 export const MAX_MESSAGE_BYTES = 16 * 1024;
@@ -114,7 +115,8 @@ export function snapshotOf(board: MatchBoard, names: readonly [string, string, s
     v: LIVE_VERSION,
     seq: options.seq,
     time: options.time,
-    court: options.court ?? null,
+    // A court name that is not one is left out rather than sent.
+    court: options.court != null && courtNameProblem(options.court) === null ? options.court : null,
     names: [cutName(sideName(names[0], names[2])), cutName(sideName(names[1], names[3]))],
     format: board.format,
     doubles: board.doubles,
@@ -160,7 +162,7 @@ export const snapshotSchema = v.pipe(
     court: v.nullable(
       v.pipe(
         v.string(),
-        v.transform((text) => cutName(text, 40)),
+        v.check((court) => courtNameProblem(court) === null, 'a court name'),
       ),
     ),
     names: v.strictTuple([name, name]),
@@ -171,7 +173,13 @@ export const snapshotSchema = v.pipe(
     points: v.strictTuple([points, points]),
     setNumber: v.pipe(count, v.minValue(1), v.maxValue(MAX_SETS)),
     tieBreak: v.boolean(),
-    server: v.nullable(v.object({ side, slot: v.picklist([1, 2, 3, 4]) })),
+    server: v.nullable(
+      v.pipe(
+        v.object({ side, slot: v.picklist([1, 2, 3, 4]) }),
+        // Slots 1 and 3 play for side 1, 2 and 4 for side 2.
+        v.check(({ side, slot }) => slot % 2 === (side === 0 ? 1 : 0), 'a player of the serving side'),
+      ),
+    ),
     over: v.boolean(),
   }),
   v.check((snapshot) => snapshot.games[0].length === snapshot.games[1].length, 'both sides have the same sets'),
