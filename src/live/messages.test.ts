@@ -161,6 +161,23 @@ describe('a snapshot received', () => {
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
   });
 
+  it('refuses anything else with a reason, never throwing: any JSON value, any text, any bytes', () => {
+    const PAYLOADS = fc.oneof(
+      fc.jsonValue().map((value) => JSON.stringify(value)),
+      fc.string({ unit: 'binary', maxLength: 300 }),
+      fc.uint8Array({ maxLength: 300 }),
+      fc.tuple(fc.anything(), fc.anything()).map(([seq, names]) => JSON.stringify({ ...VALID, seq, names }) ?? ''),
+    );
+    fc.assert(
+      fc.property(PAYLOADS, (payload) => {
+        for (const read of [readSnapshot, readEvent, readStatus]) {
+          const result = read(payload);
+          if (!result.ok) expect(['tooLarge', 'notJson', 'notValid']).toContain(result.refusal.reason);
+        }
+      }),
+    );
+  });
+
   it('UTF-8 bytes are counted as an encoder counts them', () => {
     fc.assert(
       fc.property(fc.string({ unit: 'binary', maxLength: 200 }), (text) => {
