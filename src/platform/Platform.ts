@@ -5,6 +5,7 @@ import type { HapticsOutput } from './haptics';
 import type { AppStore, LinkOpener } from './links';
 import type { MatchLock } from './matchLock';
 import type { PreferenceStore } from './preferences';
+import type { SecureStore } from './secureStore';
 import type { ShareSheet } from './share';
 import type { SpeechOutput } from './speech';
 import type { SqliteAccess } from './sqlite/types';
@@ -32,4 +33,6 @@ export interface Platform {
   haptics: HapticsOutput;
   /** The device's back button, where it has one apart from the browser's history. */
   backButton: BackButton;
+  /** Secrets apart from the preferences: the Keychain or Keystore in the shells, encrypted IndexedDB in a browser. */
+  secureStore: SecureStore;
 }

@@ -8,6 +8,7 @@ import type { AppStore, DevicePlatform, DonationOutcome, LinkOpener } from '../p
 import { alwaysHeldMatchLock } from '../platform/matchLock';
 import type { Platform } from '../platform/Platform';
 import { PreferenceStore } from '../platform/preferences';
+import type { SecureStore } from '../platform/secureStore';
 import type { FileOutcome, OutgoingFile, ShareOutcome, ShareSheet } from '../platform/share';
 import type { SpeechLanguage, SpeechOutput } from '../platform/speech';
 import { createCountdownStopwatch } from '../platform/stopwatch';
@@ -106,6 +107,18 @@ export function fakeHaptics() {
   return { haptics, played };
 }
 
+/** A secure store of the given kind in a map; `secrets` is what it holds, to look at. */
+export function fakeSecureStore(kind: SecureStore['kind'] = 'browser') {
+  const secrets = new Map<string, string>();
+  const secureStore: SecureStore = {
+    kind,
+    get: async (name) => secrets.get(name) ?? null,
+    set: async (name, secret) => void secrets.set(name, secret),
+    remove: async (name) => void secrets.delete(name),
+  };
+  return { secureStore, secrets };
+}
+
 /** The app's registry over the real preference store (the browser storage under jsdom) and real SQLite in memory. */
 export function createTestRegistry(overrides: Partial<Platform> = {}) {
   return createAppRegistry({
@@ -122,6 +135,7 @@ export function createTestRegistry(overrides: Partial<Platform> = {}) {
     speech: fakeSpeech().speech,
     haptics: fakeHaptics().haptics,
     backButton: browserBackButton,
+    secureStore: fakeSecureStore().secureStore,
     ...overrides,
   });
 }
