@@ -2,6 +2,7 @@ import { createContext, useContext, useEffect, useMemo, useRef, useState, type R
 import type { ModelRegistry } from '../../di/ModelRegistry';
 import type { AppLocalizations } from '../../i18n/en';
 import { firstServerOf, startTimeOf, stepTime, type DetailStep, type KeptMatch, type Side } from '../../match';
+import { LiveScore } from '../../models/live/LiveScore';
 import { MatchLogData } from '../../models/MatchLogData';
 import { MatchOwnership } from '../../models/MatchOwnership';
 import { SettingData } from '../../models/SettingData';
@@ -14,6 +15,7 @@ import { givePointDetail } from '../../scoring/pointDetail';
 import { removePoint } from '../../scoring/removePoint';
 import { resumeGameEnd } from '../../scoring/resumeGameEnd';
 import { logFailure, runLogged } from '../../utils/logFailure';
+import { afterNextPaint } from '../../view/afterNextPaint';
 import { clickIfSoundOn } from '../../view/clickSound';
 import type { DialogApi } from '../../view/dialogs/DialogHost';
 import { useDialogApi } from '../../view/dialogs/DialogHost';
@@ -134,12 +136,18 @@ export function ScoreboardActionsProvider({ children }: { children: ReactNode })
               ['singles', texts.singles],
               ['doubles', texts.doubles],
               ['statistics', texts.statistics],
+              ...(registry.get(LiveScore).settings.on ? [['liveLink', texts.liveLink] as const] : []),
               ['settings', texts.settings],
             ],
           });
           if (choice === 'singles' || choice === 'doubles') await chooseDoubles(models, choice === 'doubles');
           else if (choice === 'statistics') pushedPages.openMatchPage(liveMatch(registry));
           else if (choice === 'settings') pushedPages.openSettings();
+          else if (choice === 'liveLink') {
+            // The link, its QR code and the QR library load when first asked for.
+            const { openLiveLinkDialog } = await import('./LiveLinkDialog');
+            await openLiveLinkDialog(dialogApi, texts);
+          }
         }),
       showKeys: () =>
         runFlow(
@@ -167,6 +175,9 @@ export function ScoreboardActionsProvider({ children }: { children: ReactNode })
   useEffect(() => {
     if (ownedHere) actions.resumeGameEnd();
   }, [actions, ownedHere]);
+
+  // The live score reads its settings once the board shows; it publishes only when it is on.
+  useEffect(() => afterNextPaint(() => runLogged(registry.get(LiveScore).load(), 'could not start the live score')), [registry]);
 
   useScoringKeys(rootRef, actions);
 

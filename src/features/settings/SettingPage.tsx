@@ -29,6 +29,7 @@ import { BackupSection } from './BackupSection';
 import { openColorDialog } from './ColorPickerWidget';
 import { openFormatBuilder } from './FormatBuilderDialog';
 import { askFormatChange } from './FormatChangeDialog';
+import { LiveSection } from './LiveSection';
 import { codeOfEntry, CUSTOM_ENTRY, describeCode, entryNames, entryOfCode } from './matchFormats';
 import { ChoiceSelect, RowIcon, SettingRow, SettingSection, TappableRow } from './SettingRow';
 
@@ -164,6 +165,7 @@ export function SettingPage({ openPlayerList }: { openPlayerList: () => void }) 
           )}
         </SettingSection>
 
+        <LiveSection />
         <BackupSection />
         <About />
         <RelatedApps />
