@@ -20,7 +20,7 @@ import tseslint from 'typescript-eslint';
  * pure too, reads and writes the files a match travels in; it stands on match, i18n and utils.
  */
 const LAYERS = ['app', 'features', 'view', 'scoring', 'models', 'db', 'platform'];
-const FEATURES = ['scoreboard', 'records', 'match', 'timer', 'roster', 'settings', 'home'];
+const FEATURES = ['scoreboard', 'records', 'match', 'timer', 'roster', 'settings', 'home', 'live'];
 
 /** Each layer may not import the layers above it, nor the registry when it is scoring or below. */
 function layerZones() {
