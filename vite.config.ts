@@ -4,7 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 
 /**
  * What the built app may load: its own files only, with wasm compiled for SQLite and fonts and
- * images also from data: addresses. A <meta> tag carries it into the native shells as well.
+ * images also from data: addresses, and its connection to a live score's broker. A <meta> tag carries it into the native shells as well.
  */
 const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
@@ -12,6 +12,8 @@ const CONTENT_SECURITY_POLICY = [
   "worker-src 'self'",
   "font-src 'self' data:",
   "img-src 'self' data:",
+  // The live score's broker: MQTT over secure WebSocket anywhere, plain WebSocket on this machine only (src/live/link.ts).
+  "connect-src 'self' wss: ws://127.0.0.1:* ws://localhost:*",
   "object-src 'none'",
   "base-uri 'none'",
   "form-action 'none'",
