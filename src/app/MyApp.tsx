@@ -3,6 +3,7 @@ import { HomePage } from '../features/home/HomePage';
 import { useBackButton } from '../view/device';
 import { LocaleProvider, useAppLocalizations, useLanguage } from '../view/localization';
 import { Navigator, useNavigator } from '../view/navigation/Navigator';
+import { DisplayWindowFeed } from './DisplayWindowFeed';
 import { HOME_PAGES } from './homePages';
 import { AppPushedPages } from './pushedPages';
 import './theme.css';
@@ -34,6 +35,7 @@ function LocalizedShell() {
   return (
     <Navigator>
       <DeviceBack />
+      <DisplayWindowFeed />
       <AppPushedPages>
         <HomePage pages={HOME_PAGES} />
       </AppPushedPages>

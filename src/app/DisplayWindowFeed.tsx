@@ -1,0 +1,43 @@
+import { useEffect } from 'react';
+import { DISPLAY_CHANNEL, displaySource } from '../live/displayChannel';
+import { snapshotOf } from '../live/messages';
+import { MatchLogData } from '../models/MatchLogData';
+import { MatchOwnership } from '../models/MatchOwnership';
+import { SettingData } from '../models/SettingData';
+import { afterNextPaint } from '../view/afterNextPaint';
+import { useLookup } from '../view/registryContext';
+
+/**
+ * Feeds the display windows of this browser (`?display=1`) with the board: once one has said
+ * hello, this window, while it scores the match, posts the board's snapshot after the paint of
+ * each change, so a tap never waits for it; with no display open nothing is posted at all.
+ */
+export function DisplayWindowFeed() {
+  const matchLog = useLookup(MatchLogData);
+  const settings = useLookup(SettingData);
+  const ownership = useLookup(MatchOwnership);
+  useEffect(() => {
+    if (typeof BroadcastChannel === 'undefined') return;
+    const channel = new BroadcastChannel(DISPLAY_CHANNEL);
+    let seq = 0;
+    let cancel: (() => void) | null = null;
+    const post = () => {
+      cancel = null;
+      if (!ownership.isHere) return;
+      const { player1Name, player2Name, player3Name, player4Name } = settings.setting;
+      source.post(snapshotOf(matchLog.board, [player1Name, player2Name, player3Name, player4Name], { seq: seq++, time: Date.now() }));
+    };
+    const postAfterPaint = () => {
+      if (source.watched) cancel ??= afterNextPaint(post);
+    };
+    const source = displaySource(channel, postAfterPaint);
+    const stops = [matchLog.addListener(postAfterPaint), settings.addListener(postAfterPaint), ownership.addListener(postAfterPaint)];
+    return () => {
+      for (const stop of stops) stop();
+      cancel?.();
+      source.close();
+      channel.close();
+    };
+  }, [matchLog, settings, ownership]);
+  return null;
+}
