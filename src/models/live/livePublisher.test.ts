@@ -94,7 +94,8 @@ const seqs = (events: ReturnType<typeof readEvent>[]) => events.map((read) => (r
 const actions = (events: ReturnType<typeof readEvent>[]) =>
   events.map((read) => (read.ok ? (read.value.kind === 'step' ? (read.value as LiveEvent & { step: string }).step : read.value.kind) : 'refused'));
 
-describe.skipIf(missing !== null && !ci)('the live publisher against the club broker', () => {
+// A broker's restart and the reconnects after it take some seconds on a busy machine: a bound, not a measure.
+describe.skipIf(missing !== null && !ci)('the live publisher against the club broker', { timeout: 30_000 }, () => {
   beforeAll(async () => {
     broker = await startBroker({ scorer: SCORER, prefix: PREFIX });
   });

@@ -312,23 +312,39 @@ export class LivePublisher {
     return snapshotOf(board, this.options.names(), { seq: 0, time: this.now(), initials, court });
   }
 
+  /** What was last written under each key: a write goes only where something changed. */
+  private readonly written = new Map<string, string>();
+
+  /** Stores what changed of the match, its outbox and the earlier ones, one write at a time, the latest state last. */
   private persist(): Promise<void> {
     this.dirty = true;
-    this.writing ??= (async () => {
-      const store = this.options.store;
-      try {
-        while (this.dirty) {
-          this.dirty = false;
-          const earlier = JSON.stringify(this.earlier.map(({ outbox, endedAt }) => ({ outbox: outboxJson(outbox), endedAt })));
-          await store.setString(LIVE_MATCH_KEY, JSON.stringify(this.match));
-          await store.setString(LIVE_OUTBOX_KEY, outboxJson(this.outbox));
-          await store.setString(LIVE_EARLIER_KEY, earlier);
-        }
-      } finally {
-        this.writing = null;
-      }
-    })();
+    if (this.writing === null) {
+      // Its end is told in a later microtask, always after `writing` holds it.
+      const run: Promise<void> = this.writeChanged().finally(() => {
+        if (this.writing === run) this.writing = null;
+      });
+      this.writing = run;
+    }
     return this.writing;
+  }
+
+  private async writeChanged(): Promise<void> {
+    const store = this.options.store;
+    while (this.dirty) {
+      this.dirty = false;
+      const texts: [string, string][] = [
+        [LIVE_MATCH_KEY, JSON.stringify(this.match)],
+        [LIVE_OUTBOX_KEY, outboxJson(this.outbox)],
+        [LIVE_EARLIER_KEY, JSON.stringify(this.earlier.map(({ outbox, endedAt }) => ({ outbox: outboxJson(outbox), endedAt })))],
+      ];
+      // Each on its own, never as one change: a flow's writes made meanwhile would join it.
+      // Mostly the outbox alone has changed: one request in the queue a tap's write waits in.
+      for (const [key, text] of texts) {
+        if (this.written.get(key) === text) continue;
+        await store.setString(key, text);
+        this.written.set(key, text);
+      }
+    }
   }
 
   private setState(state: ConnectionState): void {
