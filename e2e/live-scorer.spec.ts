@@ -138,15 +138,25 @@ test.describe('the live score, scorer side', () => {
   test('the link dialog shows the spectator link of the match published, and its QR code', async ({ page, baseURL }) => {
     await needsBroker();
     const boards = await spectator();
+    const sockets: string[] = [];
+    const loaded: string[] = [];
+    page.on('websocket', (socket) => sockets.push(socket.url()));
+    page.on('request', (request) => loaded.push(request.url()));
     await openApp(page);
-    // Off, the menu has no live link.
+    // Off, a tap sends nothing anywhere, the publisher's code is not loaded, and the menu has no live link.
+    await page.getByTestId('score-card-left').click();
+    await expect(page.getByTestId('score-card-left')).toHaveText('15');
     await page.getByTestId('menu-button').click();
+    await expect(page.getByRole('dialog').getByRole('button', { name: 'Statistics' })).toBeVisible();
     await expect(page.getByRole('dialog').getByRole('button', { name: 'Live link' })).toHaveCount(0);
+    expect(sockets).toEqual([]);
+    expect(loaded.filter((url) => /mqtt|livePublisher/.test(url))).toEqual([]);
     await page.keyboard.press('Escape');
     await turnOn(page, broker.wsUrl);
     await expect(page.getByTestId('live-state')).toHaveAttribute('data-state', 'online');
     await back(page);
     await expect.poll(() => boards.size).toBeGreaterThan(0);
+    expect(sockets.every((url) => url.startsWith(broker.wsUrl))).toBe(true);
 
     await page.getByTestId('menu-button').click();
     await page.getByRole('dialog').getByRole('button', { name: 'Live link' }).click();
