@@ -33,6 +33,8 @@ export function openLiveFeed(broker: string, filters: readonly string[], handler
         reconnectPeriod: RECONNECT_MS,
         connectTimeout: CONNECT_TIMEOUT_MS,
         properties: { maximumPacketSize: MAX_PACKET_BYTES },
+        // The library's default timers run in a worker made from a blob, which the page's policy refuses.
+        timerVariant: 'native',
       });
       client.on('connect', () => {
         handlers.onConnection('connected');
