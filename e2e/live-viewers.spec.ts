@@ -7,6 +7,7 @@ import { expect, test, type Page } from '@playwright/test';
 import mqtt, { type MqttClient } from 'mqtt';
 import { brokerMissing, INSTALL_HINT, startBroker, type RunningBroker } from '../scripts/mosquitto.mjs';
 import { liveEn } from '../src/i18n/en/live';
+import { settingsEn } from '../src/i18n/en/settings';
 import { liveJa } from '../src/i18n/ja/live';
 import { matchIdOf } from '../src/live/matchId';
 import { eventOf, messageText, snapshotOf, statusOf, type LiveSnapshot } from '../src/live/messages';
@@ -94,6 +95,17 @@ async function recordShownTexts(page: Page): Promise<void> {
 
 const shownTexts = (page: Page) => page.evaluate(() => (window as unknown as { shownTexts: string[] }).shownTexts);
 
+/** Keeps what the page's content security policy refused. */
+async function recordViolations(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const refused: string[] = [];
+    (window as unknown as { refused: string[] }).refused = refused;
+    document.addEventListener('securitypolicyviolation', (event) => refused.push(`${event.violatedDirective} ${event.blockedURI}`));
+  });
+}
+
+const violations = (page: Page) => page.evaluate(() => (window as unknown as { refused: string[] }).refused);
+
 test.describe('a spectator', () => {
   test.beforeEach(needsBroker);
 
@@ -105,6 +117,7 @@ test.describe('a spectator', () => {
     await court.status('online', Date.UTC(2026, 11, 30, 9, 0));
 
     await recordShownTexts(page);
+    await recordViolations(page);
     await page.goto(spectatorAddress(prefix, matchId));
     const live = page.getByTestId('live-page');
     await expect(page.getByTestId('live-score')).toHaveText('15-0');
@@ -149,6 +162,8 @@ test.describe('a spectator', () => {
       locks: await navigator.locks.query().then(({ held = [], pending = [] }) => [...held, ...pending].map((lock) => lock.name)),
     }));
     expect(touched).toEqual({ databases: [], locks: [] });
+    // Within the app's content security policy: its connection to the broker and its client's timers.
+    expect(await violations(page)).toEqual([]);
   });
 
   test("an anonymous client's forged board is refused by the broker and never shown; the scorer's last will says it went offline", async ({ page }) => {
@@ -224,6 +239,61 @@ test.describe('a spectator', () => {
       );
       await expect(page.getByTestId('live-status')).toHaveText(liveJa.liveOfflineSince(since));
     });
+  });
+});
+
+test.describe('a scorer page and a spectator page', () => {
+  test.beforeEach(needsBroker);
+
+  /** Turns the live score on in the scorer's settings, as a scorer would, and gives the spectator's link of its dialog. */
+  async function shareFrom(page: Page): Promise<string> {
+    await page.getByTestId('menu-button').click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Settings' }).click();
+    await page.getByRole('switch', { name: settingsEn.liveScore }).click();
+    for (const [hook, value] of [
+      ['live-broker', broker.wsUrl],
+      ['live-username', SCORER.username],
+      ['live-password', SCORER.password],
+    ]) {
+      await page.getByTestId(hook).fill(value);
+      await page.getByTestId(hook).press('Enter');
+    }
+    await expect(page.getByTestId('live-state')).toHaveAttribute('data-state', 'online');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByTestId('menu-button').click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Live link' }).click();
+    const href = (await page.getByTestId('live-link').getAttribute('href'))!;
+    await page.keyboard.press('Escape');
+    return href;
+  }
+
+  test('the spectator shows each tap of the scorer, and converges after ten points made while the broker was down', async ({ page, context }) => {
+    // A restart of the broker, and both clients' reconnects after it, take some seconds: a bound, not a measure.
+    test.setTimeout(60_000);
+    await openApp(page);
+    const link = await shareFrom(page);
+    const spectator = await context.newPage();
+    await spectator.goto(link);
+    const score = spectator.getByTestId('live-score');
+    await expect(score).toHaveText('0-0');
+    await expect(spectator.getByTestId('live-status')).toHaveText(liveEn.liveOnline);
+    const [left, right] = [page.getByTestId('score-card-left'), page.getByTestId('score-card-right')];
+    await left.click();
+    await expect(score).toHaveText('15-0');
+    await right.click();
+    await expect(score).toHaveText('15-15');
+
+    const taps = [left, right, left, right, left, right, left, right, left, right];
+    await broker.restart(async () => {
+      for (const card of taps) await card.click();
+      // Deuce after three advantages: 30-15, 30-30, 40-30, 40-40, AD-40, 40-40 ...
+      await expect(left).toHaveText('40');
+      await expect(right).toHaveText('40');
+    });
+    // The publisher and the spectator reconnect some seconds after the broker is back: a bound, not a measure.
+    await expect(score).toHaveText('40-40', { timeout: 20_000 });
+    await expect(spectator.getByTestId('live-status')).toHaveText(liveEn.liveOnline);
+    await expect(spectator.getByTestId('live-page')).toHaveAttribute('data-dropped', '0');
   });
 });
 
