@@ -328,6 +328,17 @@ test.describe("a club's courts", () => {
   });
 });
 
+test.describe("a club's courts in Japanese", () => {
+  test.use({ locale: 'ja-JP' });
+  test.beforeEach(needsBroker);
+  test('the page and a club with no live match speak Japanese', async ({ page }) => {
+    await page.goto(`/?${new URLSearchParams({ club: ownPrefix(), broker: broker.wsUrl })}`);
+    await expect(page.getByRole('heading', { name: liveJa.clubTitle })).toBeVisible();
+    await expect(page.getByTestId('club-page')).toContainText(liveJa.clubEmpty);
+    await expect(page.getByTestId('club-row')).toHaveCount(0);
+  });
+});
+
 test.describe('the display window', () => {
   test('follows the scorer window of the same browser with no broker, opened before or after it', async ({ page: display, context }) => {
     await display.goto('/?display=1');
@@ -352,5 +363,14 @@ test.describe('the display window', () => {
     const later = await context.newPage();
     await later.goto('/?display=1');
     await expect(later.getByTestId('live-score')).toHaveText('30-15');
+  });
+
+  test.describe('in Japanese', () => {
+    test.use({ locale: 'ja-JP' });
+    test('the display window waiting for a scorer window speaks Japanese', async ({ page }) => {
+      await page.goto('/?display=1');
+      await expect(page.getByTestId('live-page')).toHaveText(liveJa.displayWaiting);
+      await expect(page).toHaveTitle(liveJa.displayTitle);
+    });
   });
 });
