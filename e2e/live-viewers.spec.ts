@@ -9,6 +9,7 @@ import { brokerMissing, INSTALL_HINT, startBroker, type RunningBroker } from '..
 import { liveEn } from '../src/i18n/en/live';
 import { settingsEn } from '../src/i18n/en/settings';
 import { liveJa } from '../src/i18n/ja/live';
+import { DISPLAY_CHANNEL } from '../src/live/displayChannel';
 import { matchIdOf } from '../src/live/matchId';
 import { eventOf, messageText, snapshotOf, statusOf, type LiveSnapshot } from '../src/live/messages';
 import { matchTopics } from '../src/live/topics';
@@ -363,6 +364,24 @@ test.describe('the display window', () => {
     const later = await context.newPage();
     await later.goto('/?display=1');
     await expect(later.getByTestId('live-score')).toHaveText('30-15');
+  });
+
+  test('a scorer window with no display window posts nothing on the channel', async ({ page }) => {
+    await openApp(page);
+    // A listener of the display's channel in the scorer's page, which says no hello until asked to.
+    await page.evaluate((name) => {
+      const channel = new BroadcastChannel(name);
+      const heard: string[] = [];
+      Object.assign(window, { heard, listener: channel });
+      channel.addEventListener('message', (event: MessageEvent<{ kind: string }>) => heard.push(event.data.kind));
+    }, DISPLAY_CHANNEL);
+    for (const shown of ['15', '30', '40']) {
+      await page.getByTestId('score-card-left').click();
+      await expect(page.getByTestId('score-card-left')).toHaveText(shown);
+    }
+    // Now a hello: the board answers it, and had the taps posted anything it would have come first.
+    await page.evaluate(() => (window as unknown as { listener: BroadcastChannel }).listener.postMessage({ kind: 'hello', display: 'test' }));
+    await expect.poll(() => page.evaluate(() => (window as unknown as { heard: string[] }).heard)).toEqual(['board']);
   });
 
   test.describe('in Japanese', () => {
