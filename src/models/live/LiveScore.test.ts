@@ -1,12 +1,14 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it } from 'vitest';
+import { readOutbox } from '../../live/outbox';
 import { PreferenceStore } from '../../platform/preferences';
 import { browserSecureStore, SECRETS_DATABASE, type SecureStore } from '../../platform/secureStore';
 import { memoryPreferences } from '../../testing/memoryPreferences';
 import { createMemorySqlite } from '../../testing/memorySqlite';
 import { createTestRegistry, fakeSecureStore } from '../../testing/registry';
 import { Backups } from '../backup/Backups';
-import { LIVE_BROKER_KEY, LIVE_ON_KEY } from './liveKeys';
+import { SettingData } from '../SettingData';
+import { LIVE_BROKER_KEY, LIVE_ON_KEY, LIVE_OUTBOX_KEY } from './liveKeys';
 import { LiveScore } from './LiveScore';
 
 const PASSWORD = 'Zebra-Quartz-7781-secret';
@@ -138,5 +140,33 @@ describe('the live score settings', () => {
     const next = phone.run().get(LiveScore);
     await next.load();
     expect(next.settings).toMatchObject({ on: true, broker: 'wss://live.example.org/mqtt', prefix: 'quadrell/club' });
+  });
+});
+
+describe('the live score on', () => {
+  it('puts the board into the stored outbox again when the names, the court or the initials change, with no broker there', async () => {
+    const phone = device(fakeSecureStore().secureStore);
+    const registry = phone.run();
+    await registry.get(SettingData).initSetting();
+    const live = registry.get(LiveScore);
+    await live.load();
+    // Nothing listens on the discard port: the publisher keeps trying, and the outbox keeps the board.
+    await live.saveText('broker', 'ws://127.0.0.1:9');
+    await live.saveText('username', 'court-1');
+    await live.setPassword(PASSWORD);
+    await live.setOn(true);
+    const stored = () => readOutbox(JSON.parse(phone.memory.data.get(LIVE_OUTBOX_KEY)!) as string)!.snapshot;
+    await live.stored();
+    expect(live.matchId).not.toBeNull();
+    const first = stored()!;
+    await registry.get(SettingData).setPlayerName(1, 'Zoe Park');
+    await live.stored();
+    expect(stored()).toMatchObject({ names: ['Zoe Park', first.names[1]], seq: first.seq + 1 });
+    await live.saveText('court', 'Centre');
+    await live.setSwitch('initials', true);
+    await live.stored();
+    expect(stored()).toMatchObject({ names: ['ZP', expect.any(String)], court: 'Centre' });
+    await live.setOn(false);
+    expect(live.state).toBe('off');
   });
 });
