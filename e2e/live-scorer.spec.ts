@@ -96,9 +96,16 @@ async function turnOn(page: Page, address: string) {
 const back = (page: Page) => page.getByRole('button', { name: 'Back' }).click();
 
 test.describe('the live score, scorer side', () => {
-  test('turned on in the settings, each tap goes out as the board a spectator receives; the password is in no preference', async ({ page }) => {
+  test('turned on in the settings, each tap goes out as the board a spectator receives, within the security policy; the password is in no preference', async ({
+    page,
+  }) => {
     await needsBroker();
     const boards = await spectator();
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { violations: string[] }).violations = seen;
+      document.addEventListener('securitypolicyviolation', (event) => seen.push(`${event.violatedDirective} ${event.blockedURI}`));
+    });
     await openApp(page);
     await turnOn(page, broker.wsUrl);
     await expect(page.getByTestId('live-state')).toHaveAttribute('data-state', 'online');
@@ -112,6 +119,8 @@ test.describe('the live score, scorer side', () => {
     const values = await storedValues(page);
     expect(values.some((value) => value.includes(SCORER.password))).toBe(false);
     expect(values).toContain(JSON.stringify(broker.wsUrl));
+    // All of it within the page's content security policy.
+    expect(await page.evaluate(() => (window as unknown as { violations: string[] }).violations)).toEqual([]);
   });
 
   test('a tap paints as ever with the broker down, and goes out once it is back', async ({ page }) => {

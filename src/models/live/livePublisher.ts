@@ -374,6 +374,8 @@ export class LivePublisher {
       keepalive: 30,
       reconnectPeriod: 0,
       connectTimeout: 10_000,
+      // The library's default timers run in a worker made from a blob, which the page's policy refuses.
+      timerVariant: 'native',
       will: { topic: topics.status, payload: messageText(statusOf('offline', null)), qos: 1, retain: true },
     };
     const connect = mqtt.connect ?? (mqtt as unknown as { default: typeof mqtt }).default.connect;
