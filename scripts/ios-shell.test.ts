@@ -126,6 +126,10 @@ describe('iOS privacy manifest', () => {
     expect(declared.get('NSPrivacyAccessedAPICategoryUserDefaults')).toEqual(['CA92.1']);
   });
 
+  it("gives the file plugin's reason for file timestamps: files in the app's own container (C617.1)", () => {
+    expect(declared.get('NSPrivacyAccessedAPICategoryFileTimestamp')).toEqual(['C617.1']);
+  });
+
   it('gives a reason for each required-reason API that the app, Capacitor or a plugin calls', () => {
     const used = new Map<string, string>();
     for (const file of iosCodeFolders().flatMap(nativeSources)) {
