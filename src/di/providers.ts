@@ -2,7 +2,7 @@ import { DBHelper } from '../db/DBHelper';
 import { Backups } from '../models/backup/Backups';
 import { GameData } from '../models/GameData';
 import { KeptMatches } from '../models/KeptMatches';
-import { LiveScore } from '../models/live/LiveScore';
+import { LiveSharing } from '../models/live/LiveSharing';
 import { ManagerViewModel } from '../models/ManagerViewModel';
 import { MatchCounters } from '../models/MatchCounters';
 import { MatchLogData } from '../models/MatchLogData';
@@ -36,7 +36,7 @@ const viewModels: Provider[] = [
   provide(KeptMatches, (r) => new KeptMatches(r.get(DBHelper))),
   provide(ManagerViewModel, (r) => new ManagerViewModel(r.get(SoundManager))),
   provide(Backups, (r) => new Backups(r.platform.preferences, r.get(DBHelper))),
-  provide(LiveScore, (r) => new LiveScore(r.platform.preferences, r.platform.secureStore, r.get(MatchLogData), r.get(SettingData), r.get(MatchOwnership))),
+  provide(LiveSharing, (r) => new LiveSharing(r.platform.preferences, r.platform.secureStore, r.get(MatchLogData), r.get(SettingData), r.get(MatchOwnership))),
 ];
 
 export const appProviders: readonly Provider[] = [...independentModels, ...viewModels];

@@ -1,7 +1,9 @@
-import { createContext, useCallback, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { ModelRegistry, ModelType } from '../di/ModelRegistry';
 import type { ChangeNotifier, Listener } from '../models/ChangeNotifier';
+import type { LazyModel } from '../models/LazyModel';
 import { callEach } from '../utils/callEach';
+import { runLogged } from '../utils/logFailure';
 import { afterNextPaint } from './afterNextPaint';
 
 const RegistryContext = createContext<ModelRegistry | null>(null);
@@ -99,5 +101,19 @@ export function useModelValue<M extends ChangeNotifier, T>(type: ModelType<M>, s
 export function useModel<T extends ChangeNotifier>(type: ModelType<T>): T {
   const model = useLookup(type);
   useSyncExternalStore(useSubscribe(model), () => model.version);
+  return model;
+}
+
+const noChanges = () => () => {};
+
+/** A model whose code loads when first asked for (`LazyModel`): null until it has; the calling component rebuilds each time it notifies. */
+export function useOpened<T extends ChangeNotifier>(type: ModelType<LazyModel<T>>): T | null {
+  const lazy = useLookup(type);
+  const [model, setModel] = useState(lazy.loaded);
+  useEffect(() => {
+    if (model === null) runLogged(lazy.open().then(setModel), `could not load ${type.name}`);
+  }, [lazy, model, type]);
+  const subscribe = useCallback((onChange: Listener) => (model === null ? noChanges() : model.addListener(onChange)), [model]);
+  useSyncExternalStore(subscribe, () => model?.version ?? -1);
   return model;
 }

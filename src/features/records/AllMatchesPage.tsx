@@ -2,15 +2,16 @@ import { useEffect, useState } from 'react';
 import { matchEn } from '../../i18n/en/match';
 import { matchJa } from '../../i18n/ja/match';
 import { boardOfLog, matchScoreText, parseFormatCode } from '../../match';
+import { KeptMatches } from '../../models/KeptMatches';
 import type { SavedMatch } from '../../models/SavedMatch';
 import { sideNameOf } from '../../scoring/resultText';
 import { runLogged } from '../../utils/logFailure';
 import { DatabaseNotice } from '../../view/common/DatabaseNotice';
 import { TitleBar } from '../../view/common/TitleBar';
 import { useAppLocalizations, useLanguage } from '../../view/localization';
+import { useOpened } from '../../view/registryContext';
 import { formatDate } from './formatDate';
 import { useKeptMatchPage } from './keptMatches';
-import { useSavedMatches } from './useSavedMatches';
 import './AllMatchesPage.css';
 
 /** The score set by set, from the winner's side once the match is over, from side 1's while it was not; '' where the log gives none. */
@@ -28,7 +29,7 @@ function scoreOf(match: SavedMatch): string {
  * read back are skipped and counted in a notice, never hiding the others.
  */
 export function AllMatchesPage() {
-  const savedMatches = useSavedMatches();
+  const savedMatches = useOpened(KeptMatches);
   const texts = useAppLocalizations();
   const language = useLanguage();
   // The list's own texts load with it, off the start's way.

@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'react';
 import type { AppLocalizations } from '../../i18n/en';
-import { LiveScore } from '../../models/live/LiveScore';
+import { LiveSharing } from '../../models/live/LiveSharing';
 import { logger } from '../../utils/log';
 import { runLogged } from '../../utils/logFailure';
 import { useShareSheet } from '../../view/device';
 import type { DialogApi } from '../../view/dialogs/DialogHost';
 import { DialogTitleBar } from '../../view/dialogs/DialogTitleBar';
 import { DialogActions } from '../../view/dialogs/standardDialogs';
-import { useModel } from '../../view/registryContext';
+import { useOpened } from '../../view/registryContext';
 import './LiveLinkDialog.css';
 
 type LinkTexts = Pick<
@@ -38,11 +38,12 @@ function useQrImage(link: string | null): string | null {
 }
 
 function LiveLinkContent({ texts, close }: { texts: LinkTexts; close: () => void }) {
-  const live = useModel(LiveScore);
+  // Loaded before the menu offers the link.
+  const live = useOpened(LiveSharing);
   const share = useShareSheet();
   const [copied, setCopied] = useState(false);
-  const link = live.link(ownWebUrl());
-  const overlay = live.link(ownWebUrl(), 'overlay');
+  const link = live?.link(ownWebUrl()) ?? null;
+  const overlay = live?.link(ownWebUrl(), 'overlay') ?? null;
   const qr = useQrImage(link);
   const shareLink = (text: string) =>
     runLogged(

@@ -2,7 +2,7 @@ import { createContext, useContext, useEffect, useMemo, useRef, useState, type R
 import type { ModelRegistry } from '../../di/ModelRegistry';
 import type { AppLocalizations } from '../../i18n/en';
 import { firstServerOf, startTimeOf, stepTime, type DetailStep, type KeptMatch, type Side } from '../../match';
-import { LiveScore } from '../../models/live/LiveScore';
+import { LiveSharing } from '../../models/live/LiveSharing';
 import { MatchLogData } from '../../models/MatchLogData';
 import { MatchOwnership } from '../../models/MatchOwnership';
 import { SettingData } from '../../models/SettingData';
@@ -136,7 +136,7 @@ export function ScoreboardActionsProvider({ children }: { children: ReactNode })
               ['singles', texts.singles],
               ['doubles', texts.doubles],
               ['statistics', texts.statistics],
-              ...(registry.get(LiveScore).settings.on ? [['liveLink', texts.liveLink] as const] : []),
+              ...(registry.get(LiveSharing).loaded?.settings.on ? [['liveLink', texts.liveLink] as const] : []),
               ['settings', texts.settings],
             ],
           });
@@ -177,7 +177,19 @@ export function ScoreboardActionsProvider({ children }: { children: ReactNode })
   }, [actions, ownedHere]);
 
   // The live score reads its settings once the board shows; it publishes only when it is on.
-  useEffect(() => afterNextPaint(() => runLogged(registry.get(LiveScore).load(), 'could not start the live score')), [registry]);
+  useEffect(
+    () =>
+      afterNextPaint(() =>
+        runLogged(
+          registry
+            .get(LiveSharing)
+            .open()
+            .then((live) => live.load()),
+          'could not start the live score',
+        ),
+      ),
+    [registry],
+  );
 
   useScoringKeys(rootRef, actions);
 

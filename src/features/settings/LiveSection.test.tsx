@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsEn } from '../../i18n/en';
-import { LiveScore } from '../../models/live/LiveScore';
+import { LiveSharing } from '../../models/live/LiveSharing';
 import { PreferenceStore } from '../../platform/preferences';
 import { memoryPreferences } from '../../testing/memoryPreferences';
 import { createTestRegistry, fakeSecureStore } from '../../testing/registry';
@@ -41,7 +41,7 @@ describe('the Live score section', () => {
     expect([...memory.data.values()].some((value) => value.includes('S3cret-typed'))).toBe(false);
     // Not remembered in a browser: in memory for this run only.
     expect(secrets.size).toBe(0);
-    expect(registry.get(LiveScore).hasPassword).toBe(true);
+    expect((await registry.get(LiveSharing).open()).hasPassword).toBe(true);
 
     const broker = screen.getByTestId('live-broker');
     await userEvent.type(broker, 'ws://live.example.org{Enter}');

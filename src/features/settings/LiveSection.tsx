@@ -1,11 +1,12 @@
 import { useEffect, useState, type FormEvent } from 'react';
 import type { AppLocalizations } from '../../i18n/en';
-import { LiveScore, type LiveTextField, type LiveTextProblem } from '../../models/live/LiveScore';
+import type { LiveScore, LiveTextField, LiveTextProblem } from '../../models/live/LiveScore';
+import { LiveSharing } from '../../models/live/LiveSharing';
 import { runLogged } from '../../utils/logFailure';
 import { svgIcon } from '../../view/common/icons';
 import { Switch } from '../../view/common/Switch';
 import { useAppLocalizations } from '../../view/localization';
-import { useModel } from '../../view/registryContext';
+import { useOpened } from '../../view/registryContext';
 import { RowIcon, SettingRow, SettingSection } from './SettingRow';
 import './LiveSection.css';
 
@@ -127,8 +128,12 @@ function PasswordRow({ hasPassword, save, texts }: { hasPassword: boolean; save:
  * web build is published, which the spectator's link points at.
  */
 export function LiveSection() {
+  const live = useOpened(LiveSharing);
+  return live && <LiveSettings live={live} />;
+}
+
+function LiveSettings({ live }: { live: LiveScore }) {
   const texts = useAppLocalizations();
-  const live = useModel(LiveScore);
   const { settings } = live;
   useEffect(() => runLogged(live.load(), 'could not read the live score settings'), [live]);
   const saveText = (field: LiveTextField) => (text: string) => live.saveText(field, text);

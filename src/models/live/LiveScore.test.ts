@@ -9,7 +9,7 @@ import { createTestRegistry, fakeSecureStore } from '../../testing/registry';
 import { Backups } from '../backup/Backups';
 import { SettingData } from '../SettingData';
 import { LIVE_BROKER_KEY, LIVE_ON_KEY, LIVE_OUTBOX_KEY } from './liveKeys';
-import { LiveScore } from './LiveScore';
+import { LiveSharing } from './LiveSharing';
 
 const PASSWORD = 'Zebra-Quartz-7781-secret';
 
@@ -54,13 +54,13 @@ describe('the live score password', () => {
   it('in a browser is kept for this run only, unless remembered, then only as ciphertext; never in a preference or a backup', async () => {
     const factory = new IDBFactory();
     const phone = device(browserSecureStore(factory, crypto.subtle));
-    const live = phone.run().get(LiveScore);
+    const live = await phone.run().get(LiveSharing).open();
     await live.load();
     await live.setPassword(PASSWORD);
     expect(live.hasPassword).toBe(true);
     // Not remembered: nothing of it is kept, and the next run has none.
     expect(await secretRecords(factory)).toEqual([]);
-    const next = phone.run().get(LiveScore);
+    const next = await phone.run().get(LiveSharing).open();
     await next.load();
     expect(next.hasPassword).toBe(false);
 
@@ -74,7 +74,7 @@ describe('the live score password', () => {
     expect(bytesOf(sealed.data)).not.toBeNull();
     expect(holds(bytesOf(sealed.data)!, clear)).toBe(false);
     expect(bytesOf(sealed.data)!.byteLength).toBe(clear.byteLength + 16);
-    const remembered = phone.run().get(LiveScore);
+    const remembered = await phone.run().get(LiveSharing).open();
     await remembered.load();
     expect(remembered.hasPassword).toBe(true);
 
@@ -94,13 +94,13 @@ describe('the live score password', () => {
   it('in the shells is always in the device key store, never in the preferences', async () => {
     const { secureStore, secrets } = fakeSecureStore('device');
     const phone = device(secureStore);
-    const live = phone.run().get(LiveScore);
+    const live = await phone.run().get(LiveSharing).open();
     await live.load();
     expect(live.inShell).toBe(true);
     await live.setPassword(PASSWORD);
     expect(secrets.get('livePassword')).toBe(PASSWORD);
     expect([...phone.memory.data.values()].some((value) => value.includes(PASSWORD))).toBe(false);
-    const next = phone.run().get(LiveScore);
+    const next = await phone.run().get(LiveSharing).open();
     await next.load();
     expect(next.hasPassword).toBe(true);
   });
@@ -109,7 +109,7 @@ describe('the live score password', () => {
 describe('the live score settings', () => {
   it('are off by default and store nothing they refuse', async () => {
     const phone = device(fakeSecureStore().secureStore);
-    const live = phone.run().get(LiveScore);
+    const live = await phone.run().get(LiveSharing).open();
     await live.load();
     expect(live.settings.on).toBe(false);
     expect(live.state).toBe('off');
@@ -137,7 +137,7 @@ describe('the live score settings', () => {
     // On, but without a user and a password: nothing to connect as.
     expect(live.state).toBe('incomplete');
     expect(phone.memory.data.get(LIVE_ON_KEY)).toBe('true');
-    const next = phone.run().get(LiveScore);
+    const next = await phone.run().get(LiveSharing).open();
     await next.load();
     expect(next.settings).toMatchObject({ on: true, broker: 'wss://live.example.org/mqtt', prefix: 'quadrell/club' });
   });
@@ -148,7 +148,7 @@ describe('the live score on', () => {
     const phone = device(fakeSecureStore().secureStore);
     const registry = phone.run();
     await registry.get(SettingData).initSetting();
-    const live = registry.get(LiveScore);
+    const live = await registry.get(LiveSharing).open();
     await live.load();
     // Nothing listens on the discard port: the publisher keeps trying, and the outbox keeps the board.
     await live.saveText('broker', 'ws://127.0.0.1:9');
