@@ -12,6 +12,7 @@ import { createTestRegistry } from '../../testing/registry';
 import { games, play, quietDiagnostics, scriptedDialogs } from '../../testing/scoringTestKit';
 import { scoringModels } from '../../view/scoringModels';
 import { KeptMatches } from '../KeptMatches';
+import { LIVE_MATCH_KEY, LIVE_OUTBOX_KEY } from '../live/liveKeys';
 import { PlayerData } from '../PlayerData';
 import { RecordData } from '../RecordData';
 import { SettingData } from '../SettingData';
@@ -68,6 +69,8 @@ async function usedApp(engine?: Engine) {
   await vi.waitFor(async () => expect(await device.db.getMatches()).toHaveLength(1));
   await play(models, games('2') + '121');
   await device.store.setInt(TIMER_END_TIME_KEY, Date.now() + 60_000);
+  await device.store.setString(LIVE_MATCH_KEY, '{"id":"published-here"}');
+  await device.store.setString(LIVE_OUTBOX_KEY, '{"events":[]}');
   return device;
 }
 
@@ -98,7 +101,7 @@ describe('a backup of everything the app keeps', () => {
     const held = await rawsOf(used.store);
 
     expect(backup).toMatchObject({ app: 'quadrell', kind: 'backup', version: 1, databaseVersion: 3, createdAt: MADE.toISOString() });
-    const { [TIMER_END_TIME_KEY]: _running, ...travelling } = held;
+    const { [TIMER_END_TIME_KEY]: _running, [LIVE_MATCH_KEY]: _published, [LIVE_OUTBOX_KEY]: _waiting, ...travelling } = held;
     expect(backup.preferences).toEqual(travelling);
     expect(backup.preferences).toHaveProperty('matchLog');
     expect({ players: backup.players, records: backup.records, matches: backup.matches }).toEqual(await rowsOf(used));
@@ -111,12 +114,13 @@ describe('a backup of everything the app keeps', () => {
     await fresh.registry.get(PlayerData).addPlayer('Zed', 0);
     await fresh.store.setString('player2Name', 'Zed');
     await fresh.store.setInt(TIMER_END_TIME_KEY, 42);
+    await fresh.store.setString(LIVE_MATCH_KEY, '{"id":"published-there"}');
 
     const read = readBackup(JSON.stringify(backup));
     if (!read.ok) throw new Error(`the backup does not read back: ${JSON.stringify(read.problem)}`);
     await restoreBackup(fresh.sources, read.backup);
 
-    expect(await rawsOf(fresh.store)).toEqual({ ...travelling, [TIMER_END_TIME_KEY]: '42' });
+    expect(await rawsOf(fresh.store)).toEqual({ ...travelling, [TIMER_END_TIME_KEY]: '42', [LIVE_MATCH_KEY]: JSON.stringify('{"id":"published-there"}') });
     expect(await rowsOf(fresh)).toEqual(await rowsOf(used));
     const shown = await whatTheAppShows(await startedAgain(fresh));
     expect(shown).toEqual(await whatTheAppShows(await startedAgain(used)));

@@ -1,5 +1,6 @@
 import { DATABASE_VERSION } from '../../db/schema';
 import type { Row } from '../../platform/sqlite/types';
+import { LIVE_EARLIER_KEY, LIVE_MATCH_KEY, LIVE_OUTBOX_KEY } from '../live/liveKeys';
 import { TIMER_END_TIME_KEY } from '../TimerData';
 
 /** What marks a file as this app's backup, and the version of its layout. */
@@ -35,7 +36,9 @@ export interface Backup {
  * window or one run of the app on this device. Which window owns the live match is no key at
  * all (a Web Lock, see MatchOwnership), so nothing of it is stored to leave out; a running
  * countdown's end (`timerEndTime`) is this device's run: restored elsewhere, or days later, it
- * would sound the end of a break nobody is taking.
+ * would sound the end of a break nobody is taking. So is the live score's publishing: the match
+ * id this device publishes under and its outboxes; restored on another device, it would publish
+ * under the same id beside this one.
  */
 export interface KeyPolicy {
   readonly neverExported: ReadonlySet<string>;
@@ -44,7 +47,7 @@ export interface KeyPolicy {
 
 export const KEYS_THAT_STAY: KeyPolicy = {
   neverExported: new Set(),
-  thisRun: new Set([TIMER_END_TIME_KEY]),
+  thisRun: new Set([TIMER_END_TIME_KEY, LIVE_MATCH_KEY, LIVE_OUTBOX_KEY, LIVE_EARLIER_KEY]),
 };
 
 /** Whether the key stays on this device: left out of a backup, and left alone by a restore. */
