@@ -17,7 +17,8 @@ import tseslint from 'typescript-eslint';
  * di (the model registry) sits beside models: the view and the features may look models up
  * through it, scoring and everything below may not. i18n and utils are leaves every layer may
  * use, and so is match, the pure core: formats, the log, its replay into the board. exchange,
- * pure too, reads and writes the files a match travels in; it stands on match, i18n and utils.
+ * pure too, reads and writes the files a match travels in; it stands on match, i18n and utils;
+ * live, pure as well, is the live score's topics, messages and outbox, on match and utils.
  */
 const LAYERS = ['app', 'features', 'view', 'scoring', 'models', 'db', 'platform'];
 const FEATURES = ['scoreboard', 'records', 'match', 'timer', 'roster', 'settings', 'home', 'live'];
@@ -31,8 +32,8 @@ function layerZones() {
     if (from.length) zones.push({ target: `./src/${layer}`, from: from.map((folder) => `./src/${folder}`), message: `${layer} sits below ${from.join(', ')}` });
   });
   // The leaves import nothing of the app's layers.
-  for (const leaf of ['i18n', 'utils', 'match', 'exchange']) {
-    const from = [...LAYERS, 'di', ...(leaf === 'exchange' ? [] : ['exchange'])];
+  for (const leaf of ['i18n', 'utils', 'match', 'exchange', 'live']) {
+    const from = [...LAYERS, 'di', ...['exchange', 'live'].filter((pure) => pure !== leaf)];
     zones.push({ target: `./src/${leaf}`, from: from.map((folder) => `./src/${folder}`), message: `${leaf} is a leaf` });
   }
   // A feature stands on the shared layers alone; app/ composes the features.
@@ -149,7 +150,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/{scoring,match,exchange,models,db,platform,i18n,utils,di}/**/*.ts'],
+    files: ['src/{scoring,match,exchange,live,models,db,platform,i18n,utils,di}/**/*.ts'],
     ignores: ['src/**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', noReact] },
   },

@@ -39,6 +39,7 @@ describe('the lint holds the layers', () => {
     ['a flow importing React', 'src/scoring/makeStep.ts', "import { useState } from 'react';", 'this layer runs without React'],
     ['the pure core importing a model', 'src/match/board.ts', "import { ScoreData } from '../models/ScoreData';", 'match is a leaf'],
     ['the files of a match importing a model', 'src/exchange/tods.ts', "import { RecordData } from '../models/RecordData';", 'exchange is a leaf'],
+    ["the live score's messages importing a model", 'src/live/messages.ts', "import { MatchLogData } from '../models/MatchLogData';", 'live is a leaf'],
     [
       'a feature reaching the device past view/device.ts',
       'src/features/timer/TimerPage.tsx',
