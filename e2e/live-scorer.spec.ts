@@ -6,8 +6,8 @@ import { randomBytes } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
 import mqtt, { type MqttClient } from 'mqtt';
 import { brokerMissing, INSTALL_HINT, startBroker, type RunningBroker } from '../scripts/mosquitto.mjs';
-import { settingsEn } from '../src/i18n/en/settings';
-import { settingsJa } from '../src/i18n/ja/settings';
+import { liveSettingsEn } from '../src/i18n/en/liveSettings';
+import { liveSettingsJa } from '../src/i18n/ja/liveSettings';
 import { readSpectatorLink } from '../src/live/link';
 import { readSnapshot, type LiveSnapshot } from '../src/live/messages';
 import { readTopic } from '../src/live/topics';
@@ -74,8 +74,8 @@ function storedValues(page: Page): Promise<string[]> {
 /** Turns the live score on in the settings as a scorer would, with the broker at `address`. */
 async function turnOn(page: Page, address: string) {
   await openSettings(page);
-  await expect(page.getByTestId('live-nothing-sent')).toHaveText(settingsEn.liveNothingSent);
-  const live = page.getByRole('switch', { name: settingsEn.liveScore });
+  await expect(page.getByTestId('live-nothing-sent')).toHaveText(liveSettingsEn.liveNothingSent);
+  const live = page.getByRole('switch', { name: liveSettingsEn.liveScore });
   await expect(live).toHaveAttribute('aria-checked', 'false');
   await live.click();
   await expect(live).toHaveAttribute('aria-checked', 'true');
@@ -83,13 +83,13 @@ async function turnOn(page: Page, address: string) {
   await page.getByTestId('live-broker').press('Enter');
   await page.getByTestId('live-username').fill(SCORER.username);
   await page.getByTestId('live-username').press('Enter');
-  await expect(page.getByTestId('live-state')).toHaveText(settingsEn.liveStates.incomplete);
+  await expect(page.getByTestId('live-state')).toHaveText(liveSettingsEn.liveStates.incomplete);
   const password = page.getByTestId('live-password');
   await expect(password).toHaveAttribute('type', 'password');
   await password.fill(SCORER.password);
   await password.press('Enter');
   // Taken, and never filled back.
-  await expect(page.getByTestId('live-password-state')).toHaveText(settingsEn.livePasswordSet);
+  await expect(page.getByTestId('live-password-state')).toHaveText(liveSettingsEn.livePasswordSet);
   await expect(password).toHaveValue('');
 }
 
@@ -193,11 +193,11 @@ test.describe('the live score settings in Japanese', () => {
     await openApp(page);
     await page.getByTestId('menu-button').click();
     await page.getByRole('dialog').getByRole('button', { name: '設定' }).click();
-    await expect(page.getByTestId('live-nothing-sent')).toHaveText(settingsJa.liveNothingSent);
-    await page.getByRole('switch', { name: settingsJa.liveScore }).click();
+    await expect(page.getByTestId('live-nothing-sent')).toHaveText(liveSettingsJa.liveNothingSent);
+    await page.getByRole('switch', { name: liveSettingsJa.liveScore }).click();
     await page.getByTestId('live-broker').fill('ws://live.example.org:8080');
     await page.getByTestId('live-broker').press('Enter');
-    await expect(page.getByRole('alert')).toHaveText(settingsJa.liveProblems.notSecure);
+    await expect(page.getByRole('alert')).toHaveText(liveSettingsJa.liveProblems.notSecure);
     expect((await storedValues(page)).some((value) => value.includes('live.example.org'))).toBe(false);
   });
 });

@@ -7,7 +7,7 @@ import { expect, test, type Page } from '@playwright/test';
 import mqtt, { type MqttClient } from 'mqtt';
 import { brokerMissing, INSTALL_HINT, startBroker, type RunningBroker } from '../scripts/mosquitto.mjs';
 import { liveEn } from '../src/i18n/en/live';
-import { settingsEn } from '../src/i18n/en/settings';
+import { liveSettingsEn } from '../src/i18n/en/liveSettings';
 import { liveJa } from '../src/i18n/ja/live';
 import { DISPLAY_CHANNEL } from '../src/live/displayChannel';
 import { matchIdOf } from '../src/live/matchId';
@@ -250,7 +250,7 @@ test.describe('a scorer page and a spectator page', () => {
   async function shareFrom(page: Page): Promise<string> {
     await page.getByTestId('menu-button').click();
     await page.getByRole('dialog').getByRole('button', { name: 'Settings' }).click();
-    await page.getByRole('switch', { name: settingsEn.liveScore }).click();
+    await page.getByRole('switch', { name: liveSettingsEn.liveScore }).click();
     for (const [hook, value] of [
       ['live-broker', broker.wsUrl],
       ['live-username', SCORER.username],

@@ -33,10 +33,15 @@ describe('loadLocalizations', () => {
   });
 
   it('gives every text one key: no section overrides another', () => {
-    // The match page's texts load with the page, not in the catalogue.
-    const sections = Object.values(import.meta.glob(['./en/*.ts', '!./en/match.ts'], { eager: true })).flatMap((module) =>
-      Object.values(module as Record<string, object>),
-    );
+    // The texts of the pages and actions that load them with their code are not in the catalogue.
+    const sections = Object.values(
+      import.meta.glob(
+        ['./en/*.ts', '!./en/match.ts', '!./en/matchFiles.ts', '!./en/exchange.ts', '!./en/live.ts', '!./en/backup.ts', '!./en/liveSettings.ts'],
+        {
+          eager: true,
+        },
+      ),
+    ).flatMap((module) => Object.values(module as Record<string, object>));
     const keyCount = sections.reduce((count, section) => count + Object.keys(section).length, 0);
     expect(Object.keys(AppLocalizationsEn)).toHaveLength(keyCount);
   });

@@ -1,5 +1,4 @@
 import { useRef, type ChangeEvent } from 'react';
-import type { AppLocalizations } from '../../i18n/en';
 import { Backups, type BackupProblem, type BackupSummary } from '../../models/backup/Backups';
 import { MatchOwnership } from '../../models/MatchOwnership';
 import { logger } from '../../utils/log';
@@ -8,8 +7,9 @@ import { svgIcon } from '../../view/common/icons';
 import { useShareSheet } from '../../view/device';
 import { useDialogApi, type DialogApi } from '../../view/dialogs/DialogHost';
 import { DialogActions, openNotice } from '../../view/dialogs/standardDialogs';
-import { useAppLocalizations, useLanguage } from '../../view/localization';
+import { useLanguage } from '../../view/localization';
 import { useLookup } from '../../view/registryContext';
+import { useBackupTexts, type BackupTexts } from './sectionTexts';
 import { RowIcon, SettingRow, SettingSection } from './SettingRow';
 
 // Material Design's "backup" and "restore" (Apache License 2.0).
@@ -22,10 +22,10 @@ const MdRestore = svgIcon(
   'M13 3c-4.97 0-9 4.03-9 9H1l3.89 3.89.07.14L9 12H6c0-3.87 3.13-7 7-7s7 3.13 7 7-3.13 7-7 7c-1.93 0-3.68-.79-4.94-2.06l-1.42 1.42C8.27 19.99 10.51 21 13 21c4.97 0 9-4.03 9-9s-4.03-9-9-9m-1 5v5l4.28 2.54.72-1.21-3.5-2.08V8z',
 );
 
-type BackupTexts = Pick<AppLocalizations, 'backupNewer' | 'backupNotBackup' | 'backupBroken' | 'backupTooLarge'>;
+type ProblemTexts = Pick<BackupTexts, 'backupNewer' | 'backupNotBackup' | 'backupBroken' | 'backupTooLarge'>;
 
 /** What the app says of a file it will not restore. */
-export function problemMessage(problem: BackupProblem, texts: BackupTexts): string {
+export function problemMessage(problem: BackupProblem, texts: ProblemTexts): string {
   switch (problem.kind) {
     case 'tooLarge':
       return texts.backupTooLarge;
@@ -39,7 +39,7 @@ export function problemMessage(problem: BackupProblem, texts: BackupTexts): stri
 }
 
 /** What the backup holds and when it was made, then whether to replace everything with it. */
-function askRestore(api: DialogApi, texts: AppLocalizations, summary: BackupSummary, language: string): Promise<boolean> {
+function askRestore(api: DialogApi, texts: BackupTexts, summary: BackupSummary, language: string): Promise<boolean> {
   const made = new Intl.DateTimeFormat(language === 'ja' ? 'ja-JP' : 'en-US', { dateStyle: 'medium', timeStyle: 'short' }).format(summary.createdAt);
   return api.open<boolean>(
     (close) => (
@@ -70,7 +70,7 @@ function askRestore(api: DialogApi, texts: AppLocalizations, summary: BackupSumm
  * confirmed first; once restored, the app starts again on it.
  */
 export function BackupSection() {
-  const texts = useAppLocalizations();
+  const texts = useBackupTexts();
   const language = useLanguage();
   const backups = useLookup(Backups);
   const ownership = useLookup(MatchOwnership);

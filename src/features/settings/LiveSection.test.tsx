@@ -2,6 +2,7 @@ import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsEn } from '../../i18n/en';
+import { liveSettingsEn } from '../../i18n/en/liveSettings';
 import { LiveSharing } from '../../models/live/LiveSharing';
 import { PreferenceStore } from '../../platform/preferences';
 import { memoryPreferences } from '../../testing/memoryPreferences';
@@ -9,7 +10,7 @@ import { createTestRegistry, fakeSecureStore } from '../../testing/registry';
 import { renderInApp } from '../../testing/renderApp';
 import { LiveSection } from './LiveSection';
 
-const texts = AppLocalizationsEn;
+const texts = { ...AppLocalizationsEn, ...liveSettingsEn };
 
 function openSection(kind: 'browser' | 'device' = 'browser') {
   const memory = memoryPreferences();

@@ -1,12 +1,11 @@
 import { useEffect, useState, type FormEvent } from 'react';
-import type { AppLocalizations } from '../../i18n/en';
 import type { LiveScore, LiveTextField, LiveTextProblem } from '../../models/live/LiveScore';
 import { LiveSharing } from '../../models/live/LiveSharing';
 import { runLogged } from '../../utils/logFailure';
 import { svgIcon } from '../../view/common/icons';
 import { Switch } from '../../view/common/Switch';
-import { useAppLocalizations } from '../../view/localization';
 import { useOpened } from '../../view/registryContext';
+import { useLiveSettingsTexts, type LiveSettingsTexts } from './sectionTexts';
 import { RowIcon, SettingRow, SettingSection } from './SettingRow';
 import './LiveSection.css';
 
@@ -37,7 +36,7 @@ function TextRow({
   placeholder?: string;
   testId: string;
   save: (text: string) => Promise<LiveTextProblem | null>;
-  texts: AppLocalizations;
+  texts: LiveSettingsTexts;
 }) {
   const [draft, setDraft] = useState(value);
   const [problem, setProblem] = useState<LiveTextProblem | null>(null);
@@ -86,7 +85,7 @@ function TextRow({
  * The password: typed into a field of its own that is never filled back. What is set shows only
  * as "a password is set"; the password goes to the model, which keeps it out of the preferences.
  */
-function PasswordRow({ hasPassword, save, texts }: { hasPassword: boolean; save: (password: string) => Promise<void>; texts: AppLocalizations }) {
+function PasswordRow({ hasPassword, save, texts }: { hasPassword: boolean; save: (password: string) => Promise<void>; texts: LiveSettingsTexts }) {
   const [draft, setDraft] = useState('');
   const commit = () => {
     if (draft === '') return;
@@ -133,7 +132,7 @@ export function LiveSection() {
 }
 
 function LiveSettings({ live }: { live: LiveScore }) {
-  const texts = useAppLocalizations();
+  const texts = useLiveSettingsTexts();
   const { settings } = live;
   useEffect(() => runLogged(live.load(), 'could not read the live score settings'), [live]);
   const saveText = (field: LiveTextField) => (text: string) => live.saveText(field, text);

@@ -1,0 +1,40 @@
+import type { liveSettingsEn } from '../en/liveSettings';
+import type { TextsOf } from '../TextsOf';
+
+export const liveSettingsJa: TextsOf<typeof liveSettingsEn> = {
+  liveSection: 'ライブスコア',
+  liveScore: 'ライブスコア',
+  liveNothingSent: 'これをオンにするまで、クアドレルはどこにも何も送信しません。オンにすると、観戦者のためにスコアを下記のブローカーへ送ります。',
+  liveBroker: 'ブローカーのアドレス',
+  liveBrokerHint: 'wss://…（この端末では ws://localhost… も可）',
+  livePrefix: 'クラブのトピック接頭辞',
+  liveUsername: 'ユーザー名',
+  livePassword: 'パスワード',
+  livePasswordSet: 'パスワードは設定済みです。変更するには新しいパスワードを入力してください。',
+  livePasswordNotSet: 'パスワードは設定されていません。',
+  liveRemember: 'パスワードを記憶する',
+  liveRememberDetail: 'オフ：今回の利用中のみ保持します。オン：このブラウザに暗号化して保存します。',
+  liveCourt: 'コート名',
+  liveInitials: 'イニシャルのみ',
+  liveInitialsDetail: '観戦者には選手名ではなくイニシャルが表示されます。',
+  liveWebUrl: '観戦ページのアドレス',
+  liveWebUrlDetail: 'クアドレルのWeb版が公開されている場所です。観戦リンクはここを指します。',
+  liveSave: '保存',
+  liveStates: {
+    off: 'オフ',
+    incomplete: 'ブローカー、ユーザー名、パスワードを入力してください。',
+    connecting: '接続中…',
+    online: '接続済み',
+    offline: '未接続：ブローカーが戻ると、待機中の記録が順に送信されます。',
+    refused: 'ブローカーがユーザー名またはパスワードを拒否しました。',
+  },
+  liveProblems: {
+    empty: '空にはできません。',
+    tooLong: '長すぎます。',
+    notAddress: 'ここに使えるアドレスではありません。',
+    notSecure: '安全なアドレス（wss:// または https://）を使ってください。暗号化なしはこの端末（localhost）のみです。',
+    tooManyLevels: '/ で区切って4階層までです。',
+    badLevel: '英数字、-、_、. を使い、階層の間に / を入れてください。',
+    badCharacter: 'ここでは使えない文字（/、+、# または制御文字）が含まれています。',
+  },
+};
