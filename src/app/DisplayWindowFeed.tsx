@@ -10,7 +10,8 @@ import { useLookup } from '../view/registryContext';
 /**
  * Feeds the display windows of this browser (`?display=1`) with the board: once one has said
  * hello, this window, while it scores the match, posts the board's snapshot after the paint of
- * each change, so a tap never waits for it; with no display open nothing is posted at all.
+ * each change, so a tap never waits for it; with no display open it listens to nothing and posts
+ * nothing.
  */
 export function DisplayWindowFeed() {
   const matchLog = useLookup(MatchLogData);
@@ -27,13 +28,22 @@ export function DisplayWindowFeed() {
       const { player1Name, player2Name, player3Name, player4Name } = settings.setting;
       source.post(snapshotOf(matchLog.board, [player1Name, player2Name, player3Name, player4Name], { seq: seq++, time: Date.now() }));
     };
-    const postAfterPaint = () => {
-      if (source.watched) cancel ??= afterNextPaint(post);
-    };
-    const source = displaySource(channel, postAfterPaint);
-    const stops = [matchLog.addListener(postAfterPaint), settings.addListener(postAfterPaint), ownership.addListener(postAfterPaint)];
-    return () => {
+    // The models are listened to only while a display follows: with none, a tap runs as if this were not here.
+    let stops: (() => void)[] = [];
+    const unfollow = () => {
       for (const stop of stops) stop();
+      stops = [];
+    };
+    const postAfterPaint = () => {
+      if (!source.watched) unfollow();
+      else cancel ??= afterNextPaint(post);
+    };
+    const source = displaySource(channel, () => {
+      if (stops.length === 0) stops = [matchLog.addListener(postAfterPaint), settings.addListener(postAfterPaint), ownership.addListener(postAfterPaint)];
+      postAfterPaint();
+    });
+    return () => {
+      unfollow();
       cancel?.();
       source.close();
       channel.close();
