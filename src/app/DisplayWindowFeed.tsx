@@ -1,9 +1,8 @@
 import { useEffect } from 'react';
-import { DISPLAY_CHANNEL, displaySource } from '../live/displayChannel';
-import { snapshotOf } from '../live/messages';
 import { MatchLogData } from '../models/MatchLogData';
 import { MatchOwnership } from '../models/MatchOwnership';
 import { SettingData } from '../models/SettingData';
+import { runLogged } from '../utils/logFailure';
 import { afterNextPaint } from '../view/afterNextPaint';
 import { useLookup } from '../view/registryContext';
 
@@ -19,34 +18,21 @@ export function DisplayWindowFeed() {
   const ownership = useLookup(MatchOwnership);
   useEffect(() => {
     if (typeof BroadcastChannel === 'undefined') return;
-    const channel = new BroadcastChannel(DISPLAY_CHANNEL);
-    let seq = 0;
-    let cancel: (() => void) | null = null;
-    const post = () => {
-      cancel = null;
-      if (!ownership.isHere) return;
-      const { player1Name, player2Name, player3Name, player4Name } = settings.setting;
-      source.post(snapshotOf(matchLog.board, [player1Name, player2Name, player3Name, player4Name], { seq: seq++, time: Date.now() }));
-    };
-    // The models are listened to only while a display follows: with none, a tap runs as if this were not here.
-    let stops: (() => void)[] = [];
-    const unfollow = () => {
-      for (const stop of stops) stop();
-      stops = [];
-    };
-    const postAfterPaint = () => {
-      if (!source.watched) unfollow();
-      else cancel ??= afterNextPaint(post);
-    };
-    const source = displaySource(channel, () => {
-      if (stops.length === 0) stops = [matchLog.addListener(postAfterPaint), settings.addListener(postAfterPaint), ownership.addListener(postAfterPaint)];
-      postAfterPaint();
-    });
+    let stop: (() => void) | null = null;
+    let gone = false;
+    // The feed's code (the board's snapshot and its checks) loads after the first paint, off the start's way.
+    const cancel = afterNextPaint(() =>
+      runLogged(
+        import('./displayFeed').then(({ feedDisplays }) => {
+          if (!gone) stop = feedDisplays(matchLog, settings, ownership);
+        }),
+        'could not feed the display windows',
+      ),
+    );
     return () => {
-      unfollow();
-      cancel?.();
-      source.close();
-      channel.close();
+      gone = true;
+      cancel();
+      stop?.();
     };
   }, [matchLog, settings, ownership]);
   return null;
