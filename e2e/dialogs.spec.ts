@@ -16,7 +16,8 @@ async function pointBeside(page: Page, target: Locator, cover: Locator): Promise
     for (const fx of fractions) {
       const x = box.x + box.width * fx;
       const y = box.y + box.height * fy;
-      const underCover = x > hidden.x - 4 && x < hidden.x + hidden.width + 4 && y > hidden.y - 4 && y < hidden.y + hidden.height + 4;
+      // Clear of the cover by more than a finger's touch area, which Chromium snaps to the nearest control in it.
+      const underCover = x > hidden.x - 24 && x < hidden.x + hidden.width + 24 && y > hidden.y - 24 && y < hidden.y + hidden.height + 24;
       if (!underCover && x > 0 && y > 0 && x < screen.width && y < screen.height) return { x, y };
     }
   }
