@@ -21,6 +21,7 @@ import { chromium } from '@playwright/test';
 import { findChromium, INSTALL_HINT, QUIET_CHROMIUM_ARGS } from '../scripts/find-chromium.mjs';
 import { freePort } from '../scripts/free-port.mjs';
 import * as database from './database.mjs';
+import * as live from './live.mjs';
 import * as pointwrite from './pointwrite.mjs';
 import * as profile from './profile.mjs';
 import * as records from './records.mjs';
@@ -32,7 +33,7 @@ import * as tap from './tap.mjs';
 import * as timer from './timer.mjs';
 
 // BENCH_ONLY=tap,roster runs only the named modules.
-const MODULES = { startup, tap, pointwrite, database, records, roster, timer, replay, matchpage, profile };
+const MODULES = { startup, tap, pointwrite, database, records, roster, timer, replay, matchpage, live, profile };
 const MEASUREMENTS = process.env.BENCH_ONLY ? process.env.BENCH_ONLY.split(',') : Object.keys(MODULES);
 const unknown = MEASUREMENTS.filter((name) => !MODULES[name]);
 if (unknown.length) {

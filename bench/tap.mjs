@@ -24,7 +24,7 @@ import { matchLogText } from './replay.mjs';
 import { percentile } from './stats.mjs';
 
 const TAPS = 200;
-const DEUCE = { team1Point: '3', team1DisplayPoint: '40', team2Point: '3', team2DisplayPoint: '40' };
+export const DEUCE = { team1Point: '3', team1DisplayPoint: '40', team2Point: '3', team2DisplayPoint: '40' };
 // A match far on, stored as its 426-step log alone and at deuce: each tap adds to a long log.
 const LONG_MATCH = { matchLog: JSON.stringify(matchLogText(['1', '1', '1', '2', '2', '2']).text) };
 const FORTY_LOVE = { team1Point: '3', team1DisplayPoint: '40', team2Point: '0', team2DisplayPoint: '0' };
@@ -42,7 +42,7 @@ const FIRST_TAPS = 9;
 const FIRST_TAP_RATIO_BUDGET = 1.3;
 
 /** Runs in the page: taps the cards `taps` times, timing each to the DOM and to the paint. */
-async function tapLoop(taps) {
+export async function tapLoop(taps) {
   const cards = ['left', 'right'].map((end) => document.querySelector(`[data-testid="score-card-${end}"]`));
   const shown = () => cards.map((card) => card.textContent).join('|');
   const nextFrame = () => new Promise((done) => requestAnimationFrame(done));
