@@ -4,35 +4,24 @@
 // out once it is back, and the link dialog shows the spectator's link with its QR code.
 import { randomBytes } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
-import mqtt, { type MqttClient } from 'mqtt';
-import { brokerMissing, INSTALL_HINT, startBroker, type RunningBroker } from '../scripts/mosquitto.mjs';
+import mqtt from 'mqtt';
+import type { RunningBroker } from '../scripts/mosquitto.mjs';
 import { liveSettingsEn } from '../src/i18n/en/liveSettings';
 import { liveSettingsJa } from '../src/i18n/ja/liveSettings';
 import { readSpectatorLink } from '../src/live/link';
 import { readSnapshot, type LiveSnapshot } from '../src/live/messages';
 import { readTopic } from '../src/live/topics';
+import { brokerForSpec } from './liveBroker';
 import { openApp } from './support';
 
 const SCORER = { username: 'court-scorer', password: `pw-${randomBytes(18).toString('base64url')}` };
-const ci = process.env.CI === 'true' || process.env.CI === '1';
-const missing = brokerMissing();
-
+const live = brokerForSpec(SCORER);
+const clients = live.clients;
 let broker!: RunningBroker;
-let started = false;
-const clients: MqttClient[] = [];
 
-test.afterAll(async () => {
-  await Promise.all(clients.splice(0).map((client) => client.endAsync(true)));
-  if (started) await broker.stop();
-});
-
-/** Starts the broker once per worker; skipped with the reason where it is not installed, failed under CI. */
+/** The broker, for the tests through it. */
 async function needsBroker() {
-  if (missing !== null && ci) throw new Error(`${missing}: ${INSTALL_HINT}`);
-  test.skip(missing !== null, `${missing}: ${INSTALL_HINT}`);
-  if (started) return;
-  broker = await startBroker({ scorer: SCORER });
-  started = true;
+  broker = await live.needed();
 }
 
 /** A spectator's client on every board under the club's prefix, keeping the boards it has received by match. */

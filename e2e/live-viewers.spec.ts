@@ -5,7 +5,7 @@
 import { randomBytes } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
 import mqtt, { type MqttClient } from 'mqtt';
-import { brokerMissing, INSTALL_HINT, startBroker, type RunningBroker } from '../scripts/mosquitto.mjs';
+import type { RunningBroker } from '../scripts/mosquitto.mjs';
 import { liveEn } from '../src/i18n/en/live';
 import { liveSettingsEn } from '../src/i18n/en/liveSettings';
 import { liveJa } from '../src/i18n/ja/live';
@@ -14,31 +14,20 @@ import { matchIdOf } from '../src/live/matchId';
 import { eventOf, messageText, snapshotOf, statusOf, type LiveSnapshot } from '../src/live/messages';
 import { matchTopics } from '../src/live/topics';
 import { appendStep, boardOfLog, freshSnapshot, newMatchLog, settingsFormatCode, type Step } from '../src/match';
+import { brokerForSpec } from './liveBroker';
 import { openApp } from './support';
 
 const SCORER = { username: 'court-scorer', password: randomBytes(18).toString('base64url') };
-const ci = process.env.CI === 'true' || process.env.CI === '1';
-const missing = brokerMissing();
-
+const live = brokerForSpec(SCORER);
+const clients = live.clients;
 let broker!: RunningBroker;
-let started = false;
-const clients: MqttClient[] = [];
-
-test.afterAll(async () => {
-  await Promise.all(clients.splice(0).map((client) => client.endAsync(true)));
-  if (started) await broker.stop();
-});
 
 /**
  * The tests through the broker start it once per worker: skipped with the reason where it is not
  * installed, failed under CI. The display window's test needs none and starts none.
  */
 async function needsBroker() {
-  if (missing !== null && ci) throw new Error(`${missing}: ${INSTALL_HINT}`);
-  test.skip(missing !== null, `${missing}: ${INSTALL_HINT}`);
-  if (started) return;
-  broker = await startBroker({ scorer: SCORER });
-  started = true;
+  broker = await live.needed();
 }
 
 const newMatchId = () => matchIdOf(randomBytes(16));
