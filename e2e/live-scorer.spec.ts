@@ -11,11 +11,11 @@ import { liveSettingsJa } from '../src/i18n/ja/liveSettings';
 import { readSpectatorLink } from '../src/live/link';
 import { readSnapshot, type LiveSnapshot } from '../src/live/messages';
 import { readTopic } from '../src/live/topics';
-import { brokerForSpec } from './liveBroker';
+import { brokerForFile } from './liveBroker';
 import { openApp } from './support';
 
 const SCORER = { username: 'court-scorer', password: `pw-${randomBytes(18).toString('base64url')}` };
-const live = brokerForSpec(SCORER);
+const live = brokerForFile(SCORER);
 const clients = live.clients;
 let broker!: RunningBroker;
 

@@ -14,11 +14,11 @@ import { matchIdOf } from '../src/live/matchId';
 import { eventOf, messageText, snapshotOf, statusOf, type LiveSnapshot } from '../src/live/messages';
 import { matchTopics } from '../src/live/topics';
 import { appendStep, boardOfLog, freshSnapshot, newMatchLog, settingsFormatCode, type Step } from '../src/match';
-import { brokerForSpec } from './liveBroker';
+import { brokerForFile } from './liveBroker';
 import { openApp } from './support';
 
 const SCORER = { username: 'court-scorer', password: randomBytes(18).toString('base64url') };
-const live = brokerForSpec(SCORER);
+const live = brokerForFile(SCORER);
 const clients = live.clients;
 let broker!: RunningBroker;
 

@@ -3,11 +3,11 @@ import type { MqttClient } from 'mqtt';
 import { brokerMissing, INSTALL_HINT, startBroker, type RunningBroker } from '../scripts/mosquitto.mjs';
 
 /**
- * The club's broker for one spec, on free loopback ports: started once per worker by the first
+ * The club's broker for one test file, on free loopback ports: started once per worker by the first
  * test that asks for it, that test skipped with the reason where Mosquitto is not installed (failed
- * under CI); stopped after the spec's last test, with the MQTT clients the spec put in `clients`.
+ * under CI); stopped after the file's last test, with the MQTT clients its tests put in `clients`.
  */
-export function brokerForSpec(scorer: { username: string; password: string }) {
+export function brokerForFile(scorer: { username: string; password: string }) {
   const ci = process.env.CI === 'true' || process.env.CI === '1';
   const missing = brokerMissing();
   let running: RunningBroker | null = null;

@@ -67,3 +67,9 @@ export function boardOf(state: MatchState): MatchBoard {
 export function canGiveDetail(board: MatchBoard, step: DetailStep): boolean {
   return detailRefusal(board.question, board.lastPoint, step) === null;
 }
+
+/** The side that won a match that is over, by its sets; null while it is in play. */
+export function winnerOf(board: MatchBoard): Side | null {
+  if (!board.over) return null;
+  return board.sides[0].sets >= board.sides[1].sets ? 0 : 1;
+}

@@ -71,7 +71,7 @@ export {
   type QuestionMode,
   type SideScore,
 } from './score';
-export { boardOf, canGiveDetail, type MatchBoard } from './board';
+export { boardOf, canGiveDetail, winnerOf, type MatchBoard } from './board';
 export { stateOf, snapshotOf, type ChangeOfEnds, type MatchState } from './state';
 export { advance, replaySteps, type ReplayResult } from './replay';
 export { type Server } from './server';

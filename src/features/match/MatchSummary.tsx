@@ -1,14 +1,8 @@
-import { matchScoreText, parseFormatCode, type KeptMatch, type MatchBoard } from '../../match';
+import { matchScoreText, parseFormatCode, winnerOf, type KeptMatch, type MatchBoard } from '../../match';
 import { describeFormat } from '../../view/formatNames';
 import { useAppLocalizations, useLanguage } from '../../view/localization';
 import { minutesOf, type PageNames } from './matchFigures';
 import { useMatchTexts } from './matchTexts';
-
-/** The winner of a match that is over, by its sets; null while it is in play. */
-export function winnerOf(board: MatchBoard): 0 | 1 | null {
-  if (!board.over) return null;
-  return board.sides[0].sets >= board.sides[1].sets ? 0 : 1;
-}
 
 function dateText(time: number, language: string): string {
   return new Intl.DateTimeFormat(language === 'ja' ? 'ja-JP' : 'en-US', { dateStyle: 'medium', timeStyle: 'short' }).format(new Date(time));

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { matchEn } from '../../i18n/en/match';
 import { matchJa } from '../../i18n/ja/match';
-import { boardOfLog, matchScoreText, parseFormatCode } from '../../match';
+import { boardOfLog, matchScoreText, parseFormatCode, winnerOf } from '../../match';
 import { KeptMatches } from '../../models/KeptMatches';
 import type { SavedMatch } from '../../models/SavedMatch';
 import { sideNameOf } from '../../scoring/resultText';
@@ -19,7 +19,7 @@ function scoreOf(match: SavedMatch): string {
   const board = boardOfLog(match.log);
   const format = board === null ? null : parseFormatCode(board.format);
   if (board === null || format === null) return '';
-  const winner = board.over && board.sides[1].sets > board.sides[0].sets ? 1 : 0;
+  const winner = winnerOf(board) ?? 0;
   return matchScoreText(board, format, winner);
 }
 

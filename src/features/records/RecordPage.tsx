@@ -82,9 +82,10 @@ export function RecordPage() {
     setDeleted((last) => ({ record, match: withMatch ? match : null, deleting, serial: (last?.serial ?? 0) + 1 }));
   };
 
-  const openRecordMenu = async (record: Record) => {
+  /** The result's menu; `kept` is its kept match where the caller has already looked it up. */
+  const openRecordMenu = async (record: Record, kept?: SavedMatch | null) => {
     clickIfSoundOn(registry);
-    const match = await matchOf(record);
+    const match = kept === undefined ? await matchOf(record) : kept;
     const shared = `${formatDate(record.createDate, language)}\n${record.record ?? ''}`;
     const notice = (message: string) => void openNotice(dialogApi, { message, close: texts.close });
     const share = async () => {
@@ -124,7 +125,7 @@ export function RecordPage() {
 
   const openCard = async (record: Record) => {
     const match = await matchOf(record);
-    if (match === null) await openRecordMenu(record);
+    if (match === null) await openRecordMenu(record, match);
     else {
       clickIfSoundOn(registry);
       openKeptMatch(match);

@@ -1,6 +1,6 @@
 import { matchFilesEn } from '../../i18n/en/matchFiles';
 import { matchFilesJa } from '../../i18n/ja/matchFiles';
-import { boardOfLog, parseFormatCode, type KeptMatch } from '../../match';
+import { boardOfLog, parseFormatCode, winnerOf, type KeptMatch } from '../../match';
 import { sideNameOf } from '../../scoring/resultText';
 import { runLogged } from '../../utils/logFailure';
 import { svgIcon } from '../common/icons';
@@ -43,7 +43,7 @@ export async function matchFileOf(kind: MatchFileKind, match: KeptMatch, context
   if (kind === 'picture') {
     const [{ resultPicturePng }, { matchStory }] = await Promise.all([import('./resultPicture'), import('../../match/stats')]);
     const board = boardOfLog(match.log);
-    const winner = board?.over ? (board.sides[0].sets >= board.sides[1].sets ? 0 : 1) : null;
+    const winner = board === null ? null : winnerOf(board);
     const names = [sideNameOf(match.names, 0, match.doubles), sideNameOf(match.names, 1, match.doubles)] as const;
     const data = await resultPicturePng({ names, story: matchStory(match.log), winner, footer: context.footer });
     return { name: `${stem}.png`, type: 'image/png', data };
